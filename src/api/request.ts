@@ -1,0 +1,74 @@
+import { baseUrl, type Endpoint } from './endpoints';
+
+export type RequestOptions = {
+  /** Bearer token; sent only when the endpoint is marked as carrying one. */
+  token?: string | null;
+  /** JSON body; ignored for GET. */
+  body?: unknown;
+  /** A value from outside appended to an address that ends in "/" (percent-encoded as one path segment). */
+  segment?: string | number;
+  /** Query parameters appended after the path (values percent-encoded). */
+  query?: Record<string, string>;
+  /** A value appended to an address that ends in "=" (percent-encoded as a query value). */
+  queryValue?: string;
+};
+
+export type Response = {
+  status: number;
+  /** Reads the body as JSON; rejects when it is not JSON. Read only when the status is the expected one. */
+  json: () => Promise<unknown>;
+};
+
+export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): string {
+  let url = baseUrl(endpoint.service) + endpoint.path;
+  if (options.segment !== undefined) {
+    url += encodeURIComponent(String(options.segment));
+  }
+  if (options.queryValue !== undefined) {
+    url += encodeURIComponent(options.queryValue);
+  }
+  if (options.query) {
+    const pairs = Object.entries(options.query).map(
+      ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    );
+    if (pairs.length > 0) {
+      url += (url.includes('?') ? '&' : '?') + pairs.join('&');
+    }
+  }
+  return url;
+}
+
+export function buildHeaders(endpoint: Endpoint, token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (endpoint.token) {
+    headers.Authorization = `Bearer ${token ?? ''}`;
+  }
+  return headers;
+}
+
+/**
+ * Sends one request by the backend conventions: JSON headers, the bearer token where the
+ * endpoint carries one, the body as JSON text, no retries, no time limit of its own.
+ * Network failures reject; every status resolves, and the caller compares it.
+ */
+export async function request(endpoint: Endpoint, options: RequestOptions = {}): Promise<Response> {
+  const init: RequestInit = {
+    method: endpoint.method,
+    headers: buildHeaders(endpoint, options.token),
+  };
+  if (endpoint.method !== 'GET' && options.body !== undefined) {
+    init.body = JSON.stringify(options.body);
+  }
+  const res = await fetch(buildUrl(endpoint, options), init);
+  let cached: Promise<unknown> | undefined;
+  return {
+    status: res.status,
+    json: () => {
+      cached ??= res.text().then(text => JSON.parse(text) as unknown);
+      return cached;
+    },
+  };
+}

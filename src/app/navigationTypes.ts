@@ -1,0 +1,92 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type WebViewParams = { uri: string; title?: string; token?: string; orientationLock?: boolean };
+export type VerifyEmailParams = { number?: string; password?: string; email?: string } | undefined;
+export type ResetPasswordParams = { number: string; code: string; email?: string };
+
+/** A reminder as the notification routing hands it to the task screen. */
+export type ReminderParam = { id?: string | number; measurementRef?: string; message?: string; startDate: number };
+
+export type SessionParams = { userId: string | number; onComplete?: () => void };
+
+export type AuthStackParamList = {
+  AuthScreen: undefined;
+  ChooseAuthScreen: undefined;
+  SelectLanguage: undefined;
+  SignIn: undefined;
+  SignUp: { code?: string } | undefined;
+  TrialCode: undefined;
+  ForgotPsw: undefined;
+  VerifyEmail: VerifyEmailParams;
+  ResetPassword: ResetPasswordParams;
+  WebView: WebViewParams;
+  CarouselNavigator: undefined;
+  PhoneNumberInput: { code: string };
+  PasswordInput: { code: string; number: string };
+  TermsInputs: { code: string; number: string; password: string };
+};
+
+export type StaffTabParamList = {
+  Home: undefined;
+  ManagePatients: undefined;
+  Links: undefined;
+};
+
+export type PatientTabParamList = {
+  PatientProfile: { complianceToday?: boolean } | undefined;
+  PatientSettings: undefined;
+};
+
+export type PatientHomeParams = {
+  userId: string | number;
+  pid: string;
+  hospitalizationDate?: string | number;
+  voiceTaskCompleted?: boolean;
+  update?: unknown;
+};
+
+export type MainStackParamList = {
+  BottomBar: NavigatorScreenParams<StaffTabParamList> | undefined;
+  BottomBarPatient: NavigatorScreenParams<PatientTabParamList> | undefined;
+  ProfileScreen: undefined;
+  WebView: WebViewParams;
+  VerifyEmail: VerifyEmailParams;
+  ResetPassword: ResetPasswordParams;
+  PrivacyPolicyScreen: undefined;
+  TermsUseScreen: undefined;
+  LegalInformationScreen: undefined;
+  PrivacyPolicy: undefined;
+  TaskScreen: { reminder: ReminderParam };
+  HelpScreen: undefined;
+  AddPatients: undefined;
+  RemovePatients: undefined;
+  PatientHome: PatientHomeParams;
+  PatientTask: SessionParams;
+  PatientVoice: SessionParams;
+  MelvoraAssistent: undefined;
+  ROVAStudy: undefined;
+  Support: undefined;
+  LegalInformation: undefined;
+  TermsUse: undefined;
+  Privacy: undefined;
+  PatientReminderScreen: undefined;
+  SaveReminder: undefined;
+  RemoveReminder: undefined;
+};
+
+export type RootStackParamList = {
+  Authenticate: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Root: NavigatorScreenParams<MainStackParamList> | undefined;
+  AppDivision: undefined;
+};
+
+export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
+export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParamList {}
+  }
+}

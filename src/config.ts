@@ -1,0 +1,62 @@
+/**
+ * Settings of the build. The web build takes them from environment variables at build
+ * time (vite.config.mts inlines `process.env.NAME`); phone builds and tests read the same
+ * names from the process environment. Unset or empty values fall back to the local
+ * simulator on loopback, so a fresh checkout runs without configuration.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function listSetting(value: string | undefined): string[] {
+  return setting(value, '')
+    .split(/[\s,]+/)
+    .filter(item => item !== '');
+}
+
+export type Config = {
+  /** Study backend base address, no trailing slash. */
+  studyBackendUrl: string;
+  /** Assistant service base address, no trailing slash. */
+  assistantUrl: string;
+  /** Placeholder e-mail address sent with a registration. */
+  registrationEmail: string;
+  termsUrl: string;
+  dataProtectionUrl: string;
+  legalNoticeUrl: string;
+  supportEmail: string;
+  studyEmail: string;
+  /** Further origins (besides the study backend's) to which a recording upload may carry the token. */
+  uploadOrigins: string[];
+  /** Development extras of the local simulator (push channel, error sink); empty in production builds. */
+  simulatorDevUrl: string;
+  versionText: string;
+};
+
+const studyBackendUrl = withoutTrailingSlash(
+  setting(process.env.STUDY_BACKEND_URL, 'http://127.0.0.1:8480'),
+);
+
+export const config: Config = {
+  studyBackendUrl,
+  assistantUrl: withoutTrailingSlash(setting(process.env.ASSISTANT_URL, 'http://127.0.0.1:8481')),
+  registrationEmail: setting(process.env.REGISTRATION_EMAIL, 'registration@rova-voice.invalid'),
+  termsUrl: setting(process.env.TERMS_URL, 'http://127.0.0.1:8480/legal/terms'),
+  dataProtectionUrl: setting(process.env.DATA_PROTECTION_URL, 'http://127.0.0.1:8480/legal/privacy'),
+  legalNoticeUrl: setting(process.env.LEGAL_NOTICE_URL, 'http://127.0.0.1:8480/legal/notice'),
+  supportEmail: setting(process.env.SUPPORT_EMAIL, 'support@rova-voice.invalid'),
+  studyEmail: setting(process.env.STUDY_EMAIL, 'study@rova-voice.invalid'),
+  uploadOrigins: listSetting(process.env.UPLOAD_ORIGINS),
+  simulatorDevUrl: withoutTrailingSlash(setting(process.env.SIM_DEV_URL, studyBackendUrl)),
+  versionText: 'Version 1.1.4',
+};
+
+/** A development build is one whose study backend address contains "dev". */
+export function isDevelopmentBuild(backendUrl: string = config.studyBackendUrl): boolean {
+  return backendUrl.includes('dev');
+}

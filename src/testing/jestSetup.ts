@@ -1,0 +1,91 @@
+/* Global mocks for native libraries that throw on import outside a phone. Tests of a
+ * platform module's native variant reach into these with jest.mocked(...). */
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/dist/commonjs/extras/mock'));
+
+jest.mock('react-native-keychain', () => {
+  const store = new Map<string, { username: string; password: string }>();
+  return {
+    __store: store,
+    ACCESSIBLE: { AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock' },
+    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
+      store.set(options?.service ?? '', { username, password });
+      return { service: options?.service ?? '', storage: 'mock' };
+    }),
+    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      const entry = store.get(options?.service ?? '');
+      return entry ? { ...entry, service: options?.service ?? '', storage: 'mock' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) => store.delete(options?.service ?? '')),
+  };
+});
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = {
+    setBackgroundMessageHandler: jest.fn(),
+    getToken: jest.fn(async () => 'fake-push-token'),
+    onTokenRefresh: jest.fn(() => () => undefined),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    requestPermission: jest.fn(async () => 1),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+  };
+  const messaging = () => instance;
+  return { __esModule: true, default: messaging, getMessaging: () => instance };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: { app: jest.fn() } }));
+
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { DocumentDir: '/documents' },
+      exists: jest.fn(async () => true),
+      writeFile: jest.fn(async () => undefined),
+      readFile: jest.fn(async () => ''),
+      stat: jest.fn(async () => ({ size: 0 })),
+      unlink: jest.fn(async () => undefined),
+    },
+    wrap: (path: string) => `RNFetchBlob-file://${path}`,
+    fetch: jest.fn(async () => ({ info: () => ({ status: 200 }), text: () => '' })),
+  },
+}));
+
+jest.mock('react-native-audio-record', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    start: jest.fn(),
+    stop: jest.fn(async () => '/documents/audio1.wav'),
+    on: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-orientation-locker', () => ({
+  __esModule: true,
+  default: {
+    lockToPortrait: jest.fn(),
+    lockToLandscape: jest.fn(),
+    unlockAllOrientations: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-bootsplash', () => ({
+  __esModule: true,
+  default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

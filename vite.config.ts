@@ -1,0 +1,54 @@
+import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const noop = fileURLToPath(new URL('./src/platform/noopModule.web.ts', import.meta.url));
+
+// react-native-svg imports an Android-only module that has no web counterpart.
+const svgAndroidOnly: Plugin = {
+  name: 'svg-android-only',
+  resolveId(id) {
+    return id.includes('NativeSvgSoundModule') ? noop : null;
+  },
+};
+
+// Settings of the build, read from the environment at build time (see src/config.ts).
+const settingNames = [
+  'STUDY_BACKEND_URL',
+  'ASSISTANT_URL',
+  'REGISTRATION_EMAIL',
+  'TERMS_URL',
+  'DATA_PROTECTION_URL',
+  'LEGAL_NOTICE_URL',
+  'SUPPORT_EMAIL',
+  'STUDY_EMAIL',
+  'UPLOAD_ORIGINS',
+  'SIM_DEV_URL',
+];
+const define: Record<string, string> = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+  global: 'globalThis',
+};
+for (const name of settingNames) {
+  define[`process.env.${name}`] = JSON.stringify(process.env[name] ?? '');
+}
+
+export default defineConfig({
+  root: '.',
+  define,
+  plugins: [svgAndroidOnly],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webExtensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions: webExtensions },
+      plugins: [svgAndroidOnly],
+    },
+  },
+  build: { outDir: 'dist/web', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 8400) },
+  preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 8400) },
+});
