@@ -1,0 +1,47 @@
+// Browser journeys: serves dist/web with the simulator (fresh in-memory database) and runs
+// the Playwright journeys under e2e/ with Jest. Extra arguments go to Jest, e.g. a file name.
+// Builds the web app first when dist/web is missing.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { assertPortsFree, bin, ensureChromium, ensurePackages, ports, root, run, startService, stopService, waitForPort } from './lib.mjs';
+
+async function main() {
+  ensurePackages();
+  const chromium = ensureChromium();
+  await assertPortsFree([ports.web, ports.backend, ports.assistant]);
+  if (!existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
+    if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) {
+      throw new Error('the web build failed');
+    }
+  }
+  const logDir = path.join(root, '.e2e-artifacts');
+  run('mkdir', ['-p', logDir]);
+  const simulator = startService('simulator', bin('tsx'), ['simulator/src/main.ts'], {
+    env: { SIM_DB: ':memory:', SIM_TASK_TIME: process.env.SIM_TASK_TIME ?? '4' },
+    logFile: path.join(logDir, 'simulator.log'),
+  });
+  const web = startService('web', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort'], {
+    logFile: path.join(logDir, 'web.log'),
+  });
+  let code = 1;
+  try {
+    await waitForPort(ports.backend, simulator);
+    await waitForPort(ports.assistant, simulator);
+    await waitForPort(ports.web, web);
+    code = run(bin('jest'), ['-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    });
+  } finally {
+    stopService(web);
+    stopService(simulator);
+  }
+  if (code !== 0) {
+    console.error(`service logs: ${logDir}`);
+  }
+  process.exit(code);
+}
+
+main().catch(error => {
+  console.error(`e2e: ${error.message}`);
+  process.exit(1);
+});
