@@ -1,0 +1,36 @@
+/** How a compliance percentage is shown: colour and phrase by range, on the unrounded value. */
+
+export const complianceColours = Object.freeze({ low: '#FD4F60', middle: '#F2994A', high: '#219653' });
+
+export type ComplianceLevel = 'low' | 'middle' | 'high';
+
+export function complianceLevel(percent: number): ComplianceLevel {
+  if (percent < 49) {
+    return 'low';
+  }
+  return percent < 85 ? 'middle' : 'high';
+}
+
+const phrases: Record<ComplianceLevel, string> = {
+  low: 'Nicht nachlassen!',
+  middle: 'Da geht noch was!',
+  high: 'Klasse, weiter so!',
+};
+
+export function complianceColour(percent: number): string {
+  return complianceColours[complianceLevel(percent)];
+}
+
+export function compliancePhrase(percent: number): string {
+  return phrases[complianceLevel(percent)];
+}
+
+export function percentText(percent: number): string {
+  return `${Math.round(percent)}%`;
+}
+
+/** Bar fill between 0 and 1; values outside 0..100 are drawn at the ends. */
+export function barFill(percent: number): number {
+  const fill = percent / 100;
+  return Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
+}

@@ -1,0 +1,28 @@
+import type { ReportId, TaskMetadata } from './assistantReplies';
+
+/**
+ * The text of "metadata.json": compact JSON with the task metadata's fields in their order,
+ * then `context` and `reportId`, which replace fields of the same name in place. A report id
+ * that the last reply did not carry (undefined) is left out altogether.
+ */
+export function buildMetadataJson(
+  metadata: TaskMetadata,
+  context: string,
+  reportId: ReportId | undefined,
+): string {
+  const fields = new Map<string, unknown>(Object.entries(metadata));
+  fields.set('context', context);
+  if (reportId === undefined) {
+    fields.delete('reportId');
+  } else {
+    fields.set('reportId', reportId);
+  }
+  const parts: string[] = [];
+  fields.forEach((value, name) => {
+    const text = JSON.stringify(value);
+    if (text !== undefined) {
+      parts.push(`${JSON.stringify(name)}:${text}`);
+    }
+  });
+  return `{${parts.join(',')}}`;
+}
