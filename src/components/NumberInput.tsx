@@ -1,0 +1,93 @@
+import React, { useRef } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { applyCodeEdit, boxText, interpretBoxEvent, type BoxEvent, type KeySource } from './codeInputEditing';
+import { colors, fontSizes } from '../theme';
+
+export type NumberInputProps = {
+  length?: number;
+  code: string;
+  setCode?: (code: string) => void;
+  editable: boolean;
+  showDash?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+};
+
+const keySource: KeySource = Platform.OS === 'ios' ? 'ios' : 'android';
+
+function doNothing(): void {}
+
+/** A row of single-character boxes; the screen owns the code and gets every change through `setCode`. */
+export function NumberInput({
+  length = 1,
+  code,
+  setCode = doNothing,
+  editable,
+  showDash = false,
+  keyboardType = 'number-pad',
+  testID = 'code-input',
+}: NumberInputProps): React.JSX.Element {
+  const boxes = useRef<Array<TextInput | null>>([]);
+  // Key and text events of one keystroke can arrive before the screen re-renders with the
+  // new code; the latest code is kept here so the second event sees the first one's result.
+  const latest = useRef(code);
+  latest.current = code;
+
+  const handle = (index: number, event: BoxEvent): void => {
+    const edit = interpretBoxEvent(keySource, event, boxText(latest.current, index));
+    if (!edit) {
+      return;
+    }
+    const result = applyCodeEdit(latest.current, index, length, edit);
+    latest.current = result.code;
+    setCode(result.code);
+    if (result.focus !== undefined) {
+      boxes.current[result.focus]?.focus();
+    }
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {Array.from({ length }, (_, index) => (
+        <React.Fragment key={index}>
+          {showDash && index === length - 1 ? <Text style={styles.dash}>-</Text> : null}
+          <TextInput
+            ref={input => {
+              boxes.current[index] = input;
+            }}
+            testID={`${testID}-box-${index}`}
+            accessibilityLabel={`Ziffer ${index + 1} von ${length}`}
+            value={boxText(code, index)}
+            editable={editable}
+            keyboardType={keyboardType}
+            returnKeyType="next"
+            textAlign="center"
+            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+            onKeyPress={({ nativeEvent }) => handle(index, { type: 'key', key: nativeEvent.key })}
+            onChangeText={text => handle(index, { type: 'text', text })}
+            style={[styles.box, !editable && styles.disabled]}
+          />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  box: {
+    width: 46,
+    height: 58,
+    margin: 5,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.boxBorder,
+    backgroundColor: colors.boxBackground,
+    fontSize: fontSizes.codeBox,
+    color: colors.text,
+    padding: 0,
+  },
+  disabled: { opacity: 0.5 },
+  dash: { fontSize: fontSizes.codeBox, color: colors.text, marginHorizontal: 4 },
+});

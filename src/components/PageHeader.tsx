@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '../theme';
+
+export type PageHeaderProps = {
+  hasBackButton?: boolean;
+  onPress?: () => void;
+  hasAction?: boolean;
+  action?: React.ReactNode;
+  /** Accepted for callers' readability; the header shows no text. */
+  title?: string;
+  /** Accepted for callers' readability; the header shows no text. */
+  description?: string;
+  testID?: string;
+};
+
+const HEADER_HEIGHT = 120;
+
+/** Band in the primary colour at the top of a page, with an optional back button and action. */
+export function PageHeader({
+  hasBackButton = false,
+  onPress,
+  hasAction = false,
+  action,
+  testID = 'page-header',
+}: PageHeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.band} testID={testID}>
+      <HeaderDrawing />
+      {hasBackButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zurück"
+          testID="page-header-back"
+          hitSlop={8}
+          onPress={onPress}
+          style={styles.back}>
+          <BackArrow />
+        </Pressable>
+      ) : null}
+      {hasAction ? <View style={styles.action}>{action}</View> : null}
+    </View>
+  );
+}
+
+function HeaderDrawing(): React.JSX.Element {
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height={HEADER_HEIGHT}
+      viewBox={`0 0 375 ${HEADER_HEIGHT}`}
+      preserveAspectRatio="xMidYMid slice"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants">
+      <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
+      <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
+      <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
+    </Svg>
+  );
+}
+
+function BackArrow(): React.JSX.Element {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path
+        d="M15 4 L7 12 L15 20"
+        stroke="#FFFFFF"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: HEADER_HEIGHT, backgroundColor: colors.primary, overflow: 'hidden' },
+  back: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: { position: 'absolute', top: 16, right: 16 },
+});
