@@ -47,7 +47,7 @@ export function PageHeader({
 function HeaderDrawing(): React.JSX.Element {
   return (
     <Svg
-      style={StyleSheet.absoluteFill}
+      style={styles.drawing}
       width="100%"
       height={HEADER_HEIGHT}
       viewBox={`0 0 375 ${HEADER_HEIGHT}`}
@@ -78,6 +78,7 @@ function BackArrow(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   band: { height: HEADER_HEIGHT, backgroundColor: colors.primary, overflow: 'hidden' },
+  drawing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   back: {
     position: 'absolute',
     top: 16,
