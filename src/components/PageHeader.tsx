@@ -47,17 +47,17 @@ export function PageHeader({
 function HeaderDrawing(): React.JSX.Element {
   return (
     <View style={styles.drawing} pointerEvents="none">
-    <Svg
-      width="100%"
-      height={HEADER_HEIGHT}
-      viewBox={`0 0 375 ${HEADER_HEIGHT}`}
-      preserveAspectRatio="xMidYMid slice"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants">
-      <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
-      <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
-      <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
-    </Svg>
+      <Svg
+        width="100%"
+        height={HEADER_HEIGHT}
+        viewBox={`0 0 375 ${HEADER_HEIGHT}`}
+        preserveAspectRatio="xMidYMid slice"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants">
+        <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
+        <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
+        <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
+      </Svg>
     </View>
   );
 }
