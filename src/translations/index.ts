@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+
+import { setDbLanguage } from '../storage/localStore';
+import type { GermanKey } from './de';
+import { de } from './de';
+import { en } from './en';
+import { nl } from './nl';
+import type { TranslationTable } from './table';
+
+/** A key that screens may look up: every German key, and the title that only Dutch and English hold. */
+export type TranslationKey = GermanKey | 'welcome_to';
+
+const tables: ReadonlyMap<string, TranslationTable> = new Map([
+  ['de', de],
+  ['nl', nl],
+  ['en', en],
+]);
+
+/**
+ * Where a key missing from the current language is looked up next. German first, since it is
+ * the master table that holds every key a screen uses; English and Dutch then supply the few
+ * keys that German lacks (such as `welcome_to`). A key that no table holds is shown as the key
+ * itself, so that a missing text is visible on screen instead of failing.
+ */
+export const fallbackOrder = ['de', 'en', 'nl'] as const;
+
+const localeTags: ReadonlyMap<string, string> = new Map([
+  ['de', 'de-DE'],
+  ['nl', 'nl-NL'],
+  ['en', 'en-US'],
+]);
+
+let currentLanguage = 'de';
+const listeners = new Set<() => void>();
+
+/** The text of `key` in the current language, or in the first table of the fallback order that has it. */
+export function translate(key: string): string {
+  const text = tables.get(currentLanguage)?.get(key);
+  if (text !== undefined) {
+    return text;
+  }
+  for (const code of fallbackOrder) {
+    const fallback = tables.get(code)?.get(key);
+    if (fallback !== undefined) {
+      return fallback;
+    }
+  }
+  return key;
+}
+
+/** The locale tag of the current language; undefined for a code that has no table. */
+export function getLanguage(): string | undefined {
+  return localeTags.get(currentLanguage);
+}
+
+export function getCurrentLanguage(): string {
+  return currentLanguage;
+}
+
+/**
+ * Makes `code` the current language and stores it. The screens are told first so the switch
+ * shows at once; a failure to store is passed on to the caller, which reports it.
+ */
+export async function setLanguage(code: string): Promise<void> {
+  if (code !== currentLanguage) {
+    currentLanguage = code;
+    listeners.forEach(listener => listener());
+  }
+  await setDbLanguage(code);
+}
+
+export function subscribeLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The current language code; the calling component is drawn again whenever it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(subscribeLanguage, getCurrentLanguage, getCurrentLanguage);
+}
