@@ -1,0 +1,31 @@
+import type { CrashReporter, CrashSink } from './crashReporterTypes';
+
+export type { CrashReporter, CrashSink, ReportedError } from './crashReporterTypes';
+
+let sink: CrashSink | undefined;
+
+/**
+ * Connects the build's crash-reporting service (for example a native module's
+ * `recordError`). This build ships without one, so until a sink is set, recorded errors
+ * only reach the console of a development build.
+ */
+export function setCrashSink(next: CrashSink | undefined): void {
+  sink = next;
+}
+
+export const crashReporter: CrashReporter = {
+  recordError: error => {
+    if (__DEV__) {
+      // A warning, not console.error: these failures are handled, and an error would
+      // cover the screen with the development error overlay.
+      console.warn(`[${error.name}]`, error.message);
+    }
+    try {
+      sink?.(error);
+    } catch (failure) {
+      if (__DEV__) {
+        console.warn('The crash sink failed', failure);
+      }
+    }
+  },
+};

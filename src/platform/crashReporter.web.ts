@@ -1,0 +1,36 @@
+import { config } from '../config';
+import type { CrashReporter, CrashSink } from './crashReporterTypes';
+
+export type { CrashReporter, CrashSink, ReportedError } from './crashReporterTypes';
+
+let sink: CrashSink | undefined;
+
+/** Adds a further destination for recorded errors (the browser build has no crash service). */
+export function setCrashSink(next: CrashSink | undefined): void {
+  sink = next;
+}
+
+// The browser build reports to the development error sink of the local simulator, when
+// one is configured, and to the console; a sink that cannot be reached is ignored.
+export const crashReporter: CrashReporter = {
+  recordError: error => {
+    console.error(`[${error.name}]`, error.message);
+    try {
+      sink?.(error);
+    } catch {
+      // A failing extra destination must not stop the report.
+    }
+    if (config.simulatorDevUrl === '') {
+      return;
+    }
+    try {
+      fetch(`${config.simulatorDevUrl}/dev/errors`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: error.name, message: error.message }),
+      }).catch(() => undefined);
+    } catch {
+      // fetch itself missing or refusing: nothing more to do.
+    }
+  },
+};

@@ -1,0 +1,13 @@
+/** A non-fatal error as the crash-reporting service records it. */
+export type ReportedError = {
+  name: string;
+  message: string;
+};
+
+export type CrashReporter = {
+  /** Records the error; never throws. */
+  recordError(error: ReportedError): void;
+};
+
+/** Where recorded errors go besides the console. */
+export type CrashSink = (error: ReportedError) => void;

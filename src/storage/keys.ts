@@ -1,0 +1,16 @@
+/** The names of the local store's entries; stored data depends on them, so never rename one. */
+export const StorageKeys = {
+  token: 'TOKEN',
+  personId: 'PERSON_ID',
+  personEmail: 'PERSON_EMAIL',
+  code: 'CODE',
+  roles: 'ROLES',
+  pid: 'PID',
+  number: 'NUMBER',
+  notificationToken: 'NOTIFICATION_TOKEN',
+  app: 'App',
+  language: 'Language',
+  registration: 'Registration',
+  notificationNr: 'notificationNr',
+  log: '@log_key',
+} as const;

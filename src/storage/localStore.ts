@@ -1,0 +1,322 @@
+import { badge } from '../platform/badge';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { setLanguage } from '../translations';
+import { sendError } from './errorReporting';
+import { StorageKeys as K } from './keys';
+import { rememberSecret } from './redact';
+import { createSerialQueue } from './serialQueue';
+
+/*
+ * The app's persistent memory. Every value is a text under a fixed key (see keys.ts);
+ * the bearer token and the password of a pending registration live in the secure store
+ * under the same names. Versions before the secure store kept both in the plain store:
+ * such a value is still read, and moved to the secure store when it is.
+ */
+
+export type PendingRegistration = { number: string; password: string };
+
+type Text = string | null | undefined;
+
+const orUndefined = (value: string | null): string | undefined => value ?? undefined;
+
+// ---- user ----------------------------------------------------------------------------
+
+/**
+ * Stores a signed-in user. `personIdJson` is the person ID already encoded as JSON text.
+ * A missing study ID is stored as the empty text; another missing value removes its entry,
+ * so that nothing of a previous user is left under it.
+ */
+export async function setUser(
+  token: Text,
+  personIdJson: Text | number,
+  email: Text,
+  code: Text,
+  roles: readonly string[] | null | undefined,
+  pid: Text | number,
+): Promise<void> {
+  try {
+    const values: Record<string, Text> = {
+      [K.personId]: personIdJson === null || personIdJson === undefined ? personIdJson : String(personIdJson),
+      [K.personEmail]: email,
+      [K.code]: code,
+      [K.roles]: JSON.stringify(roles ?? []),
+      [K.pid]: pid === null || pid === undefined ? '' : String(pid),
+    };
+    const entries: Record<string, string> = {};
+    const absent: string[] = [K.token];
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'string') {
+        entries[key] = value;
+      } else {
+        absent.push(key);
+      }
+    }
+    if (typeof token === 'string' && token !== '') {
+      rememberSecret(token);
+      await secureStore.setItem(K.token, token);
+    } else {
+      await secureStore.removeItem(K.token);
+    }
+    await keyValueStore.setMany(entries);
+    // Also clears a token that an earlier version left in the plain store.
+    await keyValueStore.removeMany(absent);
+  } catch (failure) {
+    sendError('setUser => database', failure);
+  }
+}
+
+/** Reads a secret from the secure store, falling back to (and moving) a plain copy. */
+async function readSecret(key: string): Promise<string | null> {
+  const secret = await secureStore.getItem(key);
+  if (secret !== null) {
+    return secret;
+  }
+  const legacy = await keyValueStore.getItem(key);
+  if (legacy !== null) {
+    try {
+      await secureStore.setItem(key, legacy);
+      await keyValueStore.removeItem(key);
+    } catch {
+      // The value stays where it was and is read from there next time.
+    }
+  }
+  return legacy;
+}
+
+export async function getToken(): Promise<string | undefined> {
+  const token = await readSecret(K.token);
+  rememberSecret(token);
+  return orUndefined(token);
+}
+
+export async function getPersonId(): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(K.personId));
+}
+
+export async function getPersonEmail(): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(K.personEmail));
+}
+
+export async function getPersonCode(): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(K.code));
+}
+
+export async function getPid(): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(K.pid));
+}
+
+export async function getNumber(): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(K.number));
+}
+
+/** The stored roles; none stored gives the empty list, an unreadable value rejects. */
+export async function getRoles(): Promise<string[]> {
+  const stored = await keyValueStore.getItem(K.roles);
+  if (stored === null) {
+    return [];
+  }
+  const parsed: unknown = JSON.parse(stored);
+  if (parsed === null) {
+    return [];
+  }
+  if (!Array.isArray(parsed) || !parsed.every(role => typeof role === 'string')) {
+    throw new Error('The stored roles are not a list of texts');
+  }
+  return parsed;
+}
+
+export async function setNumber(number: string): Promise<void> {
+  await keyValueStore.setItem(K.number, number);
+}
+
+/** Forgets the signed-in user; the study code, roles, settings, log and counter stay. */
+export async function logOut(): Promise<void> {
+  // Both removals are attempted even when one fails, so that no credential is left behind
+  // needlessly; the first failure then reaches the caller.
+  const results = await Promise.allSettled([
+    secureStore.removeItem(K.token),
+    keyValueStore.removeMany([K.token, K.personId, K.personEmail, K.number, K.pid]),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') {
+      throw result.reason;
+    }
+  }
+}
+
+// ---- push token ----------------------------------------------------------------------
+
+export async function setNotificationToken(token: string): Promise<void> {
+  try {
+    await keyValueStore.setItem(K.notificationToken, token);
+  } catch (failure) {
+    sendError('setNotificationToken => database', failure);
+  }
+}
+
+export async function getNotificationToken(): Promise<string | undefined> {
+  try {
+    return orUndefined(await keyValueStore.getItem(K.notificationToken));
+  } catch (failure) {
+    sendError('getNotificationToken => database', failure);
+    return undefined;
+  }
+}
+
+// ---- app identifier and language -----------------------------------------------------
+
+export async function setSelectedApp(app: string): Promise<void> {
+  await keyValueStore.setItem(K.app, app);
+}
+
+export async function getSelectedApp(): Promise<string | undefined> {
+  try {
+    return orUndefined(await keyValueStore.getItem(K.app));
+  } catch (failure) {
+    sendError('getSelectedApp => database', failure);
+    return undefined;
+  }
+}
+
+/** Stores the language code; called by the translations' setLanguage only. */
+export async function setDbLanguage(code: string): Promise<void> {
+  try {
+    await keyValueStore.setItem(K.language, code);
+  } catch (failure) {
+    sendError('setDbLanguage => database', failure);
+  }
+}
+
+export async function getDbLanguage(): Promise<string | undefined> {
+  try {
+    return orUndefined(await keyValueStore.getItem(K.language));
+  } catch (failure) {
+    sendError('getDbLanguage => database', failure);
+    return undefined;
+  }
+}
+
+/** Makes the stored language the current one; gives the stored code, or nothing. */
+export async function updateLang(): Promise<string | undefined> {
+  try {
+    const code = await keyValueStore.getItem(K.language);
+    if (code === null || code === '') {
+      return undefined;
+    }
+    await setLanguage(code);
+    return code;
+  } catch (failure) {
+    sendError('updateLang => database', failure);
+    return undefined;
+  }
+}
+
+// ---- pending registration ------------------------------------------------------------
+
+/**
+ * Keeps a registration that still awaits its verification code. The plain entry holds the
+ * record without its password; the password (when there is one) goes to the secure store.
+ */
+export async function setRegistrationComplete(record: PendingRegistration): Promise<void> {
+  const password = record.password ?? '';
+  if (password !== '') {
+    rememberSecret(password);
+    await secureStore.setItem(K.registration, password);
+  } else {
+    await secureStore.removeItem(K.registration);
+  }
+  await keyValueStore.setItem(K.registration, JSON.stringify({ number: record.number }));
+}
+
+/** The pending registration, or nothing when none is stored or it cannot be read. */
+export async function getRegistrationComplete(): Promise<PendingRegistration | undefined> {
+  try {
+    const stored = await keyValueStore.getItem(K.registration);
+    if (stored === null) {
+      return undefined;
+    }
+    const parsed: unknown = JSON.parse(stored);
+    if (typeof parsed !== 'object' || parsed === null) {
+      return undefined;
+    }
+    const { number, password: legacyPassword } = parsed as { number?: unknown; password?: unknown };
+    if (typeof number !== 'string' && !(typeof number === 'number' && Number.isFinite(number))) {
+      return undefined;
+    }
+    let password = await secureStore.getItem(K.registration);
+    if (password === null && typeof legacyPassword === 'string' && legacyPassword !== '') {
+      password = legacyPassword;
+      try {
+        await secureStore.setItem(K.registration, legacyPassword);
+        await keyValueStore.setItem(K.registration, JSON.stringify({ number: String(number) }));
+      } catch {
+        // Moving the password failed: it is read from the old record again next time.
+      }
+    }
+    rememberSecret(password);
+    return { number: String(number), password: password ?? '' };
+  } catch {
+    return undefined;
+  }
+}
+
+export async function removeRegistration(): Promise<void> {
+  try {
+    await secureStore.removeItem(K.registration);
+    await keyValueStore.removeItem(K.registration);
+  } catch (failure) {
+    sendError('removeRegistration => database', failure);
+  }
+}
+
+// ---- badge counter -------------------------------------------------------------------
+
+const counterQueue = createSerialQueue();
+
+/** A stored badge number, or 1 when none is stored or it is not a whole number of at least 1. */
+function parseBadgeNumber(stored: string | null): number {
+  if (stored === null) {
+    return 1;
+  }
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    const n = typeof parsed === 'string' && parsed.trim() !== '' ? Number(parsed) : parsed;
+    return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 ? n : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/**
+ * Shows the stored badge number (1 when none) on the app icon and stores the next one.
+ * Calls run one at a time, so messages arriving together each count.
+ */
+export function increaseNotificationNumber(): Promise<void> {
+  return counterQueue(async () => {
+    try {
+      const current = parseBadgeNumber(await keyValueStore.getItem(K.notificationNr));
+      try {
+        await badge.setBadgeCount(current);
+      } catch (failure) {
+        // The count goes on even when the icon could not show it.
+        sendError('increaseNotificationNumber => badge', failure);
+      }
+      await keyValueStore.setItem(K.notificationNr, JSON.stringify(current + 1));
+    } catch (failure) {
+      sendError('increaseNotificationNumber => database', failure);
+    }
+  });
+}
+
+/** Clears the badge counter and the app icon's number. Arguments are ignored. */
+export function resetNotificationNumber(..._ignored: unknown[]): Promise<void> {
+  return counterQueue(async () => {
+    try {
+      await keyValueStore.removeItem(K.notificationNr);
+      await badge.setBadgeCount(0);
+    } catch (failure) {
+      sendError('resetNotificationNumber => database', failure);
+    }
+  });
+}
