@@ -40,7 +40,14 @@ jest.mock('@react-native-firebase/messaging', () => {
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
   };
   const messaging = () => instance;
-  return { __esModule: true, default: messaging, getMessaging: () => instance };
+  // The modular functions take the instance first and act on it, as the library's do.
+  const modular = Object.fromEntries(
+    Object.entries(instance).map(([name, method]) => [
+      name,
+      (_m: unknown, ...args: unknown[]) => (method as (...a: unknown[]) => unknown)(...args),
+    ]),
+  );
+  return { __esModule: true, default: messaging, getMessaging: () => instance, ...modular };
 });
 
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: { app: jest.fn() } }));
