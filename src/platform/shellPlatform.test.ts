@@ -1,4 +1,4 @@
-import messaging from '@react-native-firebase/messaging';
+import { getMessaging } from '@react-native-firebase/messaging';
 import Orientation from 'react-native-orientation-locker';
 import BootSplash from 'react-native-bootsplash';
 import { pushMessaging } from './pushMessaging';
@@ -10,7 +10,7 @@ describe('shell platform, phone variants', () => {
   it('passes background push messages to the registered handler', async () => {
     const handler = jest.fn(async () => undefined);
     pushMessaging.setBackgroundMessageHandler(handler);
-    const registered = jest.mocked(messaging().setBackgroundMessageHandler).mock.calls[0][0];
+    const registered = jest.mocked(getMessaging().setBackgroundMessageHandler).mock.calls[0][0];
     await registered({ messageId: 'm1', data: { title: 'x' } } as never);
     expect(handler).toHaveBeenCalledWith({ messageId: 'm1', data: { title: 'x' } });
   });
