@@ -2,16 +2,17 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setDbLanguage } from '../storage/localStore';
+import { fakeCrashReporter, fakeKeyValueStore, resetFakePlatform } from '../testing/fakePlatform';
 import { getCurrentLanguage, getLanguage, setLanguage, translate, useLanguage } from './index';
 
-jest.mock('../storage/localStore', () => ({ setDbLanguage: jest.fn(async () => undefined) }), {
-  virtual: true,
-});
+jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
+jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
+jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 
 beforeEach(async () => {
   await setLanguage('de');
-  jest.mocked(setDbLanguage).mockClear();
+  resetFakePlatform();
 });
 
 describe('translate', () => {
@@ -59,16 +60,22 @@ describe('language', () => {
     expect(getLanguage()).toBe(tag);
   });
 
-  it('stores the chosen code', async () => {
+  it('starts in German and stores a chosen code under "Language"', async () => {
+    resetFakePlatform();
+    jest.isolateModules(() => {
+      expect(require('./index').getLanguage()).toBe('de-DE');
+    });
     await setLanguage('nl');
-    expect(setDbLanguage).toHaveBeenCalledWith('nl');
     expect(getLanguage()).toBe('nl-NL');
+    expect(fakeKeyValueStore.entries.get('Language')).toBe('nl');
   });
 
-  it('passes a storing failure on after switching', async () => {
-    jest.mocked(setDbLanguage).mockRejectedValueOnce(new Error('disk full'));
-    await expect(setLanguage('nl')).rejects.toThrow('disk full');
+  it('keeps the new language when it cannot be stored', async () => {
+    fakeKeyValueStore.failOn('setItem', new Error('disk full'), 'Language');
+    await expect(setLanguage('nl')).resolves.toBeUndefined();
     expect(getCurrentLanguage()).toBe('nl');
+    expect(translate('settings')).toBe('Instellingen');
+    expect(fakeCrashReporter.names()).toEqual(['setDbLanguage => database']);
   });
 });
 
