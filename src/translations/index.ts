@@ -59,7 +59,7 @@ export function getCurrentLanguage(): string {
 
 /**
  * Makes `code` the current language and stores it. The screens are told first so the switch
- * shows at once; a failure to store is passed on to the caller, which reports it.
+ * shows at once; the local store reports a failure to store and the new language stays.
  */
 export async function setLanguage(code: string): Promise<void> {
   if (code !== currentLanguage) {
