@@ -1,0 +1,130 @@
+import { randomUUID } from 'node:crypto';
+import { personById, personByNumber, rolesOf } from '../auth/accounts';
+import type { SimContext } from '../context';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { created, ok, route } from '../http/routes';
+import type { RequestContext, Route } from '../http/service';
+import { asObject, personIdSegment, requirePersonId, requireText } from '../http/validate';
+import { listUploads } from '../media/recordings';
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const maxKeptErrors = 500;
+
+/**
+ * Development extras, apart from the study protocol: only for callers on this machine, and not for
+ * pages of other origins, which could otherwise reset the data from a browser tab.
+ */
+function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
+  if (!loopback.has(ctx.remoteAddress)) {
+    throw forbidden('development endpoints answer only on loopback');
+  }
+  const origin = ctx.headers.origin;
+  if (origin !== undefined && !allowedOrigins.has(origin)) {
+    throw forbidden('origin not allowed');
+  }
+}
+
+function stringMap(value: unknown): Record<string, string> | undefined {
+  if (value === undefined) {
+    return undefined;
+  }
+  const object = asObject(value);
+  const result: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(object)) {
+    if (typeof entry !== 'string') {
+      throw badRequest('"data" values must be texts');
+    }
+    result[key] = entry;
+  }
+  return result;
+}
+
+export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>): Route[] {
+  const dev = (method: 'GET' | 'POST', path: string, handle: Route['handle']): Route =>
+    route(method, path, ctx => {
+      guard(ctx, allowedOrigins);
+      return handle(ctx);
+    });
+
+  return [
+    dev('GET', '/dev/sms', ctx => {
+      const number = ctx.query.get('number');
+      return ok(sim.inbox.filter(message => number === null || message.number === number));
+    }),
+
+    dev('GET', '/dev/uploads', () => ok(listUploads(sim))),
+
+    dev('GET', '/dev/accounts', ctx => {
+      const number = ctx.query.get('number');
+      if (number === null) {
+        throw badRequest('query "number" is missing');
+      }
+      const person = personByNumber(sim, number);
+      return ok(
+        person
+          ? { exists: true, id: person.id, roles: rolesOf(person), verified: person.verified === 1, pid: person.pid }
+          : { exists: false },
+      );
+    }),
+
+    dev('GET', '/dev/settings/:personId', ctx => {
+      const person = personById(sim, personIdSegment(ctx.params.personId));
+      if (!person) {
+        throw notFound('no such person');
+      }
+      return ok({ personId: person.id, morningTime: person.morning_time });
+    }),
+
+    dev('POST', '/dev/push', ctx => {
+      const body = asObject(ctx.json());
+      const personId = requirePersonId(body, 'personId');
+      const notification = asObject(body.notification);
+      const title = requireText(notification, 'title');
+      const text = requireText(notification, 'body');
+      const data = stringMap(body.data);
+      if (!personById(sim, personId)) {
+        throw notFound('no such person');
+      }
+      const messageId = randomUUID();
+      const delivered = sim.push.send(personId, {
+        messageId,
+        notification: { title, body: text },
+        ...(data ? { data } : {}),
+      });
+      return ok({ messageId, delivered });
+    }),
+
+    dev('GET', '/dev/push/stream', ctx => {
+      const personId = Number(ctx.query.get('personId'));
+      if (!Number.isSafeInteger(personId) || personId <= 0) {
+        throw badRequest('query "personId" must be a person ID');
+      }
+      sim.push.subscribe(personId, ctx.res);
+      return { streaming: true };
+    }),
+
+    dev('POST', '/dev/errors', ctx => {
+      const body = asObject(ctx.json());
+      const name = requireText(body, 'name');
+      const message = requireText(body, 'message');
+      if (body.stack !== undefined && typeof body.stack !== 'string') {
+        throw badRequest('"stack" must be a text');
+      }
+      // Long stacks are kept, shortened, rather than refused: losing the report would be worse.
+      const stack = typeof body.stack === 'string' ? body.stack.slice(0, 16000) : undefined;
+      sim.errors.push({ name, message, ...(stack === undefined ? {} : { stack }), receivedAt: sim.now() });
+      if (sim.errors.length > maxKeptErrors) {
+        sim.errors.splice(0, sim.errors.length - maxKeptErrors);
+      }
+      sim.log(`[app error] ${name}: ${message}`);
+      return created({});
+    }),
+
+    dev('GET', '/dev/errors', () => ok(sim.errors)),
+
+    dev('POST', '/dev/reset', async () => {
+      await sim.reset();
+      return ok({ reset: true });
+    }),
+  ];
+}

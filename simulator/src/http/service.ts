@@ -1,0 +1,264 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { badRequest, HttpError } from './errors';
+
+export type Method = 'GET' | 'POST';
+
+/** What a handler sees of one request. */
+export type RequestContext = {
+  method: Method;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  remoteAddress: string;
+  /** Raw body bytes (empty for GET). */
+  body: Buffer;
+  /** The body parsed as JSON; refuses with 400 when it is not JSON. */
+  json(): unknown;
+  /** The underlying response, for handlers that stream (server-sent events). */
+  res: ServerResponse;
+};
+
+export type Reply =
+  | { status: number; json?: unknown; headers?: Record<string, string> }
+  | { status: number; html: string }
+  | { streaming: true };
+
+export type Route = {
+  method: Method;
+  /** Path pattern; ":name" matches one segment, given to the handler undecoded-then-decoded in `params`. */
+  path: string;
+  /** Largest body accepted, in bytes; 0 for none. */
+  maxBody: number;
+  handle(ctx: RequestContext): Promise<Reply> | Reply;
+};
+
+export type ServiceOptions = {
+  name: string;
+  routes: Route[];
+  allowedOrigins: ReadonlySet<string>;
+  log: (line: string) => void;
+};
+
+type CompiledRoute = Route & { segments: string[] };
+
+function splitPath(path: string): string[] {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed === '' ? [] : trimmed.slice(1).split('/');
+}
+
+function match(route: CompiledRoute, segments: string[]): Record<string, string> | undefined {
+  if (route.segments.length !== segments.length) {
+    return undefined;
+  }
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const pattern = route.segments[i];
+    const actual = segments[i];
+    if (pattern.startsWith(':')) {
+      if (actual === '') {
+        return undefined;
+      }
+      try {
+        params[pattern.slice(1)] = decodeURIComponent(actual);
+      } catch {
+        throw badRequest('malformed path');
+      }
+    } else if (pattern !== actual) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    ...(body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (origin === undefined || !allowed.has(origin)) {
+    return false;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  return true;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? '0');
+    if (Number.isFinite(declared) && declared > max) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on('data', (chunk: Buffer) => {
+      if (done) {
+        return;
+      }
+      size += chunk.length;
+      if (size > max) {
+        done = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!done) {
+        done = true;
+        resolve(Buffer.concat(chunks));
+      }
+    });
+    req.on('error', error => {
+      if (!done) {
+        done = true;
+        reject(error);
+      }
+    });
+  });
+}
+
+export type RunningService = {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+};
+
+/** One HTTP service on its own port: routing, CORS for the web app, body limits, JSON errors. */
+export function startService(options: ServiceOptions, host: string, port: number): Promise<RunningService> {
+  const routes: CompiledRoute[] = options.routes.map(route => ({ ...route, segments: splitPath(route.path) }));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const corsAllowed = applyCors(req, res, options.allowedOrigins);
+    if (req.method === 'OPTIONS') {
+      if (corsAllowed) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+        res.setHeader('Access-Control-Max-Age', '600');
+        if (req.headers['access-control-request-private-network'] === 'true') {
+          res.setHeader('Access-Control-Allow-Private-Network', 'true');
+        }
+      }
+      req.resume();
+      send(res, 204, undefined);
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+    const segments = splitPath(url.pathname);
+    let found: { route: CompiledRoute; params: Record<string, string> } | undefined;
+    let pathKnown = false;
+    for (const route of routes) {
+      const params = match(route, segments);
+      if (params) {
+        pathKnown = true;
+        if (route.method === req.method) {
+          found = { route, params };
+          break;
+        }
+      }
+    }
+    if (!found) {
+      req.resume();
+      send(res, pathKnown ? 405 : 404, { error: pathKnown ? 'method not allowed' : 'no such endpoint' });
+      return;
+    }
+    const { route, params } = found;
+    let body: Buffer;
+    try {
+      body = route.maxBody > 0 ? await readBody(req, route.maxBody) : (req.resume(), Buffer.alloc(0));
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        send(res, 413, { error: 'body too large' }, { Connection: 'close' });
+        return;
+      }
+      throw error;
+    }
+    let parsed: { value: unknown } | undefined;
+    const ctx: RequestContext = {
+      method: route.method,
+      path: url.pathname,
+      params,
+      query: url.searchParams,
+      headers: req.headers,
+      remoteAddress: req.socket.remoteAddress ?? '',
+      body,
+      res,
+      json() {
+        if (!parsed) {
+          try {
+            parsed = { value: JSON.parse(body.toString('utf8')) as unknown };
+          } catch {
+            throw badRequest('body is not valid JSON');
+          }
+        }
+        return parsed.value;
+      },
+    };
+    const reply = await route.handle(ctx);
+    if ('streaming' in reply) {
+      return;
+    }
+    if ('html' in reply) {
+      res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(reply.html);
+      return;
+    }
+    send(res, reply.status, reply.json, reply.headers);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        send(res, error.status, { error: error.message });
+        return;
+      }
+      options.log(`[${options.name}] internal error on ${req.method} ${req.url}: ${String(error)}`);
+      send(res, 500, { error: 'internal error' });
+    });
+  });
+  // A malformed request line or header never reaches a handler; answer it instead of dropping the socket silently.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else {
+      socket.destroy();
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        url: `http://${shownHost}:${address.port}`,
+        server,
+        close: () =>
+          new Promise<void>(done => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,147 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { assistantRoutes } from './assistant/assistantRoutes';
+import { accountRoutes } from './backend/accountRoutes';
+import { legalPages } from './backend/legalPages';
+import { patientRoutes } from './backend/patientRoutes';
+import { personRoutes } from './backend/personRoutes';
+import type { SimContext } from './context';
+import { devRoutes } from './dev/devRoutes';
+import { PushHub } from './dev/pushHub';
+import { route } from './http/routes';
+import { startService, type RunningService } from './http/service';
+import { mediaRoutes } from './media/mediaRoutes';
+import { seedDatabase } from './seed';
+import { defaultSeed, type SeedSettings } from './settings';
+import { clearDatabase, openDatabase } from './store/database';
+
+export type { SeedSettings } from './settings';
+
+export type SimulatorOptions = {
+  backendPort?: number;
+  assistantPort?: number;
+  host?: string;
+  /** SQLite file, or ':memory:' for tests. */
+  dbPath?: string;
+  /** Folder for the recordings; by default beside the database file, or a temporary folder for ':memory:'. */
+  dataDir?: string;
+  /** Origins of the web app that may call the services from a browser. */
+  webOrigins?: string[];
+  seed?: Partial<SeedSettings>;
+  /** Shortens the recording length the assistant gives, for tests. */
+  taskTimeSeconds?: number;
+  log?: (line: string) => void;
+};
+
+export type RunningSimulator = {
+  backendUrl: string;
+  assistantUrl: string;
+  seed: SeedSettings;
+  close(): Promise<void>;
+};
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  const dbPath = options.dbPath ?? resolve('simulator/data/sim.sqlite');
+  const log = options.log ?? ((line: string) => console.log(line));
+  const seed: SeedSettings = { ...defaultSeed, ...options.seed };
+  const inMemory = dbPath === ':memory:';
+  const temporaryDir = inMemory && options.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'rova-sim-')) : undefined;
+  const dataDir = options.dataDir ?? temporaryDir ?? dirname(dbPath);
+  const recordingsDir = join(dataDir, 'recordings');
+  mkdirSync(recordingsDir, { recursive: true });
+
+  const db = openDatabase(dbPath);
+  let backendUrl = '';
+  const sim: SimContext = {
+    db,
+    seed,
+    recordingsDir,
+    backendUrl: () => backendUrl,
+    taskTimeSeconds: options.taskTimeSeconds,
+    log,
+    inbox: [],
+    errors: [],
+    push: new PushHub(),
+    now: () => Date.now(),
+    reset: async () => {
+      clearDatabase(db);
+      rmSync(recordingsDir, { recursive: true, force: true });
+      mkdirSync(recordingsDir, { recursive: true });
+      sim.inbox.length = 0;
+      sim.errors.length = 0;
+      await seedDatabase(sim);
+    },
+  };
+
+  const isEmpty = (db.prepare('SELECT COUNT(*) AS n FROM persons').get() as { n: number }).n === 0;
+  if (isEmpty) {
+    await seedDatabase(sim);
+  }
+
+  const allowedOrigins = new Set(options.webOrigins ?? ['http://127.0.0.1:8400', 'http://localhost:8400']);
+  const services: RunningService[] = [];
+  try {
+    const backend = await startService(
+      {
+        name: 'study backend',
+        allowedOrigins,
+        log,
+        routes: [
+          route('GET', '/', () => ({ status: 200, json: { service: 'study backend (simulator)' } })),
+          ...accountRoutes(sim),
+          ...patientRoutes(sim),
+          ...personRoutes(sim),
+          ...mediaRoutes(sim),
+          ...legalPages(),
+          ...devRoutes(sim, allowedOrigins),
+        ],
+      },
+      host,
+      options.backendPort ?? 8480,
+    );
+    services.push(backend);
+    backendUrl = backend.url;
+    const assistant = await startService(
+      {
+        name: 'assistant',
+        allowedOrigins,
+        log,
+        routes: [
+          route('GET', '/', () => ({ status: 200, json: { service: 'assistant (simulator)' } })),
+          ...assistantRoutes(sim),
+        ],
+      },
+      host,
+      options.assistantPort ?? 8481,
+    );
+    services.push(assistant);
+
+    let closed = false;
+    return {
+      backendUrl: backend.url,
+      assistantUrl: assistant.url,
+      seed,
+      close: async () => {
+        if (closed) {
+          return;
+        }
+        closed = true;
+        sim.push.closeAll();
+        await Promise.all(services.map(service => service.close()));
+        db.close();
+        if (temporaryDir) {
+          rmSync(temporaryDir, { recursive: true, force: true });
+        }
+      },
+    };
+  } catch (error) {
+    await Promise.all(services.map(service => service.close()));
+    db.close();
+    if (temporaryDir) {
+      rmSync(temporaryDir, { recursive: true, force: true });
+    }
+    throw error;
+  }
+}

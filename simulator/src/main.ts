@@ -1,0 +1,67 @@
+import { startSimulator } from './index';
+import { seedFromEnv } from './settings';
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const value = raw === undefined || raw.trim() === '' ? fallback : Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const webPort = port('WEB_PORT', 8400);
+  const rawTaskTime = process.env.SIM_TASK_TIME?.trim();
+  const taskTimeSeconds = rawTaskTime ? Number(rawTaskTime) : undefined;
+  if (taskTimeSeconds !== undefined && (!Number.isInteger(taskTimeSeconds) || taskTimeSeconds <= 0)) {
+    throw new Error(`SIM_TASK_TIME must be a whole number of seconds, got "${rawTaskTime}"`);
+  }
+  const sim = await startSimulator({
+    backendPort: port('SIM_BACKEND_PORT', 8480),
+    assistantPort: port('SIM_ASSISTANT_PORT', 8481),
+    dbPath: process.env.SIM_DB?.trim() || 'simulator/data/sim.sqlite',
+    webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
+    seed: seedFromEnv(process.env),
+    taskTimeSeconds,
+  });
+  const { seed } = sim;
+  console.log(
+    [
+      'ROVA Voice simulator',
+      `  study backend:     ${sim.backendUrl}`,
+      `  assistant service: ${sim.assistantUrl}`,
+      `  web app origin:    http://127.0.0.1:${webPort}`,
+      `  staff sign-in:     ${seed.staffNumber} / ${seed.staffPassword}`,
+      `  patient sign-in:   ${seed.patientNumber} / ${seed.patientPassword} (study ID ${seed.patientPid})`,
+      `  study codes:       ${[seed.studyCode, ...seed.spareStudyCodes].join(', ')}`,
+      `  SMS codes:         printed here as "[sms] ..." and listed at ${sim.backendUrl}/dev/sms`,
+      taskTimeSeconds === undefined ? '' : `  recording length:  ${taskTimeSeconds} s (SIM_TASK_TIME)`,
+    ]
+      .filter(line => line !== '')
+      .join('\n'),
+  );
+
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    console.log(`simulator: ${signal}, stopping`);
+    sim.close().then(
+      () => process.exit(0),
+      error => {
+        console.error('simulator: could not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch(error => {
+  console.error('simulator:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,79 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SimContext } from '../context';
+import type { WavInfo } from './wav';
+
+export type StoredUpload = {
+  personId: number;
+  uploaderId: number;
+  wav: Buffer;
+  info: WavInfo;
+  /** The metadata file exactly as it arrived (already checked to be a JSON object). */
+  metadataText: string;
+  metadata: Record<string, unknown>;
+  receivedAt: number;
+};
+
+/** Stores one recording: a row, and beside the database "<person>/<upload>.wav" with "<upload>.json". */
+export function storeUpload(sim: SimContext, upload: StoredUpload): number {
+  const taskType = typeof upload.metadata.type === 'string' ? upload.metadata.type : null;
+  return sim.db.transaction(() => {
+    const id = Number(
+      sim.db
+        .prepare(
+          `INSERT INTO uploads (person_id, uploader_id, file_name, sample_rate, channels, bits_per_sample,
+             data_bytes, non_zero_samples, task_type, metadata, received_at)
+           VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          upload.personId,
+          upload.uploaderId,
+          upload.info.sampleRate,
+          upload.info.channels,
+          upload.info.bitsPerSample,
+          upload.info.dataBytes,
+          upload.info.nonZeroSamples,
+          taskType,
+          upload.metadataText,
+          upload.receivedAt,
+        ).lastInsertRowid,
+    );
+    // Names come only from numbers the server made, never from what the client sent.
+    const folder = join(sim.recordingsDir, String(upload.personId));
+    const fileName = `${id}.wav`;
+    mkdirSync(folder, { recursive: true });
+    try {
+      writeFileSync(join(folder, fileName), upload.wav);
+      writeFileSync(join(folder, `${id}.json`), upload.metadataText);
+    } catch (error) {
+      rmSync(join(folder, fileName), { force: true });
+      throw error;
+    }
+    sim.db.prepare('UPDATE uploads SET file_name = ? WHERE id = ?').run(fileName, id);
+    return id;
+  })();
+}
+
+export type UploadSummary = {
+  id: number;
+  personId: number;
+  fileName: string;
+  sampleRate: number;
+  channels: number;
+  bitsPerSample: number;
+  dataBytes: number;
+  nonZeroSamples: number;
+  receivedAt: number;
+  metadata: unknown;
+};
+
+export function listUploads(sim: SimContext): UploadSummary[] {
+  const rows = sim.db
+    .prepare(
+      `SELECT id, person_id AS personId, file_name AS fileName, sample_rate AS sampleRate, channels,
+         bits_per_sample AS bitsPerSample, data_bytes AS dataBytes, non_zero_samples AS nonZeroSamples,
+         received_at AS receivedAt, metadata FROM uploads ORDER BY id`,
+    )
+    .all() as (Omit<UploadSummary, 'metadata'> & { metadata: string })[];
+  return rows.map(row => ({ ...row, metadata: JSON.parse(row.metadata) as unknown }));
+}
