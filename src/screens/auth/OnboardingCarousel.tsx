@@ -1,6 +1,368 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { createContext, useCallback, useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { AssistantAvatar } from '../../components/accountIcons';
+import { GradientButton } from '../../components/GradientButton';
+import { sendError } from '../../storage/errorReporting';
+import { getSelectedApp, getToken } from '../../storage/localStore';
+import { colors } from '../../theme';
+import { translate, useLanguage } from '../../translations';
+import { carouselPages, nextCarouselPage, type CarouselPage } from './carouselPages';
 
-export default function OnboardingCarousel(): React.JSX.Element {
-  return <RoutePlaceholder route="CarouselNavigator" />;
+type PageParams = Record<CarouselPage, undefined>;
+
+const Pages = createMaterialTopTabNavigator<PageParams>();
+const PageListContext = createContext<readonly CarouselPage[]>(carouselPages(undefined, false));
+
+function noTabBar(): null {
+  return null;
 }
+
+/** The swipeable introduction pages; the list depends on the selected app. */
+export default function OnboardingCarousel(): React.JSX.Element {
+  const [app, setApp] = useState<{ value?: string; known: boolean }>({ known: false });
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      getSelectedApp()
+        .then(value => {
+          if (active) {
+            setApp({ value, known: true });
+          }
+        })
+        .catch((failure: unknown) => sendError('get selected app => carousel', failure));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  const pages = carouselPages(app.value, app.known);
+  return (
+    <PageListContext.Provider value={pages}>
+      <Pages.Navigator initialRouteName="FirstScreen" tabBar={noTabBar} screenOptions={{ swipeEnabled: true, lazy: false }}>
+        {pages.map(page => (
+          <Pages.Screen key={page} name={page} component={pageComponents[page]} />
+        ))}
+      </Pages.Navigator>
+    </PageListContext.Provider>
+  );
+}
+
+/** Whether a token is stored, read each time the page is shown; a failed read counts as none. */
+function useHasToken(): boolean {
+  const [hasToken, setHasToken] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      getToken()
+        .then(token => active && setHasToken(token !== undefined && token !== ''))
+        .catch((failure: unknown) => {
+          if (active) {
+            setHasToken(false);
+          }
+          sendError('get token => carousel page', failure);
+        });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+  return hasToken;
+}
+
+function useCarouselPage(page: CarouselPage): { skip: () => void; next: () => void } {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const pages = useContext(PageListContext);
+  const hasToken = useHasToken();
+  const skip = (): void => {
+    navigation.dispatch(
+      hasToken
+        ? CommonActions.navigate('Root', { screen: 'BottomBar', params: { screen: 'Home' } })
+        : CommonActions.navigate('SignIn'),
+    );
+  };
+  const next = (): void => {
+    const following = nextCarouselPage(pages, page);
+    // The last page of the shorter list has nowhere further to go: it ends the tour.
+    if (following) {
+      navigation.navigate(following);
+    } else {
+      skip();
+    }
+  };
+  return { skip, next };
+}
+
+type Bubble = React.ReactNode;
+
+type LayoutProps = {
+  page: CarouselPage;
+  title: string;
+  bubbles: Bubble[];
+  illustration: React.ReactNode;
+};
+
+function PageLayout({ page, title, bubbles, illustration }: LayoutProps): React.JSX.Element {
+  useLanguage();
+  const { width } = useWindowDimensions();
+  const { skip, next } = useCarouselPage(page);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID={`carousel-${page}`}>
+      <View style={styles.skipRow}>
+        <Pressable onPress={skip} accessibilityRole="link" accessibilityLabel={translate('skip')} testID={`skip-${page}`}>
+          <Text style={styles.skip}>{translate('skip')}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <ChatRow bubbles={bubbles} />
+      <View style={{ width, height: width * 1.2 }}>{illustration}</View>
+      <View style={styles.bottomRow}>
+        <SmallDrawing />
+        <GradientButton title={translate('next')} width={width * 0.4} onPress={next} testID={`next-${page}`} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function ChatRow({ bubbles }: { bubbles: Bubble[] }): React.JSX.Element {
+  return (
+    <View style={styles.chatRow}>
+      <AssistantAvatar size={40} />
+      <View style={styles.bubbles}>
+        {bubbles.map((bubble, index) => (
+          <View key={index} style={styles.bubble}>
+            {bubble}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function FirstScreen(): React.JSX.Element {
+  useLanguage();
+  const { width } = useWindowDimensions();
+  const { next } = useCarouselPage('FirstScreen');
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="carousel-FirstScreen">
+      <View style={[styles.centre, { marginTop: 24 }]}>
+        <Illustration kind="welcome" size={width * 0.55} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">{`${translate('welcome_to')}Kelvo`}</Text>
+      <ChatRow
+        bubbles={[
+          <Text style={styles.bubbleText}>{translate('kelvo_prezantation')}</Text>,
+          <Text style={styles.bubbleText}>{translate('ready_to_start')}</Text>,
+        ]}
+      />
+      <View style={styles.wideButton}>
+        <GradientButton title={translate('next')} width={width * 0.8} onPress={next} testID="next-FirstScreen" />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SecondToLastScreen(): React.JSX.Element {
+  useLanguage();
+  const { width } = useWindowDimensions();
+  const { skip } = useCarouselPage('SecondToLastScreen');
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="carousel-SecondToLastScreen">
+      <View style={styles.skipRow}>
+        <Pressable onPress={skip} accessibilityRole="link" accessibilityLabel={translate('skip')} testID="skip-SecondToLastScreen">
+          <Text style={styles.skip}>{translate('skip')}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {translate('graph')}
+      </Text>
+      <ChatRow bubbles={[<Text style={styles.bubbleText}>{translate('second_to_last_info')}</Text>]} />
+      <View style={{ width, height: width * 1.2 }}>
+        <Illustration kind="graph" size={width} />
+      </View>
+      <View style={styles.wideButton}>
+        <GradientButton title={translate('welcome')} width={width * 0.8} onPress={skip} testID="finish-SecondToLastScreen" />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SecondScreen(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <PageLayout
+      page="SecondScreen"
+      title={translate('enrollment')}
+      bubbles={[<Text style={styles.bubbleText}>{translate('registration')}</Text>]}
+      illustration={<Illustration kind="phone" size={width} />}
+    />
+  );
+}
+
+function ThirdScreen(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <PageLayout
+      page="ThirdScreen"
+      title={translate('homepage')}
+      bubbles={[
+        <View>
+          <Text style={styles.bubbleText}>{translate('home_info1')}</Text>
+          <View style={styles.badge}>
+            <MicrophoneGlyph />
+          </View>
+        </View>,
+      ]}
+      illustration={<Illustration kind="home" size={width} />}
+    />
+  );
+}
+
+function MiddleHerzScreen(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <PageLayout
+      page="MiddleHerzScreen"
+      title={translate('middle_screen_title')}
+      bubbles={[<Text style={styles.bubbleText}>{translate('middle_screen_info')}</Text>]}
+      illustration={<Illustration kind="heart" size={width} />}
+    />
+  );
+}
+
+function ForthScreen(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <PageLayout
+      page="ForthScreen"
+      title={translate('reminder')}
+      bubbles={[
+        <Text style={styles.bubbleText}>
+          {translate('reminder_info1')}
+          <BellGlyph />
+          {translate('reminder_info2')}
+        </Text>,
+      ]}
+      illustration={<Illustration kind="reminder" size={width} />}
+    />
+  );
+}
+
+function FifthScreen(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <PageLayout
+      page="FifthScreen"
+      title={translate('daily_tasks')}
+      bubbles={[<Text style={styles.bubbleText}>{translate('tasks_info')}</Text>]}
+      illustration={<Illustration kind="tasks" size={width} />}
+    />
+  );
+}
+
+const pageComponents: Record<CarouselPage, React.ComponentType> = {
+  FirstScreen,
+  SecondScreen,
+  ThirdScreen,
+  MiddleHerzScreen,
+  ForthScreen,
+  FifthScreen,
+  SecondToLastScreen,
+};
+
+type IllustrationKind = 'welcome' | 'phone' | 'home' | 'heart' | 'reminder' | 'tasks' | 'graph';
+
+/** Simple line drawings standing for each page's subject. */
+function Illustration({ kind, size }: { kind: IllustrationKind; size: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={kind === 'welcome' ? size : size * 1.2} viewBox="0 0 100 120" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Circle cx={50} cy={60} r={44} fill={colors.boxBackground} />
+      {kind === 'welcome' ? <Circle cx={50} cy={60} r={26} fill={colors.primary} opacity={0.85} /> : null}
+      {kind === 'phone' || kind === 'home' || kind === 'reminder' ? (
+        <Rect x={32} y={24} width={36} height={70} rx={6} stroke={colors.primary} strokeWidth={3} fill="#fff" />
+      ) : null}
+      {kind === 'home' ? <Circle cx={50} cy={78} r={7} fill={colors.primary} /> : null}
+      {kind === 'reminder' ? <Path d="M42 60 q8 -22 16 0 z M46 62 h8" stroke={colors.primary} strokeWidth={3} fill="none" /> : null}
+      {kind === 'heart' ? (
+        <Path d="M50 88 C20 66 24 38 40 38 C46 38 50 44 50 46 C50 44 54 38 60 38 C76 38 80 66 50 88 Z" fill="#E5576B" />
+      ) : null}
+      {kind === 'tasks' ? (
+        <Path d="M30 40 h40 M30 60 h40 M30 80 h40" stroke={colors.primary} strokeWidth={4} strokeLinecap="round" />
+      ) : null}
+      {kind === 'graph' ? (
+        <Path d="M22 90 L40 66 L55 76 L78 40" stroke={colors.primary} strokeWidth={4} fill="none" strokeLinecap="round" />
+      ) : null}
+    </Svg>
+  );
+}
+
+function SmallDrawing(): React.JSX.Element {
+  return (
+    <Svg width={48} height={24} viewBox="0 0 48 24">
+      <Circle cx={8} cy={12} r={5} fill={colors.primary} />
+      <Circle cx={24} cy={12} r={5} fill={colors.tabLabel} />
+      <Circle cx={40} cy={12} r={5} fill={colors.divider} />
+    </Svg>
+  );
+}
+
+function MicrophoneGlyph(): React.JSX.Element {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Rect x={9} y={3} width={6} height={12} rx={3} fill="#fff" />
+      <Path d="M6 11 a6 6 0 0 0 12 0 M12 17 v4" stroke="#fff" strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+function BellGlyph(): React.JSX.Element {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path d="M6 17 h12 l-2 -3 v-4 a4 4 0 0 0 -8 0 v4 z M10 19 h4" stroke={colors.primary} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  centre: { alignItems: 'center' },
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 16 },
+  skip: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, paddingHorizontal: 20, marginTop: 12 },
+  chatRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, marginTop: 12 },
+  bubbles: { flex: 1, marginLeft: 10 },
+  bubble: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 14,
+    borderTopLeftRadius: 2,
+    padding: 12,
+    marginBottom: 8,
+    backgroundColor: '#fff',
+  },
+  bubbleText: { fontSize: 15, color: colors.text },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 8,
+  },
+  wideButton: { marginTop: 24, alignItems: 'center' },
+});

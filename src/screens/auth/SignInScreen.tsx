@@ -1,6 +1,135 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { login } from '../../api/auth';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
+import { MainButton } from '../../components/MainButton';
+import { PasswordField } from '../../components/PasswordField';
+import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
+import { sendError } from '../../storage/errorReporting';
+import { getRegistrationComplete, setNumber } from '../../storage/localStore';
+import { colors } from '../../theme';
+import { translate, useLanguage } from '../../translations';
+import { composeFullNumber } from './phoneNumber';
+import { hasToken, saveSignInUser } from './saveSignedInUser';
 
-export default function SignInScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="SignIn" />;
+export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>): React.JSX.Element {
+  useLanguage();
+  const [number, setNumberText] = useState('');
+  const [password, setPassword] = useState('');
+  const [country, setCountry] = useState<SelectedCountry>(initialCountry);
+  const [inputError, setInputError] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [roles, setRoles] = useState<string[]>([]);
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Resumes a registration that the app was closed in while its code was awaited.
+    getRegistrationComplete()
+      .then(record => {
+        if (record && mounted.current) {
+          navigation.push('VerifyEmail');
+        }
+      })
+      .catch((failure: unknown) => sendError('load screen fail => sign in', failure));
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  const signIn = async (): Promise<void> => {
+    if (number === '' || password === '') {
+      setInputError(translate('required_fields'));
+      return;
+    }
+    setInputError('');
+    setIsLoading(true);
+    const result = await login(composeFullNumber(country.dial_code, number), password, roles);
+    if (result.kind === 'no-answer' || result.kind === 'unreadable') {
+      sendError('Error signin => sign in', result.failure);
+      setInputError(translate('error'));
+      setIsLoading(false);
+      return;
+    }
+    if (result.kind === 'status') {
+      setInputError(translate('input_error'));
+      setIsLoading(false);
+      return;
+    }
+    const answer = result.answer;
+    if (hasToken(answer)) {
+      const saved = await saveSignInUser(answer, navigation, () => {
+        setNumberText('');
+        setPassword('');
+        setInputError('');
+        setRoles([]);
+      });
+      if (saved) {
+        await setNumber(answer.mobileNumber).catch((failure: unknown) =>
+          sendError('Error save user to state => sign in', failure),
+        );
+      }
+    }
+    if (mounted.current) {
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <AccountPage onBack={() => navigation.navigate('ChooseAuthScreen')} testID="sign-in-screen">
+      <AvatarBubble title={translate('welcome_admin_signin')} />
+      <FieldLabel text={translate('phone_sign_in')} />
+      <PhoneFieldRow
+        country={country}
+        onCountryChange={setCountry}
+        number={number}
+        onChangeNumber={setNumberText}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        label={translate('phone_sign_in')}
+      />
+      <FieldLabel text={translate('password_sign_in')} />
+      <PasswordField
+        inputRef={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={translate('password')}
+        label={translate('password_sign_in')}
+        returnKeyType="done"
+        onSubmitEditing={signIn}
+        testID="sign-in-password"
+      />
+      <AccountMessage text={inputError} />
+      <Pressable
+        onPress={() => navigation.navigate('ForgotPsw')}
+        accessibilityRole="link"
+        accessibilityLabel={translate('forgot_psw')}
+        testID="sign-in-forgot"
+        style={styles.forgot}>
+        <Text style={styles.link}>{translate('forgot_psw')}</Text>
+      </Pressable>
+      <MainButton title={translate('sign_in')} onPress={signIn} loading={isLoading} testID="sign-in-submit" />
+      <Pressable
+        onPress={() => navigation.navigate('TrialCode')}
+        accessibilityRole="link"
+        accessibilityLabel={translate('create_acount_title') + translate('create_account')}
+        testID="sign-in-register"
+        style={styles.register}>
+        <Text style={styles.registerText}>
+          {translate('create_acount_title')}
+          <Text style={styles.bold}>{translate('create_account')}</Text>
+        </Text>
+      </Pressable>
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  link: { color: colors.primary, fontSize: 15 },
+  register: { marginTop: 20, alignItems: 'center', paddingVertical: 4 },
+  registerText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: colors.primary },
+});

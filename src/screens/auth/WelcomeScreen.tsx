@@ -1,6 +1,73 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { AssistantAvatar } from '../../components/accountIcons';
+import { MainButton } from '../../components/MainButton';
+import { colors } from '../../theme';
+import { translate, useLanguage } from '../../translations';
 
-export default function WelcomeScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="ChooseAuthScreen" />;
+/** The welcome question: does the person already have an account? */
+export default function WelcomeScreen({ navigation }: AuthScreenProps<'ChooseAuthScreen'>): React.JSX.Element {
+  useLanguage();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="welcome-screen">
+      <View style={styles.band}>
+        <BandDrawing />
+      </View>
+      <View style={styles.avatarRow}>
+        <View style={styles.avatar}>
+          <AssistantAvatar size={80} />
+        </View>
+        <View style={styles.bubble}>
+          <Text style={styles.bubbleText}>{translate('welcome_auth')}</Text>
+        </View>
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.title}>{translate('welcome_title')}</Text>
+        <Text style={styles.title}> </Text>
+        <Text style={styles.question}>{translate('welcome_subtitle')}</Text>
+        <MainButton title={translate('yes')} onPress={() => navigation.navigate('SignIn')} testID="welcome-yes" />
+        <MainButton
+          title={translate('no')}
+          variant="outlined"
+          onPress={() => navigation.navigate('TrialCode')}
+          testID="welcome-no"
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+function BandDrawing(): React.JSX.Element {
+  return (
+    <Svg width="100%" height={180} viewBox="0 0 375 180" preserveAspectRatio="xMidYMid slice">
+      <Circle cx={320} cy={30} r={80} fill="#fff" opacity={0.08} />
+      <Circle cx={60} cy={150} r={60} fill="#fff" opacity={0.08} />
+      <Path d="M40 110 q30 -40 60 0 t60 0 t60 0 t60 0 t60 0" stroke="#fff" strokeWidth={4} fill="none" opacity={0.5} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  band: { height: 180, backgroundColor: colors.primary, overflow: 'hidden' },
+  avatarRow: { flexDirection: 'row', alignItems: 'center', marginTop: -40, paddingHorizontal: 20 },
+  avatar: { borderRadius: 44, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
+  bubble: {
+    marginLeft: 12,
+    marginTop: 40,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 14,
+    borderTopLeftRadius: 2,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+  },
+  bubbleText: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  title: { fontSize: 17, color: colors.text, textAlign: 'center' },
+  question: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+});

@@ -1,0 +1,98 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
+import { AssistantAvatar } from './accountIcons';
+import { PageHeader } from './PageHeader';
+
+type PageProps = {
+  onBack?: () => void;
+  children: React.ReactNode;
+  testID?: string;
+};
+
+/** An account screen: the page header with its back button above a scrolling form. */
+export function AccountPage({ onBack, children, testID }: PageProps): React.JSX.Element {
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <PageHeader hasBackButton={onBack !== undefined} onPress={onBack} />
+        <View style={styles.content}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+type BubbleProps = {
+  title: string;
+  subtitle?: string;
+  /** What the screen places inside the bubble, under its texts. */
+  children?: React.ReactNode;
+};
+
+/** The assistant's avatar with a speech bubble holding the screen's title. */
+export function AvatarBubble({ title, subtitle, children }: BubbleProps): React.JSX.Element {
+  return (
+    <View style={styles.bubbleBlock}>
+      <View style={styles.avatar}>
+        <AssistantAvatar />
+      </View>
+      <View style={styles.pointer} />
+      <View style={styles.bubble}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A message under a form, in red and centred; nothing when empty. */
+export function AccountMessage({ text, testID = 'input-error' }: { text: string; testID?: string }): React.JSX.Element | null {
+  if (!text) {
+    return null;
+  }
+  return (
+    <Text style={styles.message} testID={testID} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+/** A form label above a field. */
+export function FieldLabel({ text }: { text: string }): React.JSX.Element {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  content: { paddingHorizontal: 20 },
+  bubbleBlock: { alignItems: 'center', marginTop: -36, marginBottom: 12 },
+  avatar: { borderRadius: 40, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
+  pointer: {
+    width: 16,
+    height: 16,
+    marginTop: 6,
+    marginBottom: -9,
+    backgroundColor: '#fff',
+    borderLeftWidth: 1,
+    borderTopWidth: 1,
+    borderColor: colors.divider,
+    transform: [{ rotate: '45deg' }],
+    zIndex: 1,
+  },
+  bubble: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 14,
+    padding: 16,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8, marginBottom: 4 },
+  message: { color: '#D32F2F', textAlign: 'center', marginTop: 10, fontSize: 14 },
+  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6 },
+});

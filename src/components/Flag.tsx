@@ -1,0 +1,33 @@
+import React from 'react';
+import { View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import * as flagPictures from 'country-flag-icons/string/3x2';
+
+const pictures: Readonly<Record<string, string | undefined>> = flagPictures;
+
+/** Drawn for a code the flag set lacks: a plain grey field with a thin frame. */
+export const neutralFlag =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><rect width="513" height="342" fill="#E3E3E8"/>' +
+  '<rect x="8" y="8" width="497" height="326" fill="none" stroke="#B4B4BE" stroke-width="16"/></svg>';
+
+/** The flag picture of a two-letter code (expected upper case), or the neutral picture. */
+export function flagPicture(code: string): string {
+  return /^[A-Z]{2}$/.test(code) ? pictures[code] ?? neutralFlag : neutralFlag;
+}
+
+type Props = {
+  /** Two-letter country code, upper-cased by the caller. */
+  code: string;
+  /** Width in px; the flag is 3:2. */
+  size: number;
+  testID?: string;
+};
+
+export function Flag({ code, size, testID }: Props): React.JSX.Element {
+  const height = Math.round((size * 2) / 3);
+  return (
+    <View style={{ width: size, height }} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <SvgXml xml={flagPicture(code)} width={size} height={height} />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { colors } from '../theme';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  width: DimensionValue;
+  testID: string;
+};
+
+/** A button with rounded ends on a diagonal colour gradient. */
+export function GradientButton({ title, onPress, width, testID }: Props): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.button, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="buttonGradient" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#7B7FE0" />
+              <Stop offset="1" stopColor={colors.primary} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#buttonGradient)" />
+        </Svg>
+      </View>
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

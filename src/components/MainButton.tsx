@@ -1,0 +1,58 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '../theme';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  /** Shows a spinner in place of the title; the button stays pressable. */
+  loading?: boolean;
+  disabled?: boolean;
+  /** Outlined buttons are the secondary choice beside a filled one. */
+  variant?: 'filled' | 'outlined';
+  testID: string;
+};
+
+/** The full-width main button of the account screens. */
+export function MainButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'filled',
+  testID,
+}: Props): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.button, variant === 'outlined' && styles.outlined, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: loading }}
+      testID={testID}>
+      {loading ? (
+        <ActivityIndicator color={variant === 'outlined' ? colors.primary : '#fff'} testID={`${testID}-spinner`} />
+      ) : (
+        <Text style={[styles.text, variant === 'outlined' && styles.outlinedText]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 16,
+  },
+  outlined: { backgroundColor: '#fff', borderWidth: 2, borderColor: colors.primary },
+  outlinedText: { color: colors.primary },
+  disabled: { opacity: 0.5 },
+  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,89 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { colors } from '../theme';
+import { defaultCountry, type CountryEntry } from './countries';
+import { Flag } from './Flag';
+import { SelectCountry } from './SelectCountry';
+
+export type SelectedCountry = Pick<CountryEntry, 'code' | 'dial_code'>;
+
+/** Every account screen starts on Germany. */
+export const initialCountry: SelectedCountry = { code: defaultCountry.code, dial_code: defaultCountry.dial_code };
+
+type Props = {
+  country: SelectedCountry;
+  onCountryChange: (entry: CountryEntry) => void;
+  number: string;
+  onChangeNumber: (text: string) => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  inputRef?: React.Ref<TextInput>;
+  /** Field label for screen readers. */
+  label: string;
+};
+
+/** Flag and prefix (opening the country picker) beside the phone number field. */
+export function PhoneFieldRow({
+  country,
+  onCountryChange,
+  number,
+  onChangeNumber,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+  label,
+}: Props): React.JSX.Element {
+  const [countryModal, setCountryModal] = useState(false);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.country}
+        onPress={() => setCountryModal(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Land wählen, ${country.dial_code}`}
+        testID="phone-country">
+        <Flag code={country.code.toUpperCase()} size={32} testID={`phone-flag-${country.code}`} />
+        <Text style={styles.dial} testID="phone-dial-code">{` ${country.dial_code} `}</Text>
+      </Pressable>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={number}
+        onChangeText={onChangeNumber}
+        placeholder="123456789"
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        autoComplete="tel"
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        accessibilityLabel={label}
+        testID="phone-number"
+      />
+      <SelectCountry
+        visible={countryModal}
+        onClose={entry => {
+          if (entry) {
+            onCountryChange(entry);
+          }
+          setCountryModal(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    minHeight: 48,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 8 },
+  dial: { fontSize: 16, color: colors.text },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 10, color: colors.text },
+});

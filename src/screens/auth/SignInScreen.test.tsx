@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { sessionStore } from '../../app/sessionStore';
+import { setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
+import { renderScreen } from '../../testing/renderScreen';
+import { setLanguage } from '../../translations';
+import { loggedActivities, settle, stored, storedSecret, setUpAuthScreenTests } from '../../testing/authScreens';
+import SignInScreen from './SignInScreen';
+
+jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
+jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
+jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
+jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
+
+const env = setUpAuthScreenTests();
+
+const patientAnswer = {
+  access_token: 'tok-1',
+  id: 7,
+  username: 'patient@example.org',
+  mobileNumber: '+49151234',
+  code: '4711',
+  roles: ['ROLE_USER'],
+};
+
+async function open() {
+  const result = await renderScreen(SignInScreen, { routeName: 'SignIn' });
+  await settle();
+  return result;
+}
+
+async function fillAndSubmit(number: string, password: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('phone-number'), number);
+  await fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
+  await fireEvent.press(screen.getByTestId('sign-in-submit'));
+  await settle();
+}
+
+describe('sign-in', () => {
+  it('signs a patient in: request, stored user in order, session, log, push token, patient home', async () => {
+    await setNotificationToken('push-1');
+    env.fake().on('POST', '/api/login', { status: 200, body: patientAnswer });
+    env.fake().on('POST', '/person/updateNotificationMessageId', { status: 200, body: {} });
+    const { navigation } = await open();
+
+    // No format check here: the blank stays, only the leading zero goes.
+    await fillAndSubmit('0151 234', ' secret ');
+
+    const [loginReq] = env.fake().calls('POST', '/api/login');
+    expect(loginReq.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(loginReq.body).toBe('{"username":"+49151 234","password":" secret ","roles":[]}');
+
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBarPatient' } }));
+    await settle();
+    expect(storedSecret('token')).toBe('tok-1');
+    expect(stored('personId')).toBe('7');
+    expect(stored('personEmail')).toBe('patient@example.org');
+    expect(stored('code')).toBe('4711');
+    expect(stored('roles')).toBe('["ROLE_USER"]');
+    expect(stored('pid')).toBe('');
+    expect(stored('number')).toBe('+49151234');
+    expect(sessionStore.getState()).toMatchObject({
+      USER_TOKEN: 'tok-1',
+      PERSON_ID: 7,
+      PERSON_EMAIL: 'patient@example.org',
+      AGENT: 'lumaro-nl',
+      CODE: '4711',
+    });
+    expect(loggedActivities()).toEqual(['LOGGED_IN']);
+
+    const [push] = env.fake().calls('POST', '/person/updateNotificationMessageId');
+    expect(push.headers.authorization).toBe('Bearer tok-1');
+    expect(push.body).toBe('{"id":7,"applicationName":"ROVA-VOICE","notificationMessageId":"push-1"}');
+  });
+
+  it('opens the staff side when the roles hold ROLE_ADMIN among others, agent by the selected app', async () => {
+    const { setSelectedApp } = require('../../storage/localStore');
+    await setSelectedApp('Viri');
+    env.fake().on('POST', '/api/login', {
+      status: 200,
+      body: { ...patientAnswer, roles: ['ROLE_USER', 'ROLE_ADMIN'], pid: '1001-1' },
+    });
+    const { navigation } = await open();
+    await fillAndSubmit('15112', 'pw');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(stored('pid')).toBe('1001-1');
+    expect(sessionStore.getState().AGENT).toBe('melvora');
+    // Without a stored push token the update carries null.
+    expect(env.fake().calls('POST', '/person/updateNotificationMessageId')[0].body).toBe(
+      '{"id":7,"applicationName":"ROVA-VOICE","notificationMessageId":null}',
+    );
+  });
+
+  it.each([
+    ['401', { status: 401 }, 'Telefon/Passwort ist falsch!'],
+    ['500', { status: 500 }, 'Telefon/Passwort ist falsch!'],
+    ['no answer', 'network-error' as const, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
+    ['unreadable 200', { status: 200, text: '<html>' }, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
+  ])('%s shows its message, keeps the fields and stays usable', async (_label, answer, message) => {
+    env.fake().on('POST', '/api/login', answer);
+    const { navigation } = await open();
+    await fillAndSubmit('15112', 'pw');
+    expect(screen.getByTestId('input-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('phone-number').props.value).toBe('15112');
+    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
+    expect(storedSecret('token')).toBeUndefined();
+    // Pressing again sends again.
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await settle();
+    expect(env.fake().calls('POST', '/api/login')).toHaveLength(2);
+  });
+
+  it('a 200 without a token stores nothing, shows nothing and is not busy', async () => {
+    env.fake().on('POST', '/api/login', { status: 200, body: { ...patientAnswer, access_token: null } });
+    const { navigation } = await open();
+    await fillAndSubmit('15112', 'pw');
+    expect(screen.queryByTestId('input-error')).toBeNull();
+    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
+    expect(stored('personId')).toBeUndefined();
+    expect(sessionStore.getState().USER_TOKEN).toBeNull();
+  });
+
+  it.each([
+    ['password', '15112', ''],
+    ['number', '', 'pw'],
+  ])('an empty %s shows required_fields and sends nothing', async (_label, number, password) => {
+    await open();
+    await fillAndSubmit(number, password);
+    expect(screen.getByTestId('input-error')).toHaveTextContent('Alle folgenden Felder sind erforderlich!');
+    expect(env.fake().calls('POST', '/api/login')).toHaveLength(0);
+  });
+});
+
+describe('the phone row and the country picker', () => {
+  it('choosing a country changes flag and prefix at once and the number sent', async () => {
+    env.fake().on('POST', '/api/login', { status: 401 });
+    await open();
+    expect(screen.getByTestId('phone-dial-code')).toHaveTextContent('+49', { exact: false });
+    await fireEvent.press(screen.getByTestId('phone-country'));
+    await fireEvent.changeText(screen.getByTestId('select-country-search'), 'NIEDERL');
+    expect(screen.queryByTestId('country-DE')).toBeNull();
+    await fireEvent.press(screen.getByTestId('country-NL'));
+    expect(screen.getByTestId('phone-dial-code')).toHaveTextContent('+31', { exact: false });
+    expect(screen.getByTestId('phone-flag-NL', { includeHiddenElements: true })).toBeTruthy();
+    await fillAndSubmit('0612', 'pw');
+    expect(env.fake().calls('POST', '/api/login')[0].json).toMatchObject({ username: '+31612' });
+  });
+
+  it('closing without a choice keeps the country; reopening shows the whole list again', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('phone-country'));
+    await fireEvent.changeText(screen.getByTestId('select-country-search'), 'schweiz');
+    expect(screen.getByTestId('country-CH')).toBeTruthy();
+    expect(screen.queryByTestId('country-AF')).toBeNull();
+    await fireEvent.press(screen.getByTestId('select-country-close'));
+    expect(screen.getByTestId('phone-dial-code')).toHaveTextContent('+49', { exact: false });
+
+    await fireEvent.press(screen.getByTestId('phone-country'));
+    expect(screen.getByTestId('select-country-search').props.value).toBe('');
+    expect(screen.getByTestId('country-AF')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('select-country-backdrop'));
+    expect(screen.getByTestId('phone-flag-DE', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('first show', () => {
+  it('pushes the verification screen when a registration is pending', async () => {
+    await setRegistrationComplete({ number: '+49151', password: 'pw' });
+    const { navigation } = await renderScreen(SignInScreen, { routeName: 'SignIn' });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('stays without a pending registration, and shows Dutch when the language is nl', async () => {
+    await setLanguage('nl');
+    const { navigation } = await open();
+    expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
+    const { translate } = require('../../translations');
+    expect(screen.getByText(translate('welcome_admin_signin'))).toBeTruthy();
+    expect(translate('welcome_admin_signin')).not.toBe('Willkommen zurück!');
+  });
+});

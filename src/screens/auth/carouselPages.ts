@@ -1,0 +1,35 @@
+import { VIRI } from '../../app/appIdentity';
+
+export type CarouselPage =
+  | 'FirstScreen'
+  | 'SecondScreen'
+  | 'ThirdScreen'
+  | 'MiddleHerzScreen'
+  | 'ForthScreen'
+  | 'FifthScreen'
+  | 'SecondToLastScreen';
+
+const viriPages: readonly CarouselPage[] = [
+  'FirstScreen',
+  'SecondScreen',
+  'ThirdScreen',
+  'MiddleHerzScreen',
+  'ForthScreen',
+  'FifthScreen',
+  'SecondToLastScreen',
+];
+
+const otherPages: readonly CarouselPage[] = viriPages.filter(
+  page => page !== 'MiddleHerzScreen' && page !== 'SecondToLastScreen',
+);
+
+/** Pages of the onboarding carousel for the selected app; the "Viri" list until the app is known. */
+export function carouselPages(app: string | null | undefined, known: boolean): readonly CarouselPage[] {
+  return !known || app === VIRI ? viriPages : otherPages;
+}
+
+/** The page after `page` in the list in use, or undefined on the last page. */
+export function nextCarouselPage(pages: readonly CarouselPage[], page: CarouselPage): CarouselPage | undefined {
+  const index = pages.indexOf(page);
+  return index >= 0 ? pages[index + 1] : undefined;
+}

@@ -1,0 +1,59 @@
+/**
+ * Helpers shared by the account screens' tests. Each test file still wires the fake
+ * platform itself (jest.mock calls are hoisted per file):
+ *
+ *   jest.mock('../../platform/keyValueStore', () => require('./fakePlatform').keyValueStoreModule);
+ *   jest.mock('../../platform/secureStore', () => require('./fakePlatform').secureStoreModule);
+ *   jest.mock('../../platform/badge', () => require('./fakePlatform').badgeModule);
+ *   jest.mock('../../platform/crashReporter', () => require('./fakePlatform').crashReporterModule);
+ */
+import { act } from '@testing-library/react-native';
+import { sessionStore } from '../app/sessionStore';
+import { StorageKeys } from '../storage/keys';
+import { createFakeFetch, type FakeFetch } from './fakeFetch';
+import { fakeKeyValueStore, fakeSecureStore, resetFakePlatform } from './fakePlatform';
+import { setLanguage } from '../translations';
+
+/** A fresh fake backend, store and session for each test; returns the fake fetch. */
+export function setUpAuthScreenTests(): { fake: () => FakeFetch } {
+  let fake: FakeFetch;
+  let uninstall: (() => void) | undefined;
+  beforeEach(async () => {
+    await setLanguage('de');
+    resetFakePlatform();
+    sessionStore.dispatch({ type: 'LOAD_USER' });
+    fake = createFakeFetch();
+    uninstall = fake.install();
+    // The activity log uploads every entry; its answer is not read.
+    fake.on('POST', '/applog/', { status: 201, body: {} });
+  });
+  afterEach(() => {
+    uninstall?.();
+  });
+  return { fake: () => fake };
+}
+
+/** Lets the fake stores' round trips and pending answers settle. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise<void>(resolve => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** A plain entry of the local store, by key name. */
+export function stored(key: keyof typeof StorageKeys): string | undefined {
+  return fakeKeyValueStore.entries.get(StorageKeys[key]);
+}
+
+/** An entry of the protected store, by key name. */
+export function storedSecret(key: keyof typeof StorageKeys): string | undefined {
+  return fakeSecureStore.entries.get(StorageKeys[key]);
+}
+
+/** Activity names written to the local log, in order. */
+export function loggedActivities(): string[] {
+  const raw = stored('log');
+  return raw ? (JSON.parse(raw) as { activity: string }[]).map(entry => entry.activity) : [];
+}
