@@ -19,10 +19,23 @@ export type Response = {
   json: () => Promise<unknown>;
 };
 
+/**
+ * Percent-encodes a value from outside as one path segment. Encoding alone does not keep
+ * "." and ".." (nor "%2e") from being read as "this folder" and "the parent folder", and an
+ * empty value would address the collection itself, so those are refused.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || /^\.{1,2}$/.test(text)) {
+    throw new Error(`Not a usable path segment: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
 export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): string {
   let url = baseUrl(endpoint.service) + endpoint.path;
   if (options.segment !== undefined) {
-    url += encodeURIComponent(String(options.segment));
+    url += pathSegment(options.segment);
   }
   if (options.queryValue !== undefined) {
     url += encodeURIComponent(options.queryValue);

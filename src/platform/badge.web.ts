@@ -6,6 +6,9 @@ export type { Badge } from './badgeTypes';
 // missing or refuses, the page simply shows no badge.
 export const badge: Badge = {
   setBadgeCount: async count => {
+    if (typeof navigator === 'undefined') {
+      return;
+    }
     try {
       if (count > 0 && typeof navigator.setAppBadge === 'function') {
         await navigator.setAppBadge(count);

@@ -1,0 +1,140 @@
+import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import * as endpoints from './endpoints';
+import type { Endpoint } from './endpoints';
+import { buildUrl, request } from './request';
+
+let http: FakeFetch;
+let restore: () => void;
+
+beforeEach(() => {
+  http = createFakeFetch();
+  restore = http.install();
+});
+
+afterEach(() => restore());
+
+const catalogue = Object.entries(endpoints).filter(
+  (entry): entry is [string, Endpoint] => typeof entry[1] === 'object' && entry[1] !== null && 'path' in entry[1],
+);
+
+describe('endpoint catalogue', () => {
+  it('holds every operation under its name, with its service, path, method and token', () => {
+    const rows = Object.fromEntries(
+      catalogue.map(([name, e]) => [name, `${e.service} ${e.method} ${e.path} ${e.token ? 'token' : '-'}`]),
+    );
+    expect(rows).toEqual({
+      LoginUrl: 'backend POST /api/login -',
+      RegisterUrl: 'backend POST /authentication/register/ -',
+      ResendCode: 'backend POST /authentication/resendVerificationCode/ -',
+      CheckCode: 'backend POST /authentication/checkVerificationCode/ -',
+      CheckCodePassword: 'backend POST /authentication/checkVerificationChangePassword/ -',
+      ChangePassword: 'backend POST /authentication/changePassword/ -',
+      TrialCodeEndpoint: 'backend GET /trial/code/exist?code= -',
+      UpdateNotificationMessageId: 'backend POST /person/updateNotificationMessageId token',
+      PatientListHospital: 'backend GET /nurse/patient/HOSPITAL token',
+      PatientListDischarged: 'backend GET /nurse/patient/DISCHARGED token',
+      DischargePatient: 'backend POST /nurse/patient/discharge/ token',
+      RetrievePatient: 'backend GET /patient/ token',
+      AddNewPatient: 'backend POST /authentication/registerPatient token',
+      ComplianceProgress: 'backend GET /patient/compliance/ token',
+      GetPersonSettings: 'backend GET /getPersonSettings/ token',
+      UpdatePersonSettings: 'backend POST /updatePersonSettings token',
+      GetReminders: 'backend POST /reminder/getRemindersByPersonIdAndReference/ token',
+      DeleteReminder: 'backend POST /reminder/deleteReminderMobile/ token',
+      ReminderIsSeenMobile: 'backend POST /complianceanalysis/isSeenMobile/ token',
+      ReminderIsCompleted: 'backend POST /complianceanalysis/isCompletedFromReminderMobile/ token',
+      UpdateLog: 'backend POST /applog/ token',
+      AppUsageInfoEndpoint: 'backend POST /appUsageInfo -',
+      melvoraBrain: 'assistant POST /brain/ token',
+    });
+  });
+});
+
+describe('request', () => {
+  it.each(catalogue)('%s carries the JSON headers, and the bearer token only where marked', async (_name, endpoint) => {
+    http.on(endpoint.method, /.*/, { status: 200 });
+    await request(endpoint, { token: 'tok-1', body: { a: 1 } });
+    const [sent] = http.requests;
+    expect(sent.method).toBe(endpoint.method);
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.authorization).toBe(endpoint.token ? 'Bearer tok-1' : undefined);
+    expect(sent.body).toBe(endpoint.method === 'GET' ? undefined : '{"a":1}');
+  });
+
+  it('sends the body as the JSON text of the object, members in their order', async () => {
+    http.on('POST', '/api/login', { status: 200 });
+    await request(endpoints.LoginUrl, { body: { username: 'u', password: 'p', agent: 'a' } });
+    expect(http.requests[0].body).toBe('{"username":"u","password":"p","agent":"a"}');
+  });
+
+  it('gives every status to the caller and reads the JSON body only when asked, once', async () => {
+    http.on('GET', '/patient/7', { status: 404, text: 'not json' });
+    const res = await request(endpoints.RetrievePatient, { token: 't', segment: 7 });
+    expect(res.status).toBe(404);
+    await expect(res.json()).rejects.toThrow();
+
+    http.on('GET', '/patient/8', { status: 200, body: { pid: '1001-1' } });
+    const ok = await request(endpoints.RetrievePatient, { token: 't', segment: '8' });
+    expect(await ok.json()).toEqual({ pid: '1001-1' });
+    expect(await ok.json()).toEqual({ pid: '1001-1' });
+  });
+
+  it('rejects on a network failure, sending it once', async () => {
+    http.on('POST', '/api/login', 'network-error');
+    await expect(request(endpoints.LoginUrl, { body: {} })).rejects.toThrow('Network request failed');
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('buildUrl', () => {
+  it.each([
+    ['a path segment', endpoints.RetrievePatient, { segment: '1001-1/../x?y#z' }, '/patient/1001-1%2F..%2Fx%3Fy%23z'],
+    ['a numeric segment', endpoints.GetPersonSettings, { segment: 42 }, '/getPersonSettings/42'],
+    ['a query value', endpoints.TrialCodeEndpoint, { queryValue: '47 11&x=1' }, '/trial/code/exist?code=47%2011%26x%3D1'],
+    ['a sort key', endpoints.PatientListHospital, { query: { sort: 'name&desc' } }, '/nurse/patient/HOSPITAL?sort=name%26desc'],
+  ] as const)('percent-encodes %s', (_case, endpoint, options, path) => {
+    expect(buildUrl(endpoint, options)).toBe(`http://127.0.0.1:8480${path}`);
+  });
+
+  it.each(['.', '..', ''])('refuses the segment "%s", which would change the path', segment => {
+    expect(() => buildUrl(endpoints.DischargePatient, { segment })).toThrow('Not a usable path segment');
+  });
+
+  it('addresses the assistant service on its own base address', () => {
+    expect(buildUrl(endpoints.melvoraBrain)).toBe('http://127.0.0.1:8481/brain/');
+  });
+});
+
+describe('settings of the build', () => {
+  const loadWith = (env: Record<string, string>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let loaded: { config: typeof import('../config'); request: typeof import('./request') } | undefined;
+      jest.isolateModules(() => {
+        loaded = { config: require('../config'), request: require('./request') };
+      });
+      return loaded!;
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it('takes the base addresses from the environment, and keeps the paths in a development build', () => {
+    const { config, request: r } = loadWith({
+      STUDY_BACKEND_URL: 'https://study-dev.example.org/',
+      ASSISTANT_URL: 'https://assistant.example.org',
+    });
+    expect(config.isDevelopmentBuild()).toBe(true);
+    expect(r.buildUrl(endpoints.LoginUrl)).toBe('https://study-dev.example.org/api/login');
+    expect(r.buildUrl(endpoints.melvoraBrain)).toBe('https://assistant.example.org/brain/');
+  });
+
+  it('falls back to the simulator on loopback, which is not a development build', () => {
+    const { config } = loadWith({ STUDY_BACKEND_URL: '', ASSISTANT_URL: ' ' });
+    expect(config.config.studyBackendUrl).toBe('http://127.0.0.1:8480');
+    expect(config.config.assistantUrl).toBe('http://127.0.0.1:8481');
+    expect(config.isDevelopmentBuild()).toBe(false);
+  });
+});

@@ -1,0 +1,23 @@
+import { crashReporter } from './crashReporter.web';
+
+it('posts the error to the development error sink and the console, ignoring an unreachable sink', async () => {
+  const fetchMock = jest.fn(async () => {
+    throw new TypeError('Failed to fetch');
+  });
+  const original = global.fetch;
+  global.fetch = fetchMock as unknown as typeof fetch;
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    expect(() => crashReporter.recordError({ name: 'setUser => database', message: 'disk full' })).not.toThrow();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8480/dev/errors', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"setUser => database","message":"disk full"}',
+    });
+    expect(consoleError).toHaveBeenCalledWith('[setUser => database]', 'disk full');
+  } finally {
+    global.fetch = original;
+    consoleError.mockRestore();
+  }
+});
