@@ -10,6 +10,11 @@ const svgAndroidOnly: Plugin = {
   resolveId(id) {
     return id.includes('NativeSvgSoundModule') ? noop : null;
   },
+  // The module is reached through a require() that the bundler resolves without asking
+  // resolveId, so its content is replaced as well.
+  load(id) {
+    return id.includes('NativeSvgSoundModule') ? 'export default {};' : null;
+  },
 };
 
 // Settings of the build, read from the environment at build time (see src/config.ts).
