@@ -23,14 +23,16 @@ export type FakeKeyValueStore = KeyValueStore & {
 };
 
 /**
- * A map-backed store. Every call yields to the event loop before it touches the map, the
- * way a real store's round trip does, so unserialised read-modify-write code loses updates.
+ * A map-backed store. Every call yields before it touches the map, the way a real store's
+ * round trip does, so unserialised read-modify-write code loses updates here too.
  */
 export function createFakeKeyValueStore(): FakeKeyValueStore {
   const entries = new Map<string, string>();
   let failures: { operation: Operation; error: Error; key?: string }[] = [];
   const settle = async (operation: Operation, keys: readonly string[]): Promise<void> => {
-    await new Promise<void>(resolve => setTimeout(resolve, 0));
+    // Microtasks only, so that tests running on fake timers do not stall.
+    await Promise.resolve();
+    await Promise.resolve();
     const failure = failures.find(
       f => f.operation === operation && (f.key === undefined || keys.includes(f.key)),
     );
