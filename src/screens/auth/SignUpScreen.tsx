@@ -1,6 +1,95 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
+import { MainButton } from '../../components/MainButton';
+import { PasswordField } from '../../components/PasswordField';
+import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
+import { TermsAcceptance } from '../../components/TermsAcceptance';
+import { colors } from '../../theme';
+import { translate, useLanguage } from '../../translations';
+import { composeFullNumber, isValidFullNumber } from './phoneNumber';
+import { requestLanguage } from './requestLanguage';
+import { useInputError } from './useInputError';
+import { useRegistration } from './useRegistration';
 
-export default function SignUpScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="SignUp" />;
+/** The whole registration on one page; the study code comes as the route parameter. */
+export default function SignUpScreen({ navigation, route }: AuthScreenProps<'SignUp'>): React.JSX.Element {
+  useLanguage();
+  const [number, setNumber] = useState('');
+  const [country, setCountry] = useState<SelectedCountry>(initialCountry);
+  const [password, setPassword] = useState('');
+  const [reEnteredPassword, setReEnteredPassword] = useState('');
+  const [checkBoxValue, setCheckBoxValue] = useState(false);
+  const messages = useInputError();
+  const { isLoading, submit } = useRegistration(messages, 'sign up => sign up');
+  const passwordRef = useRef<TextInput>(null);
+  const repeatRef = useRef<TextInput>(null);
+
+  const signUp = async (): Promise<void> => {
+    const fullNumber = composeFullNumber(country.dial_code, number);
+    if (number === '' || password === '' || reEnteredPassword === '') {
+      messages.show(translate('required_fields'));
+    } else if (!checkBoxValue) {
+      messages.show(translate('error_accept_privacy'));
+    } else if (password !== reEnteredPassword) {
+      messages.show(translate('password_matching_error'));
+    } else if (!isValidFullNumber(fullNumber)) {
+      messages.show(translate('phone_invalid'));
+    } else {
+      const registration = {
+        email: '',
+        mobileNumber: fullNumber,
+        password,
+        language: requestLanguage(),
+        code: route.params?.code ?? '',
+      };
+      await submit(registration, () => navigation.push('VerifyEmail', { number: fullNumber, email: '', password }));
+    }
+  };
+
+  return (
+    <AccountPage onBack={() => navigation.goBack()} testID="sign-up-screen">
+      <AvatarBubble title={translate('signup_title_screen')} />
+      <Text style={styles.subtitle}>{translate('signup_subtitle_screen')}</Text>
+      <FieldLabel text={translate('phone')} />
+      <PhoneFieldRow
+        country={country}
+        onCountryChange={setCountry}
+        number={number}
+        onChangeNumber={setNumber}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        label={translate('phone')}
+      />
+      <FieldLabel text={translate('password_input')} />
+      <PasswordField
+        inputRef={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={translate('password_input_placeholder')}
+        label={translate('password_input')}
+        returnKeyType="next"
+        onSubmitEditing={() => repeatRef.current?.focus()}
+        testID="sign-up-password"
+      />
+      <FieldLabel text={translate('confirm_password')} />
+      <PasswordField
+        inputRef={repeatRef}
+        value={reEnteredPassword}
+        onChangeText={setReEnteredPassword}
+        placeholder={translate('password_input_repeat_placeholder')}
+        label={translate('confirm_password')}
+        returnKeyType="done"
+        testID="sign-up-repeat"
+      />
+      <AccountMessage text={messages.inputError} />
+      <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={isLoading} testID="sign-up-submit" />
+      <TermsAcceptance value={checkBoxValue} onValueChange={setCheckBoxValue} />
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { config } from '../config';
+import { sendError } from '../storage/errorReporting';
+import { colors } from '../theme';
+import { translate } from '../translations';
+import { Checkbox } from './Checkbox';
+
+function open(url: string): void {
+  Linking.openURL(url).catch((failure: unknown) => sendError('open link => terms', failure));
+}
+
+/** The checkbox row with the links to the terms of service and the data-protection page. */
+export function TermsAcceptance({
+  value,
+  onValueChange,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <Checkbox value={value} onValueChange={onValueChange} label={translate('accept')} testID="terms-checkbox" />
+      <Text style={styles.sentence}>
+        {translate('accept')}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => open(config.termsUrl)}
+          testID="terms-link">
+          Nutzungsbedingungen
+        </Text>
+        {' und '}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => open(config.dataProtectionUrl)}
+          testID="privacy-link">
+          Datenschutzvereinbarung
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  sentence: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
+  link: { textDecorationLine: 'underline', color: colors.primary },
+});
