@@ -9,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/dist/commonjs/extras/mock'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
 jest.mock('react-native-keychain', () => {
   const store = new Map<string, { username: string; password: string }>();

@@ -1,0 +1,87 @@
+import { createFakeFileUpload, sampleRecording } from '../testing/fakeRecording';
+import { checkWav } from '../screens/tasks/wav';
+import { uploadRecording, type RecordingUpload } from './upload';
+
+const allowedOrigins = new Set(['http://127.0.0.1:8480']);
+const recording: RecordingUpload = {
+  path: '/recorder/audio0.wav',
+  url: 'http://127.0.0.1:8480/media/1001',
+  token: 'tok',
+  metadata: { agent: 'melvora', type: 'read_text', time: '120' },
+  context: 'ctx',
+  reportId: undefined,
+};
+
+function withFile(bytes: Uint8Array = sampleRecording()) {
+  const files = createFakeFileUpload();
+  files.addFile(recording.path, bytes);
+  return files;
+}
+
+describe('recording upload', () => {
+  it('posts the WAV file and the metadata file with the bearer token', async () => {
+    const files = withFile();
+    await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toEqual({ kind: 'uploaded' });
+    expect(files.uploads).toHaveLength(1);
+    const [sent] = files.uploads;
+    expect(sent.url).toBe('http://127.0.0.1:8480/media/1001');
+    expect(sent.headers).toEqual({ Accept: '*', Authorization: 'Bearer tok' });
+    expect(sent.parts.map(({ name, filename }) => [name, filename])).toEqual([
+      ['file', 'audio.wav'],
+      ['metadata', 'metadata'],
+    ]);
+    expect(checkWav(sent.files.file, sent.files.file.length).ok).toBe(true);
+    expect(new TextDecoder().decode(sent.files.metadata)).toBe(
+      '{"agent":"melvora","type":"read_text","time":"120","context":"ctx"}',
+    );
+    expect(files.files.has('/documents/metadata.json')).toBe(true);
+  });
+
+  it.each([
+    ['the empty address of a recording made before any task data', '', 'addressRefused'],
+    ['another origin', 'http://evil.test/media/1001', 'addressRefused'],
+    ['another port of the backend host', 'http://127.0.0.1:8481/media/1001', 'addressRefused'],
+    ['a look-alike host', 'http://127.0.0.1:8480.evil.test/media/1001', 'addressRefused'],
+  ])('sends nothing to %s', async (_name, url, kind) => {
+    const files = withFile();
+    await expect(uploadRecording({ ...recording, url }, { files, allowedOrigins })).resolves.toMatchObject({
+      kind,
+    });
+    expect(files.uploads).toHaveLength(0);
+  });
+
+  it.each([
+    ['no file', undefined, 'noFile'],
+    ['an empty file', new Uint8Array(0), 'badRecording'],
+    ['a header without samples', sampleRecording().subarray(0, 44), 'badRecording'],
+  ])('sends nothing for %s', async (_name, bytes, kind) => {
+    const files = createFakeFileUpload();
+    if (bytes) {
+      files.addFile(recording.path, bytes);
+    }
+    await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toMatchObject({ kind });
+    expect(files.uploads).toHaveLength(0);
+  });
+
+  it.each([
+    [201, { kind: 'status', status: 201 }],
+    [500, { kind: 'status', status: 500 }],
+    ['network-error' as const, { kind: 'noResponse' }],
+  ])('does not count an answer of %s as uploaded', async (answer, expected) => {
+    const files = withFile();
+    files.answer = answer;
+    await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toMatchObject(expected);
+  });
+
+  it('gives a failed metadata write as a failed preparation', async () => {
+    const files = withFile();
+    const failure = new Error('disk full');
+    files.writeTextFile = async () => {
+      throw failure;
+    };
+    await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toEqual({
+      kind: 'prepareFailed',
+      failure,
+    });
+  });
+});

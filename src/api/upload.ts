@@ -1,0 +1,83 @@
+import { config } from '../config';
+import { fileUpload as platformFileUpload, type FileUpload } from '../platform/fileUpload';
+import type { ReportId, TaskMetadata } from '../screens/tasks/assistantReplies';
+import { buildMetadataJson } from '../screens/tasks/metadata';
+import { allowedUploadOrigins, isAllowedUploadAddress } from '../screens/tasks/uploadPolicy';
+import { checkWav } from '../screens/tasks/wav';
+
+export type RecordingUpload = {
+  /** Path of the finished WAV file. */
+  path: string;
+  /** The upload address as the screen holds it when the upload starts. */
+  url: string;
+  token: string | null;
+  metadata: TaskMetadata;
+  context: string;
+  reportId: ReportId | undefined;
+};
+
+export type UploadOutcome =
+  | { kind: 'uploaded' }
+  | { kind: 'status'; status: number }
+  | { kind: 'noResponse'; failure: unknown }
+  | { kind: 'noFile' }
+  | { kind: 'badRecording'; reason: string }
+  | { kind: 'addressRefused'; url: string }
+  | { kind: 'prepareFailed'; failure: unknown };
+
+export const metadataFileName = 'metadata.json';
+
+/** Enough to reach the data chunk even past the padding some recorders put before it. */
+const headBytes = 8192;
+
+export type UploadDependencies = { files: FileUpload; allowedOrigins: ReadonlySet<string> };
+
+const defaults: UploadDependencies = {
+  files: platformFileUpload,
+  allowedOrigins: allowedUploadOrigins(config.studyBackendUrl, config.uploadOrigins),
+};
+
+/**
+ * Sends a finished recording with its metadata file as a multipart POST. The address comes from
+ * the assistant, so the token goes only to the study backend's origin and the configured ones.
+ * Never throws: every way it can end is an outcome for the caller to act on.
+ */
+export async function uploadRecording(
+  upload: RecordingUpload,
+  { files, allowedOrigins }: UploadDependencies = defaults,
+): Promise<UploadOutcome> {
+  let parts;
+  try {
+    const size = await files.fileSize(upload.path);
+    if (size === undefined) {
+      return { kind: 'noFile' };
+    }
+    const check = checkWav(await files.readHead(upload.path, headBytes), size);
+    if (!check.ok) {
+      return { kind: 'badRecording', reason: check.reason };
+    }
+    const metadataPath = await files.writeTextFile(
+      metadataFileName,
+      buildMetadataJson(upload.metadata, upload.context, upload.reportId),
+    );
+    if (!isAllowedUploadAddress(upload.url, allowedOrigins)) {
+      return { kind: 'addressRefused', url: upload.url };
+    }
+    parts = [
+      { name: 'file', filename: 'audio.wav', path: upload.path },
+      { name: 'metadata', filename: 'metadata', path: metadataPath },
+    ];
+  } catch (failure) {
+    return { kind: 'prepareFailed', failure };
+  }
+  try {
+    const { status } = await files.postMultipart(
+      upload.url,
+      { Accept: '*', Authorization: `Bearer ${upload.token ?? ''}` },
+      parts,
+    );
+    return status === 200 ? { kind: 'uploaded' } : { kind: 'status', status };
+  } catch (failure) {
+    return { kind: 'noResponse', failure };
+  }
+}

@@ -1,0 +1,48 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { base64Bytes } from '../screens/tasks/audioLevel';
+import type { FileUpload } from './fileUploadTypes';
+
+export type { FileUpload, UploadPart } from './fileUploadTypes';
+
+const fs = ReactNativeBlobUtil.fs;
+
+export const fileUpload: FileUpload = {
+  fileSize: async path => {
+    if (!(await fs.exists(path))) {
+      return undefined;
+    }
+    const stat = await fs.stat(path);
+    return Number(stat.size);
+  },
+  readHead: async (path, length) => {
+    // Only the head is read into memory: it is cut into a small file of its own first.
+    const headPath = `${fs.dirs.CacheDir ?? fs.dirs.DocumentDir}/upload-head.bin`;
+    await fs.slice(path, headPath, 0, length);
+    try {
+      const text: string = await fs.readFile(headPath, 'base64');
+      return base64Bytes(text);
+    } finally {
+      fs.unlink(headPath).catch(() => undefined);
+    }
+  },
+  writeTextFile: async (name, text) => {
+    const path = `${fs.dirs.DocumentDir}/${name}`;
+    await fs.writeFile(path, text, 'utf8');
+    return path;
+  },
+  postMultipart: async (url, headers, parts) => {
+    // wrap() makes the library stream each part from its file; nothing of the file passes through JS.
+    const body = parts.map(part => ({
+      name: part.name,
+      filename: part.filename,
+      data: ReactNativeBlobUtil.wrap(part.path),
+    }));
+    const response = await ReactNativeBlobUtil.fetch(
+      'POST',
+      url,
+      { ...headers, 'Content-Type': 'multipart/form-data' },
+      body,
+    );
+    return { status: response.info().status };
+  },
+};

@@ -1,0 +1,65 @@
+import AudioRecord from 'react-native-audio-record';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { request } from 'react-native-permissions';
+import { fileUpload } from './fileUpload';
+import { microphone } from './microphone';
+import { recorder } from './recorder';
+
+describe('phone microphone, recorder and upload', () => {
+  it('asks for the microphone permission of the platform and passes the answer on', async () => {
+    jest.mocked(request).mockResolvedValueOnce('blocked');
+    await expect(microphone.requestPermission()).resolves.toBe('blocked');
+    expect(request).toHaveBeenCalledWith('ios.permission.MICROPHONE');
+  });
+
+  it('configures the recorder as given and reports input levels from its data chunks', async () => {
+    const options = { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'audio0.wav' };
+    recorder.init(options);
+    expect(AudioRecord.init).toHaveBeenCalledWith(options);
+    const onData = jest.mocked(AudioRecord.on).mock.calls.at(-1)?.[1];
+    const levels: number[] = [];
+    const off = recorder.onLevel(level => levels.push(level));
+    const loud = Buffer.from(new Int16Array([32767, -32768, 32767, -32768]).buffer).toString('base64');
+    const silent = Buffer.alloc(8).toString('base64');
+    onData?.(loud);
+    onData?.(silent);
+    off();
+    onData?.(loud);
+    expect(levels).toHaveLength(2);
+    expect(levels[0]).toBeCloseTo(1, 4);
+    expect(levels[1]).toBe(0);
+  });
+
+  it('streams the multipart parts from their files and returns the status', async () => {
+    jest.mocked(ReactNativeBlobUtil.fetch).mockResolvedValueOnce({
+      info: () => ({ status: 201 }),
+    } as unknown as Awaited<ReturnType<typeof ReactNativeBlobUtil.fetch>>);
+    const result = await fileUpload.postMultipart('http://127.0.0.1:8480/media/7', { Accept: '*', Authorization: 'Bearer t' }, [
+      { name: 'file', filename: 'audio.wav', path: '/rec/audio0.wav' },
+      { name: 'metadata', filename: 'metadata', path: '/documents/metadata.json' },
+    ]);
+    expect(result).toEqual({ status: 201 });
+    expect(ReactNativeBlobUtil.fetch).toHaveBeenCalledWith(
+      'POST',
+      'http://127.0.0.1:8480/media/7',
+      { Accept: '*', Authorization: 'Bearer t', 'Content-Type': 'multipart/form-data' },
+      [
+        { name: 'file', filename: 'audio.wav', data: 'RNFetchBlob-file:///rec/audio0.wav' },
+        { name: 'metadata', filename: 'metadata', data: 'RNFetchBlob-file:///documents/metadata.json' },
+      ],
+    );
+  });
+
+  it('writes the metadata file as UTF-8 text into the documents folder', async () => {
+    await expect(fileUpload.writeTextFile('metadata.json', '{"a":"ä"}')).resolves.toBe('/documents/metadata.json');
+    expect(ReactNativeBlobUtil.fs.writeFile).toHaveBeenCalledWith('/documents/metadata.json', '{"a":"ä"}', 'utf8');
+  });
+
+  it('reads only the head of a recording', async () => {
+    const fs = ReactNativeBlobUtil.fs as unknown as { slice: jest.Mock; readFile: jest.Mock };
+    fs.slice = jest.fn(async () => '/documents/upload-head.bin');
+    jest.mocked(fs.readFile).mockResolvedValueOnce(Buffer.from('RIFF').toString('base64'));
+    await expect(fileUpload.readHead('/rec/audio0.wav', 8192)).resolves.toEqual(new Uint8Array([82, 73, 70, 70]));
+    expect(fs.slice).toHaveBeenCalledWith('/rec/audio0.wav', '/documents/upload-head.bin', 0, 8192);
+  });
+});

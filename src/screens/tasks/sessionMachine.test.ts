@@ -1,0 +1,292 @@
+import type { Utterance } from '../../api/assistant';
+import type { Response } from '../../api/request';
+import type { RecordingUpload, UploadOutcome } from '../../api/upload';
+import { createFakeMicrophone, createFakeRecorder, defer } from '../../testing/fakeRecording';
+import { SessionController, type SessionDependencies } from './sessionMachine';
+import { staffSession } from './sessionVariants';
+
+type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';
+
+function instructionReply(text: string, extra: object = {}): Reply {
+  return {
+    status: 200,
+    body: {
+      context: 'ctx',
+      reportId: 'rep-1',
+      message: ['a', 'b'],
+      action: { message: `["${text}"]]]` },
+      items: [{ title: 'weiter' }, { title: 'nochmal' }],
+      ...extra,
+    },
+  };
+}
+
+function taskDataReply(time: string, extra: object = {}): Reply {
+  return {
+    status: 200,
+    body: {
+      context: 'ctx-task',
+      reportId: 99,
+      message: ['{"task":1}'],
+      action: {
+        message: JSON.stringify({
+          metadata: { agent: 'melvora', type: 'long_vowel', time },
+          url: 'http://127.0.0.1:8480/media/${personId}',
+          instructions: '<b>Jetzt</b> aaa',
+        }),
+      },
+      items: [{ title: 'fertig' }, { title: 'wiederholen' }],
+      ...extra,
+    },
+  };
+}
+
+function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'uploaded' }) {
+  const microphone = createFakeMicrophone('granted');
+  const recorder = createFakeRecorder();
+  const utterances: Utterance[] = [];
+  const queue = [...replies];
+  const sendUtterance = jest.fn(async (u: Utterance): Promise<Response> => {
+    utterances.push(u);
+    const reply = queue.shift() ?? instructionReply('mehr');
+    if (reply === 'network-error') {
+      throw new TypeError('Network request failed');
+    }
+    if (reply === 'bad-json') {
+      return { status: 200, json: () => Promise.reject(new SyntaxError('bad')) };
+    }
+    return { status: reply.status, json: async () => reply.body };
+  });
+  const upload = jest.fn(async (_u: RecordingUpload): Promise<UploadOutcome> => uploadOutcome);
+  const reportError = jest.fn();
+  const deps: SessionDependencies = {
+    speakerId: 1001,
+    getToken: () => 'tok',
+    microphone,
+    recorder,
+    sendUtterance,
+    upload,
+    reportError,
+    labels: staffSession.labels,
+  };
+  const session = new SessionController(deps);
+  const state = () => session.getSnapshot();
+  return { session, state, microphone, recorder, utterances, queue, upload, reportError, sendUtterance };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** Welcome, opening reply, and a recording started whose task data has the given time. */
+async function recordingOnStep1(time = '180', uploadOutcome?: UploadOutcome) {
+  const t = setup([instructionReply('Hallo'), taskDataReply(time)], uploadOutcome);
+  await t.session.firstShow();
+  await t.session.continueFromWelcome();
+  await t.session.pressRecord();
+  await settle();
+  return t;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('speech task session', () => {
+  it('walks a step: opening, recording with task data, upload, next step', async () => {
+    const t = setup([instructionReply('<b>Hallo</b> Sie'), taskDataReply('180')]);
+    expect(t.state()).toMatchObject({ welcome: true, loading: true, step: 1 });
+    await t.session.firstShow();
+    expect(t.state().microphoneAllowed).toBe(true);
+
+    await t.session.continueFromWelcome();
+    expect(t.utterances[0]).toEqual({ utterance: 'Lass uns anfangen', context: '', sid: 1001, token: 'tok' });
+    expect(t.state()).toMatchObject({ welcome: false, loading: false, nextUtterance: 'weiter' });
+    expect(t.state().instruction).toEqual({ text: '<b>Hallo</b> Sie', bold: 'Hallo', plain: ' Sie' });
+
+    await t.session.pressRecord();
+    expect(t.recorder.inits).toEqual([
+      { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'audio0.wav' },
+    ]);
+    expect(t.utterances[1]).toMatchObject({ utterance: 'weiter', context: 'ctx' });
+    expect(t.state()).toMatchObject({
+      listening: true,
+      loading: false,
+      uploadUrl: 'http://127.0.0.1:8480/media/1001',
+      countdown: { total: 180, remaining: 180 },
+    });
+
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(t.state().minimumTimeReached).toBe(false);
+    await t.session.finishTask();
+    expect(t.recorder.stops).toBe(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(t.state()).toMatchObject({ minimumTimeReached: true, countdown: { remaining: 150 } });
+
+    await t.session.finishTask();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.upload).toHaveBeenCalledWith({
+      path: '/recorder/audio0.wav',
+      url: 'http://127.0.0.1:8480/media/1001',
+      token: 'tok',
+      metadata: { agent: 'melvora', type: 'long_vowel', time: '180' },
+      context: 'ctx-task',
+      reportId: 99,
+    });
+    expect(t.state()).toMatchObject({ taskDone: true, loading: false, listening: false });
+
+    await t.session.nextTask();
+    expect(t.utterances[2].utterance).toBe('fertig');
+    expect(t.state()).toMatchObject({ step: 2, taskDone: false, minimumTimeReached: true });
+  });
+
+  it('stops at the end of a countdown shorter than the minimum time, before the finish button', async () => {
+    const t = await recordingOnStep1('20');
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(t.state().countdown?.remaining).toBe(1);
+    expect(t.recorder.stops).toBe(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(t.recorder.stops).toBe(1);
+    expect(t.state()).toMatchObject({ taskDone: true, minimumTimeReached: false });
+  });
+
+  it('has no countdown on steps 2 and 3', async () => {
+    const t = await recordingOnStep1('5');
+    await jest.advanceTimersByTimeAsync(5_000);
+    await t.session.nextTask();
+    await t.session.pressRecord();
+    await jest.advanceTimersByTimeAsync(200_000);
+    expect(t.state()).toMatchObject({ step: 2, listening: true, countdown: undefined });
+    expect(t.recorder.stops).toBe(1);
+  });
+
+  it('repeating step 1 clears the minimum time, and only the new start brings it back', async () => {
+    const t = await recordingOnStep1('10');
+    await jest.advanceTimersByTimeAsync(10_000); // countdown stops at 10 s; the first 30 s timer is pending
+    expect(t.state().taskDone).toBe(true);
+    await t.session.repeatTask();
+    expect(t.utterances.at(-1)?.utterance).toBe('wiederholen');
+    t.queue.push(taskDataReply('180'));
+    await jest.advanceTimersByTimeAsync(5_000);
+    await t.session.pressRecord();
+    await settle();
+    await jest.advanceTimersByTimeAsync(20_000); // 35 s after the first start, 20 s after the second
+    expect(t.state().minimumTimeReached).toBe(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.state().minimumTimeReached).toBe(true);
+  });
+
+  it('repeating step 2 keeps the minimum time', async () => {
+    const t = await recordingOnStep1('180');
+    await jest.advanceTimersByTimeAsync(30_000);
+    await t.session.finishTask();
+    await t.session.nextTask();
+    await t.session.pressRecord();
+    await t.session.finishTask();
+    await t.session.repeatTask();
+    expect(t.state()).toMatchObject({ step: 2, minimumTimeReached: true, listening: false });
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['a status other than 200 keeps the spinner', { status: 503, body: {} }, true],
+    ['no response clears it', 'network-error', false],
+    ['an unreadable body clears it', 'bad-json', false],
+    ['a body without message or action clears it', { status: 200, body: { context: 'c2' } }, false],
+  ])('%s', async (_name, reply, loading) => {
+    const t = setup([instructionReply('Hallo'), reply]);
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    expect(t.state()).toMatchObject({ loading, listening: true, instruction: { text: 'Hallo' } });
+    expect(t.reportError).not.toHaveBeenCalled();
+  });
+
+  it('reports a request that cannot be prepared and clears the spinner', async () => {
+    const t = setup();
+    t.sendUtterance.mockImplementationOnce(() => {
+      throw new Error('cannot serialise');
+    });
+    await t.session.continueFromWelcome();
+    expect(t.state().loading).toBe(false);
+    expect(t.reportError).toHaveBeenCalledWith('Melvora Agent => Patients Tasks', expect.any(Error));
+  });
+
+  it.each<[string, UploadOutcome, string | undefined]>([
+    ['a status other than 200', { kind: 'status', status: 201 }, undefined],
+    ['no response', { kind: 'noResponse', failure: new TypeError('x') }, undefined],
+    ['no file', { kind: 'noFile' }, undefined],
+    ['a refused address', { kind: 'addressRefused', url: 'http://evil.test/1' }, 'uploadFiles => conversation'],
+    ['a bad recording', { kind: 'badRecording', reason: 'no samples' }, 'uploadFiles => conversation'],
+    ['a failed preparation', { kind: 'prepareFailed', failure: new Error('disk') }, 'uploadFiles => conversation'],
+  ])('returns to the record button after %s', async (_name, outcome, label) => {
+    const t = await recordingOnStep1('5', outcome);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(t.state()).toMatchObject({ taskDone: false, loading: false, listening: false, step: 1 });
+    expect(t.reportError.mock.calls).toEqual(label ? [[label, expect.any(Error)]] : []);
+    t.queue.push(taskDataReply('5'));
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(2);
+  });
+
+  it('keeps listening after a failed stop so the stop can be tried again', async () => {
+    const t = await recordingOnStep1('180');
+    await jest.advanceTimersByTimeAsync(30_000);
+    t.recorder.stopFailure = new Error('busy');
+    await t.session.finishTask();
+    expect(t.state()).toMatchObject({ listening: true, loading: false, minimumTimeReached: true });
+    expect(t.reportError).toHaveBeenCalledWith('stopRecording => Patient Task');
+    t.recorder.stopFailure = undefined;
+    await t.session.finishTask();
+    expect(t.state().taskDone).toBe(true);
+  });
+
+  it('starts nothing and sends nothing when the permission is refused', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.answer = 'blocked';
+    await t.session.firstShow();
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(0);
+    expect(t.utterances).toHaveLength(1);
+    expect(t.reportError).not.toHaveBeenCalled();
+  });
+
+  it('starts exactly one recording when the permission is granted in the dialog of a double press', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.answer = 'denied';
+    await t.session.firstShow();
+    await t.session.continueFromWelcome();
+    t.microphone.answer = 'granted';
+    await Promise.all([t.session.pressRecord(), t.session.pressRecord()]);
+    expect(t.recorder.starts).toBe(1);
+    expect(t.utterances).toHaveLength(2);
+  });
+
+  it('reports a recorder that will not start, and stays at the record button', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.continueFromWelcome();
+    t.recorder.startFailure = new Error('in use');
+    await t.session.pressRecord();
+    expect(t.state().listening).toBe(false);
+    expect(t.reportError).toHaveBeenCalledWith('start voice => conversation', t.recorder.startFailure);
+  });
+
+  it('on cancel during a recording stops it and lets the upload finish after the screen is gone', async () => {
+    const t = await recordingOnStep1('180');
+    const upload = defer<UploadOutcome>();
+    t.upload.mockReturnValueOnce(upload.promise);
+    t.session.openCancelDialog();
+    t.session.confirmCancel();
+    t.session.dispose();
+    await settle();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.upload).toHaveBeenCalledTimes(1);
+    upload.resolve({ kind: 'uploaded' });
+    await settle();
+    expect(t.state().taskDone).toBe(false);
+  });
+
+  it('sends the next utterance on the way back to the start page without waiting', async () => {
+    const t = setup([instructionReply('Hallo'), { status: 503 }]);
+    await t.session.continueFromWelcome();
+    t.session.backToStart();
+    expect(t.utterances.map(u => u.utterance)).toEqual(['Lass uns anfangen', 'weiter']);
+    expect(t.state().step).toBe(1);
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * In-memory stand-ins for the microphone, the recorder and the file-upload client. Each records
+ * what was asked of it; a test sets the answers (permission, failures, upload status) and can
+ * hold a call open with `defer` to look at the screen while it is pending.
+ */
+import type { FileUpload, UploadPart } from '../platform/fileUploadTypes';
+import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
+import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
+import { encodeWav } from '../screens/tasks/wav';
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (failure: unknown) => void };
+
+export function defer<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export type FakeMicrophone = Microphone & {
+  answer: MicrophonePermission | Error;
+  requests: number;
+};
+
+export function createFakeMicrophone(answer: MicrophonePermission | Error = 'granted'): FakeMicrophone {
+  const fake: FakeMicrophone = {
+    answer,
+    requests: 0,
+    requestPermission: async () => {
+      fake.requests += 1;
+      if (fake.answer instanceof Error) {
+        throw fake.answer;
+      }
+      return fake.answer;
+    },
+  };
+  return fake;
+}
+
+export type FakeRecorder = Recorder & {
+  inits: RecorderOptions[];
+  starts: number;
+  stops: number;
+  /** Set to make the next start or stop throw. */
+  startFailure?: Error;
+  stopFailure?: Error;
+  running: boolean;
+  emitLevel(level: number): void;
+};
+
+export function createFakeRecorder(): FakeRecorder {
+  const listeners = new Set<(level: number) => void>();
+  const fake: FakeRecorder = {
+    inits: [],
+    starts: 0,
+    stops: 0,
+    running: false,
+    init: options => {
+      fake.inits.push(options);
+    },
+    start: async () => {
+      if (fake.startFailure) {
+        throw fake.startFailure;
+      }
+      fake.starts += 1;
+      fake.running = true;
+    },
+    stop: async () => {
+      fake.stops += 1;
+      if (fake.stopFailure) {
+        throw fake.stopFailure;
+      }
+      fake.running = false;
+      return `/recorder/${fake.inits[fake.inits.length - 1]?.wavFile ?? 'audio0.wav'}`;
+    },
+    onLevel: listener => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emitLevel: level => listeners.forEach(listener => listener(level)),
+  };
+  return fake;
+}
+
+export type FakeUpload = { url: string; headers: Record<string, string>; parts: UploadPart[]; files: Record<string, Uint8Array> };
+
+export type FakeFileUpload = FileUpload & {
+  files: Map<string, Uint8Array>;
+  uploads: FakeUpload[];
+  /** Status of the next uploads, or 'network-error' to fail without a response. */
+  answer: number | 'network-error';
+  /** When set, uploads wait for it before answering. */
+  hold?: Deferred<void>;
+  addFile(path: string, bytes: Uint8Array): void;
+};
+
+/** A short valid recording, for a fake recorder's output. */
+export const sampleRecording = (): Uint8Array => encodeWav(new Float32Array(2205).map((_, i) => Math.sin(i / 5) / 2));
+
+export function createFakeFileUpload(): FakeFileUpload {
+  const text = new TextEncoder();
+  const fake: FakeFileUpload = {
+    files: new Map(),
+    uploads: [],
+    answer: 200,
+    addFile: (path, bytes) => {
+      fake.files.set(path, bytes);
+    },
+    fileSize: async path => fake.files.get(path)?.length,
+    readHead: async (path, length) => {
+      const bytes = fake.files.get(path);
+      if (!bytes) {
+        throw new Error(`no file ${path}`);
+      }
+      return bytes.slice(0, length);
+    },
+    writeTextFile: async (name, content) => {
+      const path = `/documents/${name}`;
+      fake.files.set(path, text.encode(content));
+      return path;
+    },
+    postMultipart: async (url, headers, parts) => {
+      const files: Record<string, Uint8Array> = {};
+      for (const part of parts) {
+        const bytes = fake.files.get(part.path);
+        if (!bytes) {
+          throw new Error(`no file ${part.path}`);
+        }
+        files[part.name] = bytes;
+      }
+      fake.uploads.push({ url, headers, parts, files });
+      if (fake.hold) {
+        await fake.hold.promise;
+      }
+      if (fake.answer === 'network-error') {
+        throw new TypeError('Network request failed');
+      }
+      return { status: fake.answer };
+    },
+  };
+  return fake;
+}
