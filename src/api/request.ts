@@ -5,7 +5,7 @@ export type RequestOptions = {
   token?: string | null;
   /** JSON body; ignored for GET. */
   body?: unknown;
-  /** A value from outside appended to an address that ends in "/" (percent-encoded as one path segment). */
+  /** A value from outside appended to an address that ends in "/" (percent-encoded as one path segment; "", "." and ".." are refused). */
   segment?: string | number;
   /** Query parameters appended after the path (values percent-encoded). */
   query?: Record<string, string>;
