@@ -1,5 +1,3 @@
-import { AppRegistry } from 'react-native';
-import App from './src/app/App';
-import { appName } from './src/app/appName';
+import { registerApp } from './src/app/entry';
 
-AppRegistry.registerComponent(appName, () => App);
+registerApp();

@@ -1,7 +1,11 @@
 import React from 'react';
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { RootView } from './RootView';
+import { isHeadlessStart, type InitialProps } from '../platform/headless';
 
-/** Root component; replaced by the root view with its stacks. */
-export default function App(): React.JSX.Element {
-  return <RoutePlaceholder route="App" />;
+/** Root component; a start only to deliver a background push message shows nothing. */
+export default function App(props: InitialProps): React.JSX.Element | null {
+  if (isHeadlessStart(props)) {
+    return null;
+  }
+  return <RootView />;
 }
