@@ -62,7 +62,15 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
       const person = personByNumber(sim, number);
       return ok(
         person
-          ? { exists: true, id: person.id, roles: rolesOf(person), verified: person.verified === 1, pid: person.pid }
+          ? {
+              exists: true,
+              id: person.id,
+              roles: rolesOf(person),
+              verified: person.verified === 1,
+              pid: person.pid,
+              pushToken: person.push_token,
+              pushApp: person.push_app,
+            }
           : { exists: false },
       );
     }),

@@ -1,0 +1,187 @@
+import { buildWav, toneSamples } from '../media/wavBuilder';
+import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
+
+/** Reads a reply the way the app's speech task screen does. */
+function readReply(reply: Record<string, unknown>, speakerId: number) {
+  const message = reply.message as string[];
+  const actionMessage = (reply.action as { message: string }).message;
+  const items = (reply.items as { title: string }[] | undefined) ?? [];
+  const isTaskData = message.length === 1 && message[0].startsWith('{');
+  let text: string;
+  let taskData: { metadata: Record<string, string>; url: string } | undefined;
+  if (isTaskData) {
+    const parsed = JSON.parse(actionMessage) as { metadata: Record<string, string>; url: string; instructions: string };
+    taskData = parsed;
+    text = parsed.instructions;
+  } else {
+    text = actionMessage.slice(2, -4);
+  }
+  text = text
+    .split('<br>')
+    .join('\n')
+    .split('<ul>')
+    .join('')
+    .split('</ul>')
+    .join('')
+    .split('<li>')
+    .join('\n• ')
+    .split('</li>')
+    .join('');
+  const bold = /<b>([^\n]*?)<\/b>/.exec(text);
+  const cut = taskData ? taskData.url.split('${personId}')[0] : undefined;
+  return {
+    kind: isTaskData ? ('taskData' as const) : ('instruction' as const),
+    text,
+    bold: bold?.[1],
+    metadata: taskData?.metadata,
+    uploadUrl: cut === undefined ? undefined : cut + speakerId,
+    next: items[0]?.title,
+    repeat: items[1]?.title,
+    context: reply.context as string,
+    reportId: reply.reportId,
+  };
+}
+
+let sim: TestSimulator;
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ taskTimeSeconds: 4 });
+});
+afterAll(() => sim.close());
+
+describe('assistant conversation', () => {
+  it('leads one speaker through the three tasks, reply by reply, ending in uploads the backend takes', async () => {
+    const { token, id } = await sim.patient();
+    let context = '';
+    const say = async (utterance: string) => {
+      const answer = await sim.assistant('POST', '/brain/', {
+        token,
+        body: { utterance, context, lang: 'de', sid: id, token },
+      });
+      expect(answer.status).toBe(200);
+      const reply = readReply(answer.body as Record<string, unknown>, id);
+      context = reply.context;
+      return reply;
+    };
+
+    const opening = await say('Lass uns anfangen');
+    expect(opening).toEqual(
+      expect.objectContaining({ kind: 'instruction', bold: 'Aufgabe 1 von 3: Dauervokal', next: 'Aufnahme starten' }),
+    );
+    expect(opening.text).toContain('»aaaaa«');
+    expect(opening.text).toMatch(/\n• Atmen Sie vorher tief ein\./);
+    expect(opening.text).not.toMatch(/<(br|ul|li)>/);
+    expect(context).not.toBe('');
+    const reportId = opening.reportId;
+
+    const types: string[] = [];
+    let reply = opening;
+    for (let step = 1; step <= 3; step++) {
+      const recording = await say(reply.next as string);
+      expect(recording.kind).toBe('taskData');
+      expect(recording.uploadUrl).toBe(`${sim.backendUrl}/media/${id}`);
+      expect(recording.metadata).toEqual({ agent: 'melvora', type: expect.any(String), encoding: 'wav', time: '4' });
+      expect(recording.reportId).toBe(reportId);
+      types.push(recording.metadata?.type as string);
+
+      const metadataFile = JSON.stringify({ ...recording.metadata, context, reportId });
+      const upload = await fetch(recording.uploadUrl as string, {
+        method: 'POST',
+        headers: { Accept: '*', Authorization: `Bearer ${token}` },
+        body: uploadForm(buildWav(toneSamples(0.2)), metadataFile),
+      });
+      expect(upload.status).toBe(200);
+
+      expect(recording.next).toBe(step < 3 ? 'Nächste Aufgabe' : 'Sprechaufgaben beenden');
+      reply = await say(recording.next as string);
+      expect(reply.kind).toBe('instruction');
+      expect(reply.reportId).toBe(reportId);
+      if (step < 3) {
+        expect(reply.bold).toBe(`Aufgabe ${step + 1} von 3: ${step === 1 ? 'Erzählung' : 'Vorlesen'}`);
+        expect(reply.repeat).toBe('Aufgabe wiederholen');
+      }
+    }
+    expect(types).toEqual(['long_vowel', 'answer_question', 'read_text']);
+    expect(reply.bold).toBe('Vielen Dank!');
+    const compliance = await sim.backend('GET', `/patient/compliance/${id}`, { token });
+    expect(compliance.body).toEqual(expect.objectContaining({ complianceToday: true }));
+
+    const again = await say('Lass uns anfangen');
+    expect(again.reportId).not.toBe(reportId);
+  });
+
+  it('repeats a task on request and answers an utterance out of place without moving on', async () => {
+    const { token, id } = await sim.patient();
+    const say = async (utterance: string, context: string) =>
+      readReply(
+        (await sim.assistant('POST', '/brain/', { token, body: { utterance, context, lang: 'nl', sid: id, token } }))
+          .body as Record<string, unknown>,
+        id,
+      );
+    const first = await say('Lass uns anfangen', '');
+    const recording = await say('Aufnahme starten', first.context);
+    const repeated = await say(recording.repeat as string, first.context);
+    expect(repeated.bold).toBe('Aufgabe 1 von 3: Dauervokal');
+    expect(repeated.context).toBe(first.context);
+    // "Nächste Aufgabe" before any recording does not skip the task.
+    const early = await say('Nächste Aufgabe', first.context);
+    expect(early.bold).toBe('Entschuldigung');
+    expect(early.next).toBe('Aufnahme starten');
+    expect((await say('Aufnahme starten', first.context)).metadata?.type).toBe('long_vowel');
+  });
+
+  it('gives staff the conversation for a patient and does not continue another speaker’s context', async () => {
+    const staff = await sim.staff();
+    const patient = await sim.patient();
+    const call = (token: string, sid: number, context: string, utterance = 'Lass uns anfangen') =>
+      sim.assistant('POST', '/brain/', { token, body: { utterance, context, lang: 'de', sid, token } });
+    const forPatient = await call(staff.token, patient.id, '');
+    expect(forPatient.status).toBe(200);
+    const staffContext = (forPatient.body as { context: string }).context;
+    await call(staff.token, patient.id, staffContext, 'Aufnahme starten');
+    const other = await call(staff.token, staff.id, staffContext, 'Nächste Aufgabe');
+    expect((other.body as { context: string }).context).not.toBe(staffContext);
+    expect(readReply(other.body as Record<string, unknown>, staff.id).bold).toBe('Aufgabe 1 von 3: Dauervokal');
+  });
+
+  it.each([
+    ['no token', undefined, (t: string) => t, 401],
+    ['a wrong token', 'nope', (t: string) => t, 401],
+    ['a body token that differs from the header', 'header', () => 'other', 401],
+  ])('refuses %s', async (_case, headerToken, bodyToken, status) => {
+    const { token, id } = await sim.patient();
+    const header = headerToken === 'header' ? token : headerToken;
+    const answer = await sim.assistant('POST', '/brain/', {
+      token: header,
+      body: { utterance: 'Lass uns anfangen', context: '', lang: 'de', sid: id, token: bodyToken(token) },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a patient speaking as someone else', async () => {
+    const { token } = await sim.patient();
+    const staff = await sim.staff();
+    const answer = await sim.assistant('POST', '/brain/', {
+      token,
+      body: { utterance: 'Lass uns anfangen', context: '', lang: 'de', sid: staff.id, token },
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('recording lengths', () => {
+  it('gives the study lengths when no test length is set', async () => {
+    const plain = await startTestSimulator();
+    try {
+      const { token, id } = await plain.patient();
+      const ask = async (utterance: string, context: string) =>
+        (await plain.assistant('POST', '/brain/', { token, body: { utterance, context, lang: 'de', sid: id, token } }))
+          .body as Record<string, unknown>;
+      const first = await ask('Lass uns anfangen', '');
+      const data = readReply(await ask('Aufnahme starten', first.context as string), id);
+      expect(data.metadata).toEqual({ agent: 'melvora', type: 'long_vowel', encoding: 'wav', time: '180' });
+    } finally {
+      await plain.close();
+    }
+  });
+});

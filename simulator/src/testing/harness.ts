@@ -1,0 +1,96 @@
+import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../index';
+
+export type Answer = { status: number; body: unknown; text: string; headers: Headers };
+
+export type CallOptions = {
+  /** JSON body; a string is sent as it is (for malformed JSON). */
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  /** A ready body (multipart) sent without JSON headers. */
+  form?: FormData;
+};
+
+export type TestSimulator = RunningSimulator & {
+  logLines: string[];
+  backend(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  assistant(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** Signs in and returns the login answer. */
+  login(number: string, password: string): Promise<{ access_token: string; id: number } & Record<string, unknown>>;
+  staff(): Promise<{ token: string; id: number }>;
+  patient(): Promise<{ token: string; id: number }>;
+};
+
+async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  let body: string | FormData | undefined;
+  if (options.form) {
+    body = options.form;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  if (options.token !== undefined) {
+    headers.Authorization = `Bearer ${options.token}`;
+  }
+  const res = await fetch(base + path, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  return { status: res.status, body: parsed, text, headers: res.headers };
+}
+
+/** The real services on random loopback ports with an in-memory database. */
+export async function startTestSimulator(options: SimulatorOptions = {}): Promise<TestSimulator> {
+  const logLines: string[] = [];
+  const sim = await startSimulator({
+    backendPort: 0,
+    assistantPort: 0,
+    dbPath: ':memory:',
+    log: line => logLines.push(line),
+    ...options,
+  });
+  const backend = (method: string, path: string, opts?: CallOptions) => call(sim.backendUrl, method, path, opts);
+  const login = async (number: string, password: string) => {
+    const answer = await backend('POST', '/api/login', { body: { username: number, password, roles: [] } });
+    if (answer.status !== 200) {
+      throw new Error(`login of ${number} failed with ${answer.status}`);
+    }
+    return answer.body as { access_token: string; id: number } & Record<string, unknown>;
+  };
+  const as = async (number: string, password: string) => {
+    const answer = await login(number, password);
+    return { token: answer.access_token, id: answer.id };
+  };
+  return {
+    ...sim,
+    logLines,
+    backend,
+    assistant: (method, path, opts) => call(sim.assistantUrl, method, path, opts),
+    login,
+    staff: () => as(sim.seed.staffNumber, sim.seed.staffPassword),
+    patient: () => as(sim.seed.patientNumber, sim.seed.patientPassword),
+  };
+}
+
+/** The latest SMS code the development inbox holds for a number. */
+export async function latestSmsCode(sim: TestSimulator, number: string): Promise<string> {
+  const answer = await sim.backend('GET', `/dev/sms?number=${encodeURIComponent(number)}`);
+  const messages = answer.body as { code: string }[];
+  if (messages.length === 0) {
+    throw new Error(`no SMS for ${number}`);
+  }
+  return messages[messages.length - 1].code;
+}
+
+/** The multipart body the app sends: the WAV as "file" (audio.wav) and the metadata file as "metadata". */
+export function uploadForm(wav: Buffer, metadata: string): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([wav], { type: 'audio/wav' }), 'audio.wav');
+  form.append('metadata', new Blob([metadata], { type: 'application/json' }), 'metadata');
+  return form;
+}
