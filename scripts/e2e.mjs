@@ -1,6 +1,6 @@
 // Browser journeys: serves dist/web with the simulator (fresh in-memory database) and runs
 // the Playwright journeys under e2e/ with Jest. Extra arguments go to Jest, e.g. a file name.
-// Builds the web app first when dist/web is missing.
+// Rebuilds the web app first unless E2E_NO_BUILD is set.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { assertPortsFree, bin, ensureChromium, ensurePackages, ports, root, run, startService, stopService, waitForPort } from './lib.mjs';
@@ -9,7 +9,8 @@ async function main() {
   ensurePackages();
   const chromium = ensureChromium();
   await assertPortsFree([ports.web, ports.backend, ports.assistant]);
-  if (!existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
+  // Always rebuild so a journey never runs against stale app code; E2E_NO_BUILD=1 skips it (npm test just built).
+  if (!process.env.E2E_NO_BUILD || !existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
     if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) {
       throw new Error('the web build failed');
     }

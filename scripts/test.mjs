@@ -31,7 +31,9 @@ function jestStep(title, args, driver) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'rova-jest-'));
   const report = path.join(dir, 'report.json');
   const reportArgs = [...args, '--json', `--outputFile=${report}`];
-  const code = driver ? run('node', [driver, ...reportArgs]) : run(bin('jest'), reportArgs);
+  const code = driver
+    ? run('node', [driver, ...reportArgs], { env: { ...process.env, E2E_NO_BUILD: '1' } })
+    : run(bin('jest'), reportArgs);
   let counts;
   try {
     counts = JSON.parse(readFileSync(report, 'utf8'));

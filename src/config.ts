@@ -38,9 +38,8 @@ export type Config = {
   versionText: string;
 };
 
-const studyBackendUrl = withoutTrailingSlash(
-  setting(process.env.STUDY_BACKEND_URL, 'http://127.0.0.1:8480'),
-);
+const simulatorBackendUrl = 'http://127.0.0.1:8480';
+const studyBackendUrl = withoutTrailingSlash(setting(process.env.STUDY_BACKEND_URL, simulatorBackendUrl));
 
 export const config: Config = {
   studyBackendUrl,
@@ -52,7 +51,10 @@ export const config: Config = {
   supportEmail: setting(process.env.SUPPORT_EMAIL, 'support@rova-voice.invalid'),
   studyEmail: setting(process.env.STUDY_EMAIL, 'study@rova-voice.invalid'),
   uploadOrigins: listSetting(process.env.UPLOAD_ORIGINS),
-  simulatorDevUrl: withoutTrailingSlash(setting(process.env.SIM_DEV_URL, studyBackendUrl)),
+  // The extras exist only on the local simulator: a build against another backend has none unless told.
+  simulatorDevUrl: withoutTrailingSlash(
+    setting(process.env.SIM_DEV_URL, studyBackendUrl === simulatorBackendUrl ? simulatorBackendUrl : ''),
+  ),
   versionText: 'Version 1.1.4',
 };
 
