@@ -9,9 +9,22 @@ async function main() {
   ensurePackages();
   const chromium = ensureChromium();
   await assertPortsFree([ports.web, ports.backend, ports.assistant]);
+  // Other ports than the defaults get a build of their own that points at them, so that several
+  // people (or a running npm start) can run journeys side by side on one machine.
+  const defaults = ports.web === 8400 && ports.backend === 8480 && ports.assistant === 8481;
+  const outDir = defaults ? 'dist/web' : `dist/web-${ports.web}`;
+  const buildEnv = defaults
+    ? {}
+    : {
+        STUDY_BACKEND_URL: `http://127.0.0.1:${ports.backend}`,
+        ASSISTANT_URL: `http://127.0.0.1:${ports.assistant}`,
+      };
   // Always rebuild so a journey never runs against stale app code; E2E_NO_BUILD=1 skips it (npm test just built).
-  if (!process.env.E2E_NO_BUILD || !existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
-    if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) {
+  if (!process.env.E2E_NO_BUILD || !existsSync(path.join(root, outDir, 'index.html'))) {
+    const code = run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], {
+      env: { ...process.env, ...buildEnv },
+    });
+    if (code !== 0) {
       throw new Error('the web build failed');
     }
   }
@@ -21,7 +34,7 @@ async function main() {
     env: { SIM_DB: ':memory:', SIM_TASK_TIME: process.env.SIM_TASK_TIME ?? '4' },
     logFile: path.join(logDir, 'simulator.log'),
   });
-  const web = startService('web', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort'], {
+  const web = startService('web', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort', '--outDir', outDir], {
     logFile: path.join(logDir, 'web.log'),
   });
   let code = 1;

@@ -122,7 +122,10 @@ function portOpen(port, host = '127.0.0.1') {
 export async function assertPortsFree(list) {
   for (const port of list) {
     if (await portOpen(port)) {
-      throw new Error(`Port ${port} on 127.0.0.1 is in use; stop what runs there (perhaps npm start) or set the port settings.`);
+      throw new Error(
+        `Port ${port} on 127.0.0.1 is in use; stop what runs there (perhaps npm start or another journey run) ` +
+          'or choose other ports, e.g. WEB_PORT=8500 SIM_BACKEND_PORT=8580 SIM_ASSISTANT_PORT=8581',
+      );
     }
   }
 }
