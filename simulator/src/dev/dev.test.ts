@@ -1,0 +1,141 @@
+import { request } from 'node:http';
+import { startTestSimulator, type TestSimulator } from '../testing/harness';
+
+let sim: TestSimulator;
+const webOrigin = 'http://127.0.0.1:8400';
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ webOrigins: [webOrigin] });
+});
+afterAll(() => sim.close());
+
+/** Opens the event stream and collects its push events until `count` have arrived. */
+function pushEvents(personId: number, count: number): { ready: Promise<void>; events: Promise<unknown[]> } {
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>(resolve => {
+    markReady = resolve;
+  });
+  const events = new Promise<unknown[]>((resolve, reject) => {
+    const req = request(`${sim.backendUrl}/dev/push/stream?personId=${personId}`, { headers: { Origin: webOrigin } }, res => {
+      expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+      expect(res.headers['access-control-allow-origin']).toBe(webOrigin);
+      const found: unknown[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        if (buffer.includes(': connected')) {
+          markReady();
+        }
+        const frames = buffer.split('\n\n');
+        buffer = frames.pop() ?? '';
+        for (const frame of frames) {
+          const data = frame.split('\n').find(line => line.startsWith('data: '));
+          if (frame.includes('event: push') && data) {
+            found.push(JSON.parse(data.slice(6)));
+          }
+        }
+        if (found.length >= count) {
+          req.destroy();
+          resolve(found);
+        }
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+  return { ready, events };
+}
+
+describe('development extras', () => {
+  it('delivers a push message to the open channels of that person only', async () => {
+    const patient = await sim.patient();
+    const staff = await sim.staff();
+    const stream = pushEvents(patient.id, 1);
+    await stream.ready;
+    const sent = await sim.backend('POST', '/dev/push', {
+      body: {
+        personId: patient.id,
+        notification: { title: 'Morgen Sprachaufgabe', body: 'Zeit für die Sprechaufgaben' },
+        data: { id: '17', title: 'Morgen Sprachaufgabe' },
+      },
+    });
+    expect(sent.body).toEqual({ messageId: expect.any(String), delivered: 1 });
+    const other = await sim.backend('POST', '/dev/push', {
+      body: { personId: staff.id, notification: { title: 'x', body: 'y' } },
+    });
+    expect(other.body).toEqual(expect.objectContaining({ delivered: 0 }));
+    expect(await stream.events).toEqual([
+      {
+        messageId: (sent.body as { messageId: string }).messageId,
+        notification: { title: 'Morgen Sprachaufgabe', body: 'Zeit für die Sprechaufgaben' },
+        data: { id: '17', title: 'Morgen Sprachaufgabe' },
+      },
+    ]);
+  });
+
+  it('keeps reported app errors and lists them', async () => {
+    const reported = await sim.backend('POST', '/dev/errors', {
+      body: { name: 'setUser => database', message: 'quota exceeded', stack: 'at setUser' },
+    });
+    expect(reported.status).toBe(201);
+    expect((await sim.backend('GET', '/dev/errors')).body).toContainEqual(
+      expect.objectContaining({ name: 'setUser => database', message: 'quota exceeded', stack: 'at setUser' }),
+    );
+    expect(sim.logLines).toContain('[app error] setUser => database: quota exceeded');
+  });
+
+  it('filters the SMS inbox by number and resets everything to the seed', async () => {
+    const number = '+4917611111111';
+    const registered = await sim.backend('POST', '/authentication/register/', {
+      body: { email: '', mobileNumber: number, password: 'p', language: 'de', registerWithEmail: false, code: sim.seed.studyCode },
+    });
+    expect(registered.status).toBe(201);
+    const inbox = (await sim.backend('GET', `/dev/sms?number=${encodeURIComponent(number)}`)).body;
+    expect(inbox).toEqual([{ number, code: expect.stringMatching(/^\d{6}$/), purpose: 'USER_CREATION', sentAt: expect.any(Number) }]);
+    expect((await sim.backend('GET', '/dev/sms?number=%2B490')).body).toEqual([]);
+    expect((await sim.backend('GET', `/dev/accounts?number=${encodeURIComponent(number)}`)).body).toEqual(
+      expect.objectContaining({ exists: true, roles: ['ROLE_PATIENT'], verified: false }),
+    );
+
+    expect((await sim.backend('POST', '/dev/reset')).status).toBe(200);
+    expect((await sim.backend('GET', `/dev/accounts?number=${encodeURIComponent(number)}`)).body).toEqual({ exists: false });
+    expect((await sim.backend('GET', '/dev/sms')).body).toEqual([]);
+    expect((await sim.backend('GET', `/trial/code/exist?code=${sim.seed.studyCode}`)).status).toBe(200);
+    await sim.patient();
+  });
+
+  it('refuses pages of other origins, so a foreign tab cannot reset the data', async () => {
+    const answer = await sim.backend('POST', '/dev/reset', { headers: { Origin: 'http://evil.example' } });
+    expect(answer.status).toBe(403);
+    expect((await sim.backend('GET', '/dev/uploads', { headers: { Origin: webOrigin } })).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['backend', () => `${sim.backendUrl}/api/login`],
+    ['assistant', () => `${sim.assistantUrl}/brain/`],
+  ])('lets the web app call the %s with a bearer token and nobody else', async (_service, url) => {
+    const preflight = (origin: string) =>
+      fetch(url(), {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      });
+    const allowed = await preflight(webOrigin);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(webOrigin);
+    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const foreign = await preflight('http://evil.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('marks ordinary answers for the web origin', async () => {
+    const answer = await sim.backend('POST', '/api/login', {
+      headers: { Origin: webOrigin },
+      body: { username: 'x', password: 'y', roles: [] },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(webOrigin);
+  });
+});
