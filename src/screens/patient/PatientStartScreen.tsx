@@ -1,6 +1,268 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { asComplianceRecord, getComplianceProgress, type ComplianceRecord } from '../../api/compliance';
+import type { MainStackParamList, PatientTabParamList } from '../../app/navigationTypes';
+import { useSession } from '../../app/sessionStore';
+import { getPid } from '../../storage/localStore';
+import { sendError } from '../../storage/errorReporting';
+import { translate, useLanguage } from '../../translations';
+import { AssistantPicture } from '../tasks/parts/SessionIcons';
+import { barFill, complianceColour, compliancePhrase, percentText } from './complianceDisplay';
 
-export default function PatientStartScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="PatientProfile" />;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<PatientTabParamList, 'PatientProfile'>,
+  NativeStackScreenProps<MainStackParamList>
+>;
+
+const primary = '#5156C3';
+const doneGreen = '#397E57';
+
+/** The patient's first page: today's tasks, the way to start them and the compliance figures. */
+export default function PatientStartScreen({ navigation }: Props): React.JSX.Element {
+  useLanguage();
+  const { PERSON_ID: personId, USER_TOKEN: token } = useSession();
+  const [compliance, setCompliance] = useState<ComplianceRecord | undefined>();
+  const [studyId, setStudyId] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const call = ++latest.current;
+    let pending;
+    try {
+      pending = getComplianceProgress(personId ?? '', token);
+    } catch (failure) {
+      sendError('get data => ComplianceProgress error', failure);
+      setRefreshing(false);
+      return;
+    }
+    try {
+      const response = await pending;
+      if (response.status !== 200) {
+        return;
+      }
+      const record = asComplianceRecord(await response.json());
+      // A reply to an older request (before a focus or a pull) must not replace a newer one.
+      if (call === latest.current) {
+        setCompliance(record);
+      }
+      setRefreshing(false);
+    } catch (failure) {
+      sendError('Get data response => ComplianceProgress e', failure);
+      setRefreshing(false);
+    }
+  }, [personId, token]);
+
+  useEffect(() => {
+    getPid()
+      .then(pid => setStudyId(pid ?? '-'))
+      .catch(() => sendError('Patient PID not available'));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setCompliance(undefined);
+      load();
+    }, [load]),
+  );
+
+  const onRefresh = (): void => {
+    setRefreshing(true);
+    load();
+  };
+
+  const openTasks = (): void => {
+    navigation.navigate('PatientVoice', {
+      userId: personId ?? '',
+      onComplete: () => navigation.setParams({ complianceToday: true }),
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="patient-start"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="patient-start-refresh" />}>
+      {compliance ? (
+        <>
+          <View style={styles.greeting}>
+            <View style={styles.greetingText}>
+              <Text style={styles.welcome} accessibilityRole="header">
+                {translate('welcome_auth')}
+              </Text>
+              <Text style={styles.studyId} testID="study-id">
+                Ihre ID: VC-{studyId}
+              </Text>
+            </View>
+            <GreetingPicture />
+          </View>
+
+          <View style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('reminders')}
+              testID="reminder-bell"
+              hitSlop={8}
+              onPress={() => navigation.navigate('PatientReminderScreen')}
+              style={styles.bell}>
+              <BellIcon />
+            </Pressable>
+            <View style={styles.assistant}>
+              <AssistantPicture mood={compliance.complianceToday ? 'finished' : 'greeting'} />
+              <View style={styles.bubble}>
+                <Text style={styles.bubbleText}>
+                  {translate(compliance.complianceToday ? 'patient_task_finished' : 'patient_task_start')}
+                </Text>
+              </View>
+            </View>
+            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} />
+          </View>
+
+          <View style={styles.card} testID="compliance-bars">
+            <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
+            <View style={styles.line} />
+            <ComplianceRow
+              testID="compliance-week"
+              value={compliance.complianceThisWeek}
+              label={translate('complianceBars_thisWeek')}
+              withPhrase
+            />
+            <ComplianceRow
+              testID="compliance-month"
+              value={compliance.complianceThisMonth}
+              label={translate('complianceBars_thisMonth')}
+            />
+            <ComplianceRow
+              testID="compliance-overall"
+              value={compliance.complianceAllTime}
+              label={translate('complianceBars_overall')}
+            />
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+function TaskTile({ done, onPress }: { done: boolean; onPress: () => void }): React.JSX.Element {
+  const text = translate(done ? 'voiceTaskTextDone' : 'voiceTaskTextStart');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text.replace(/\s*\n\s*/g, ' ')}
+      testID={done ? 'task-tile-done' : 'task-tile-start'}
+      onPress={onPress}
+      style={[styles.tile, done ? styles.tileDone : styles.tileStart]}>
+      <Text style={styles.tileText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function ComplianceRow({
+  value,
+  label,
+  withPhrase = false,
+  testID,
+}: {
+  value: number;
+  label: string;
+  withPhrase?: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const colour = complianceColour(value);
+  const fill = barFill(value);
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.rowHead}>
+        {withPhrase ? (
+          <Text style={[styles.phrase, { color: colour }]} testID={`${testID}-phrase`}>
+            {compliancePhrase(value)}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <Text style={styles.percent} testID={`${testID}-percent`}>
+          {percentText(value)}
+        </Text>
+      </View>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+        <View testID={`${testID}-bar`} style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: colour }]} />
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function BellIcon(): React.JSX.Element {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path
+        d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5"
+        stroke={primary}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function GreetingPicture(): React.JSX.Element {
+  return (
+    <Svg width={86} height={86} viewBox="0 0 100 100">
+      <Circle cx={50} cy={50} r={46} fill="#E4E6F8" />
+      <Rect x={30} y={28} width={40} height={30} rx={12} fill={primary} />
+      <Circle cx={42} cy={43} r={4} fill="#FFFFFF" />
+      <Circle cx={58} cy={43} r={4} fill="#FFFFFF" />
+      <Path d="M28 80 Q50 58 72 80" fill={primary} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  greetingText: { flex: 1 },
+  welcome: { fontSize: 30, fontWeight: '800', color: '#1F1F2E' },
+  studyId: { fontSize: 16, color: '#4A4A5A', marginTop: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  bell: { alignSelf: 'flex-end', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  assistant: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  bubble: { marginLeft: 12, backgroundColor: '#F1F2FB', borderRadius: 16, paddingVertical: 12, paddingHorizontal: 16 },
+  bubbleText: { fontSize: 18, fontWeight: '700', color: '#1F1F2E' },
+  tile: { borderRadius: 14, paddingVertical: 18, paddingHorizontal: 16, alignItems: 'center' },
+  tileStart: { backgroundColor: primary },
+  tileDone: { backgroundColor: doneGreen, borderWidth: 2, borderColor: '#FFFFFF' },
+  tileText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  barsTitle: { fontSize: 18, fontWeight: '700', color: '#1F1F2E' },
+  line: { height: 1, backgroundColor: '#DCDCDC', marginVertical: 10 },
+  row: { marginTop: 10 },
+  rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  phrase: { fontSize: 15, fontWeight: '700' },
+  percent: { fontSize: 16, fontWeight: '700', color: '#1F1F2E' },
+  track: { height: 10, borderRadius: 5, backgroundColor: '#ECEEF3', overflow: 'hidden', marginVertical: 6 },
+  fill: { height: 10, borderRadius: 5 },
+  rowLabel: { fontSize: 14, color: '#6A6A7A' },
+});

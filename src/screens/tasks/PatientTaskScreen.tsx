@@ -1,6 +1,9 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { SpeechTaskSession } from './SpeechTaskSession';
+import { staffSession } from './sessionVariants';
 
-export default function PatientTaskScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="PatientTask" />;
+/** Staff run the speech tasks with the selected patient. */
+export default function PatientTaskScreen({ navigation, route }: MainScreenProps<'PatientTask'>): React.JSX.Element {
+  return <SpeechTaskSession variant={staffSession} params={route.params} navigation={navigation} />;
 }

@@ -1,6 +1,9 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { SpeechTaskSession } from './SpeechTaskSession';
+import { patientSession } from './sessionVariants';
 
-export default function PatientVoiceScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="PatientVoice" />;
+/** A patient runs the speech tasks on their own phone. */
+export default function PatientVoiceScreen({ navigation, route }: MainScreenProps<'PatientVoice'>): React.JSX.Element {
+  return <SpeechTaskSession variant={patientSession} params={route.params} navigation={navigation} />;
 }

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { sessionStore } from '../../app/sessionStore';
+import { getRegistrationComplete, setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
+import { loggedActivities, setUpAuthScreenTests, settle, stored, storedSecret } from '../../testing/authScreens';
+import { renderScreen } from '../../testing/renderScreen';
+import VerifyEmailScreen from './VerifyEmailScreen';
+
+jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
+jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
+jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
+jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
+
+const env = setUpAuthScreenTests();
+const checkPath = '/authentication/checkVerificationCode/';
+const checkResetPath = '/authentication/checkVerificationChangePassword/';
+const resendPath = '/authentication/resendVerificationCode/';
+const registration = { number: '+49151234', password: 'pw', email: 'r@x.invalid' };
+
+const box = (i: number) => screen.getByTestId(`verify-code-box-${i}`);
+const boxes = () => [0, 1, 2, 3, 4, 5].map(i => box(i).props.value).join('|');
+const message = () => screen.queryByTestId('input-error')?.props.children;
+
+async function typeKeys(keys: string): Promise<void> {
+  for (const [i, key] of [...keys].entries()) {
+    await fireEvent(box(Math.min(i, 5)), 'keyPress', { nativeEvent: { key } });
+  }
+}
+
+async function open(params?: object) {
+  const result = await renderScreen(VerifyEmailScreen, { routeName: 'VerifyEmail', params });
+  await settle();
+  return result;
+}
+
+describe('after a registration', () => {
+  it('writes the pending record, checks the sixth character at once and signs in', async () => {
+    await setNotificationToken('push-9');
+    env.fake()
+      .on('POST', checkPath, { status: 200 })
+      .on('POST', '/api/login', {
+        status: 200,
+        body: { access_token: 'tok-2', id: 12, username: 'ignored', mobileNumber: '+49999', code: '4711', roles: [] },
+      })
+      .on('POST', '/appUsageInfo', { status: 200 })
+      .on('POST', '/person/updateNotificationMessageId', { status: 200 });
+    const { navigation } = await open(registration);
+    expect(await getRegistrationComplete()).toEqual({ number: '+49151234', password: 'pw' });
+    // The password lives in the protected store only.
+    expect(stored('registration')).not.toContain('pw');
+
+    await typeKeys('12345');
+    expect(env.fake().calls('POST', checkPath)).toHaveLength(0);
+    await fireEvent(box(5), 'keyPress', { nativeEvent: { key: '6' } });
+    await waitFor(() => expect(env.fake().calls('POST', checkPath)).toHaveLength(1));
+    expect(env.fake().calls('POST', checkPath)[0].body).toBe('{"mobileNumber":"+49151234","code":"123456"}');
+
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBarPatient' } }));
+    await settle();
+    expect(env.fake().calls('POST', '/api/login')[0].body).toBe('{"username":"+49151234","password":"pw"}');
+    expect(storedSecret('token')).toBe('tok-2');
+    expect(stored('personEmail')).toBe('');
+    expect(stored('number')).toBe('+49151234');
+    expect(sessionStore.getState()).toMatchObject({ USER_TOKEN: 'tok-2', PERSON_ID: 12, PERSON_EMAIL: null, AGENT: 'lumaro-nl', CODE: '4711' });
+    expect(loggedActivities()).toEqual(['LOGGED_IN']);
+    expect(env.fake().calls('POST', '/appUsageInfo')).toHaveLength(1);
+    expect(env.fake().calls('POST', '/person/updateNotificationMessageId')[0].body).toBe(
+      '{"id":12,"applicationName":"ROVA-Voice","notificationMessageId":"push-9"}',
+    );
+    expect(await getRegistrationComplete()).toBeUndefined();
+  });
+
+  it('a wrong code shows incorrect_code; replacing the last character checks again', async () => {
+    env.fake().once('POST', checkPath, { status: 400 }).on('POST', checkPath, { status: 500 });
+    await open(registration);
+    await typeKeys('111111');
+    await waitFor(() => expect(message()).toBe('Code ist nicht korrekt'));
+    expect(boxes()).toBe('1|1|1|1|1|1');
+    await fireEvent(box(5), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(5), 'keyPress', { nativeEvent: { key: '2' } });
+    await waitFor(() => expect(env.fake().calls('POST', checkPath)).toHaveLength(2));
+    expect(env.fake().calls('POST', checkPath)[1].json).toEqual({ mobileNumber: '+49151234', code: '111112' });
+  });
+
+  it('a pasted eight-character text fills the boxes with its first six and checks nothing', async () => {
+    await open(registration);
+    await fireEvent.changeText(box(0), '12345678');
+    await settle();
+    expect(boxes()).toBe('1|2|3|4|5|6');
+    expect(env.fake().calls('POST', checkPath)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused sign-in', { status: 401 }, 'Telefon/Passwort ist falsch!'],
+    ['a sign-in without answer', 'network-error' as const, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
+  ])('%s shows its message and the screen stays usable', async (_label, answer, text) => {
+    env.fake().on('POST', checkPath, { status: 200 }).on('POST', '/api/login', answer);
+    const { navigation } = await open(registration);
+    await typeKeys('123456');
+    await waitFor(() => expect(message()).toBe(text));
+    expect(screen.queryByTestId('verify-spinner')).toBeNull();
+    expect(box(0).props.editable).toBe(true);
+    expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail');
+  });
+
+  it('a check without answer shows error and stays usable', async () => {
+    env.fake().once('POST', checkPath, 'network-error').on('POST', checkPath, { status: 400 });
+    await open(registration);
+    await typeKeys('123456');
+    await waitFor(() => expect(message()).toBe('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'));
+    await fireEvent(box(5), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(5), 'keyPress', { nativeEvent: { key: '7' } });
+    await waitFor(() => expect(message()).toBe('Code ist nicht korrekt'));
+  });
+});
+
+describe('after a reset request', () => {
+  it('checks with the reset request, resends a reset code and opens the new-password screen with the temporary token', async () => {
+    env.fake()
+      .on('POST', resendPath, { status: 200 })
+      .on('POST', checkResetPath, { status: 200, body: { tempToken: 'tmp-7' } });
+    const { navigation } = await open({ number: '+49151' });
+    await fireEvent.press(screen.getByTestId('verify-resend'));
+    await settle();
+    expect(env.fake().calls('POST', resendPath)[0].body).toBe('{"mobileNumber":"+49151","type":"PASSWORD_FORGET","language":"de"}');
+
+    await typeKeys('654321');
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ResetPassword', params: { number: '+49151', code: 'tmp-7' } }));
+    expect(env.fake().calls('POST', checkResetPath)[0].body).toBe('{"mobileNumber":"+49151","code":"654321"}');
+    expect(env.fake().calls('POST', checkPath)).toHaveLength(0);
+  });
+
+  it('resends a registration code as USER_CREATION', async () => {
+    env.fake().on('POST', resendPath, { status: 200 });
+    await open(registration);
+    await fireEvent.press(screen.getByTestId('verify-resend'));
+    await settle();
+    expect(env.fake().calls('POST', resendPath)[0].json).toMatchObject({ type: 'USER_CREATION' });
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const seconds = () => screen.queryByTestId('countdown-seconds')?.props.children;
+  const advance = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it('locks the boxes after 300 seconds; a resend answer brings a fresh countdown', async () => {
+    let answerResend: (() => void) | undefined;
+    env.fake().on('POST', resendPath, () => new Promise(resolve => (answerResend = () => resolve({ status: 500 }))));
+    await renderScreen(VerifyEmailScreen, { routeName: 'VerifyEmail', params: registration });
+    await advance(0);
+    expect(seconds()).toBe(300);
+    await advance(299_000);
+    expect(seconds()).toBe(1);
+    expect(box(0).props.editable).toBe(true);
+    await advance(1_000);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    expect(box(0).props.editable).toBe(false);
+
+    await typeKeys('12');
+    await fireEvent.press(screen.getByTestId('verify-resend'));
+    expect(boxes()).toBe('|||||');
+    // Until the answer arrives the boxes stay locked.
+    await advance(10);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    // Whatever the status, an answer unlocks.
+    await act(async () => answerResend?.());
+    await advance(0);
+    expect(seconds()).toBe(300);
+    expect(box(0).props.editable).toBe(true);
+    await advance(5_000);
+    expect(seconds()).toBe(295);
+  });
+
+  it('a resend while the countdown runs empties the boxes and leaves the countdown running', async () => {
+    env.fake().on('POST', resendPath, { status: 200 });
+    await renderScreen(VerifyEmailScreen, { routeName: 'VerifyEmail', params: registration });
+    await advance(100_000);
+    await typeKeys('123');
+    await fireEvent.press(screen.getByTestId('verify-resend'));
+    await advance(0);
+    expect(boxes()).toBe('|||||');
+    await advance(1_000);
+    expect(seconds()).toBe(199);
+  });
+});
+
+describe('the pending record', () => {
+  it('opened without parameters, takes number and password from the record; closing removes it', async () => {
+    await setRegistrationComplete({ number: '+4917012', password: 'secret' });
+    env.fake().on('POST', checkPath, { status: 400 });
+    const { navigation } = await open();
+    await typeKeys('123456');
+    await waitFor(() => expect(env.fake().calls('POST', checkPath)).toHaveLength(1));
+    expect(env.fake().calls('POST', checkPath)[0].json).toEqual({ mobileNumber: '+4917012', code: '123456' });
+
+    // Leave the screen: the record goes with it.
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
+    await settle();
+    expect(await getRegistrationComplete()).toBeUndefined();
+  });
+});

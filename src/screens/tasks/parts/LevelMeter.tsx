@@ -1,0 +1,36 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = { subscribe: (listener: (level: number) => void) => () => void };
+
+const bars = 5;
+
+/** Five bars that light up with the microphone's input level, so the speaker sees they are heard. */
+export function LevelMeter({ subscribe }: Props): React.JSX.Element {
+  const [level, setLevel] = useState(0);
+  useEffect(() => subscribe(next => setLevel(previous => (Math.abs(previous - next) < 0.02 ? previous : next))), [subscribe]);
+  const lit = Math.round(level * bars);
+  const percent = Math.round(level * 100);
+  return (
+    <View
+      style={styles.row}
+      testID="level-meter"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Mikrofonpegel"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}>
+      {Array.from({ length: bars }, (_, i) => (
+        <View
+          key={i}
+          testID={i < lit ? 'level-bar-lit' : 'level-bar'}
+          style={[styles.bar, { height: 8 + i * 5, backgroundColor: i < lit ? '#56BF83' : '#DDE1E7' }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', height: 30, marginLeft: 12 },
+  bar: { width: 6, borderRadius: 3, marginHorizontal: 2 },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Step } from '../sessionMachine';
+import { progressColours, progressMarkers } from '../sessionView';
+import { CheckIcon } from './SessionIcons';
+
+/** Three bars over three numbered markers: done steps green, the current one orange until done. */
+export function ProgressStrip({ step, taskDone }: { step: Step; taskDone: boolean }): React.JSX.Element {
+  const markers = progressMarkers(step, taskDone);
+  return (
+    <View testID="progress-strip" accessible accessibilityLabel={`Aufgabe ${step} von 3`}>
+      <View style={styles.row}>
+        {markers.map(m => (
+          <View key={m.position} style={[styles.bar, { backgroundColor: m.colour }]} />
+        ))}
+      </View>
+      <View style={styles.row}>
+        {markers.map(m => (
+          <View key={m.position} style={styles.markerCell}>
+            <View
+              testID={`progress-marker-${m.position}${m.ticked ? '-ticked' : ''}`}
+              style={[
+                styles.marker,
+                m.ticked
+                  ? { backgroundColor: progressColours.done, borderColor: progressColours.done }
+                  : { borderColor: m.colour },
+              ]}>
+              {m.ticked ? <CheckIcon /> : <Text style={[styles.number, { color: m.colour }]}>{m.position}</Text>}
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16 },
+  bar: { flex: 1, height: 6, borderRadius: 3, marginHorizontal: 4, marginTop: 8 },
+  markerCell: { flex: 1, alignItems: 'center', marginTop: 8 },
+  marker: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  number: { fontSize: 13, fontWeight: '700' },
+});

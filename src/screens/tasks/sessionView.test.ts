@@ -1,0 +1,44 @@
+import type { SessionSnapshot } from './sessionMachine';
+import { progressMarkers, sessionView } from './sessionView';
+
+const base = {
+  step: 1,
+  welcome: false,
+  listening: false,
+  loading: false,
+  taskDone: false,
+  minimumTimeReached: false,
+} as SessionSnapshot;
+
+describe('session views', () => {
+  it.each<[string, Partial<SessionSnapshot>, ReturnType<typeof sessionView>]>([
+    ['welcome over everything', { welcome: true, loading: true }, { content: 'welcome', finishButton: 'hidden', footer: 'hidden' }],
+    ['spinner while loading', { loading: true }, { content: 'spinner', finishButton: 'hidden', footer: 'hidden' }],
+    [
+      'spinner keeps a visible finish button, disabled',
+      { loading: true, listening: true, minimumTimeReached: true },
+      { content: 'spinner', finishButton: 'disabled', footer: 'hidden' },
+    ],
+    ['done view', { taskDone: true, minimumTimeReached: true }, { content: 'done', finishButton: 'hidden', footer: 'hidden' }],
+    ['recording view on step 1', { listening: true }, { content: 'recording', finishButton: 'hidden', footer: 'listening' }],
+    [
+      'instruction while listening on step 2, finish at once with the time reached',
+      { step: 2, listening: true, minimumTimeReached: true },
+      { content: 'instruction', finishButton: 'enabled', footer: 'listening' },
+    ],
+    ['record button otherwise', { minimumTimeReached: true }, { content: 'instruction', finishButton: 'hidden', footer: 'record' }],
+  ])('%s', (_name, patch, expected) => {
+    expect(sessionView({ ...base, ...patch })).toEqual(expected);
+  });
+
+  it.each([
+    [1, false, ['#F2994A', '#C1C9D2', '#C1C9D2'], [false, false, false]],
+    [1, true, ['#219653', '#C1C9D2', '#C1C9D2'], [true, false, false]],
+    [2, false, ['#219653', '#F2994A', '#C1C9D2'], [true, false, false]],
+    [3, true, ['#219653', '#219653', '#219653'], [true, true, true]],
+  ] as const)('progress on step %d, done %s', (step, done, colours, ticks) => {
+    const markers = progressMarkers(step, done);
+    expect(markers.map(m => m.colour)).toEqual(colours);
+    expect(markers.map(m => m.ticked)).toEqual(ticks);
+  });
+});
