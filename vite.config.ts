@@ -53,7 +53,20 @@ export default defineConfig({
       plugins: [svgAndroidOnly],
     },
   },
-  build: { outDir: 'dist/web', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      // Libraries mark their modules 'use client' for server rendering; a client-only bundle
+      // loses nothing by dropping the directive, so the warning is only noise in the build log.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 8400) },
   preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 8400) },
 });
