@@ -32,6 +32,8 @@ export type SimulatorOptions = {
   /** Shortens the recording length the assistant gives, for tests. */
   taskTimeSeconds?: number;
   log?: (line: string) => void;
+  /** The clock behind every expiry and timestamp; tests move it to see codes and tokens run out. */
+  now?: () => number;
 };
 
 export type RunningSimulator = {
@@ -64,7 +66,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     inbox: [],
     errors: [],
     push: new PushHub(),
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
     reset: async () => {
       clearDatabase(db);
       rmSync(recordingsDir, { recursive: true, force: true });

@@ -48,7 +48,7 @@ export function replyBody(
 export function assistantRoutes(sim: SimContext): Route[] {
   const { db } = sim;
   return [
-    route('POST', '/brain', ctx => {
+    route('POST', '/brain/', ctx => {
       const token = bearerToken(ctx);
       const caller = personOfToken(sim, token);
       const body = asObject(ctx.json());

@@ -17,9 +17,8 @@ import {
   asObject,
   isValidFullNumber,
   nullableText,
-  optionalBoolean,
   optionalList,
-  optionalText,
+  requireBoolean,
   requireNumber,
   requirePersonId,
   requireText,
@@ -67,13 +66,13 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok(loginAnswer(person, issueAccessToken(sim, person.id)));
     }),
 
-    route('POST', '/authentication/register', async ctx => {
+    route('POST', '/authentication/register/', async ctx => {
       const body = asObject(ctx.json());
       const email = requireText(body, 'email');
       const mobileNumber = requireText(body, 'mobileNumber');
       const password = nonEmptyPassword(body, 'password');
       const language = requireText(body, 'language');
-      optionalBoolean(body, 'registerWithEmail');
+      requireBoolean(body, 'registerWithEmail');
       const code = requireText(body, 'code');
       if (!isValidFullNumber(mobileNumber)) {
         throw invalidNumber();
@@ -121,7 +120,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return created({ id, mobileNumber });
     }),
 
-    route('POST', '/authentication/resendVerificationCode', ctx => {
+    route('POST', '/authentication/resendVerificationCode/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const type = requireText(body, 'type');
@@ -143,7 +142,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ sent: true });
     }),
 
-    route('POST', '/authentication/checkVerificationCode', ctx => {
+    route('POST', '/authentication/checkVerificationCode/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
@@ -155,7 +154,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ verified: true });
     }),
 
-    route('POST', '/authentication/checkVerificationChangePassword', ctx => {
+    route('POST', '/authentication/checkVerificationChangePassword/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
@@ -172,12 +171,12 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ tempToken });
     }),
 
-    route('POST', '/authentication/changePassword', async ctx => {
+    route('POST', '/authentication/changePassword/', async ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const password = nonEmptyPassword(body, 'password');
       const code = requireText(body, 'code');
-      optionalText(body, 'email');
+      requireText(body, 'email');
       const person = personByNumber(sim, mobileNumber);
       const grant = db
         .prepare('SELECT person_id FROM temp_tokens WHERE token_hash = ? AND expires_at > ?')
@@ -238,7 +237,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({});
     }),
 
-    route('POST', '/applog', ctx => {
+    route('POST', '/applog/', ctx => {
       const person = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const activity = requireText(body, 'activity');

@@ -1,3 +1,4 @@
+import { lifetimes } from '../settings';
 import { latestSmsCode, startTestSimulator, type TestSimulator } from '../testing/harness';
 
 let sim: TestSimulator;
@@ -194,5 +195,52 @@ describe('password reset', () => {
       body: { mobileNumber: newNumber, code: await latestSmsCode(sim, newNumber) },
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('expiry', () => {
+  let clocked: TestSimulator;
+  let offsetMs = 0;
+
+  beforeAll(async () => {
+    clocked = await startTestSimulator({ now: () => Date.now() + offsetMs });
+  });
+  afterAll(() => clocked.close());
+  beforeEach(async () => {
+    offsetMs = 0;
+    await clocked.backend('POST', '/dev/reset');
+  });
+
+  const number = '+4915110000002';
+  const sendResetCode = () =>
+    clocked.backend('POST', '/authentication/resendVerificationCode/', {
+      body: { mobileNumber: number, type: 'PASSWORD_FORGET', language: 'de' },
+    });
+  const checkResetCode = async (code: string) =>
+    clocked.backend('POST', '/authentication/checkVerificationChangePassword/', { body: { mobileNumber: number, code } });
+
+  it.each([
+    [299, 200],
+    [301, 400],
+  ])('takes an SMS code %i s after it was sent with %i', async (seconds, status) => {
+    await sendResetCode();
+    const code = await latestSmsCode(clocked, number);
+    offsetMs = seconds * 1000;
+    expect((await checkResetCode(code)).status).toBe(status);
+  });
+
+  it('sends a fresh code that works after the old one ran out', async () => {
+    await sendResetCode();
+    offsetMs = 301 * 1000;
+    expect((await sendResetCode()).status).toBe(200);
+    expect((await checkResetCode(await latestSmsCode(clocked, number))).status).toBe(200);
+  });
+
+  it('ends a bearer token after its lifetime', async () => {
+    const { token, id } = await clocked.patient();
+    const compliance = () => clocked.backend('GET', `/patient/compliance/${id}`, { token });
+    expect((await compliance()).status).toBe(200);
+    offsetMs = lifetimes.accessToken * 1000 + 1000;
+    expect((await compliance()).status).toBe(401);
   });
 });

@@ -24,7 +24,7 @@ beforeEach(async () => {
 const metadata = (type: string) =>
   JSON.stringify({ agent: 'melvora', type, encoding: 'wav', time: '180', context: 'conv-1', reportId: 1001 });
 
-type Upload = { personId: number; fileName: string; sampleRate: number; metadata: unknown; nonZeroSamples: number };
+type Upload = { personId: string; fileName: string; sampleRate: number; metadata: unknown; nonZeroSamples: number };
 
 async function uploads(): Promise<Upload[]> {
   return (await sim.backend('GET', '/dev/uploads')).body as Upload[];
@@ -44,7 +44,7 @@ describe('recording upload', () => {
     const stored = all[all.length - 1];
     expect(stored).toEqual(
       expect.objectContaining({
-        personId: patient.id,
+        personId: String(patient.id),
         sampleRate: 22050,
         channels: 1,
         bitsPerSample: 16,
@@ -202,7 +202,9 @@ describe('daily reminder', () => {
 describe('reports', () => {
   it.each([
     ['/complianceanalysis/isSeenMobile/', { complianceId: 42 }, 200],
-    ['/complianceanalysis/isSeenMobile/', { complianceId: null }, 400],
+    // A reference that is not a number travels as null and is still a report.
+    ['/complianceanalysis/isSeenMobile/', { complianceId: null }, 200],
+    ['/complianceanalysis/isSeenMobile/', { complianceId: '42' }, 400],
     ['/complianceanalysis/isCompletedFromReminderMobile/', { recipientId: 0, measurementRef: 'Patientenleitfaden' }, 400],
     ['/applog/', { activity: 'APP_OPENED', date: 1766476800000, uid: null, agent: 'ROVA Voice' }, 201],
     ['/applog/', { activity: 'APP_OPENED', date: '1766476800000', uid: null, agent: 'ROVA Voice' }, 400],

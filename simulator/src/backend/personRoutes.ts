@@ -69,7 +69,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ id: reminderId, personId: person.id, morningTime });
     }),
 
-    route('POST', '/reminder/getRemindersByPersonIdAndReference', ctx => {
+    route('POST', '/reminder/getRemindersByPersonIdAndReference/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');
@@ -81,7 +81,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok(rows.map(reminderJson));
     }),
 
-    route('POST', '/reminder/deleteReminderMobile', ctx => {
+    route('POST', '/reminder/deleteReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');
@@ -103,12 +103,13 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ deleted: result.changes });
     }),
 
-    route('POST', '/complianceanalysis/isSeenMobile', ctx => {
+    route('POST', '/complianceanalysis/isSeenMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const complianceId = body.complianceId;
-      if (typeof complianceId !== 'number' || !Number.isFinite(complianceId)) {
-        throw badRequest('"complianceId" must be a number');
+      // The app sends null for a reference that is not a number; that is still a report.
+      if (complianceId !== null && (typeof complianceId !== 'number' || !Number.isFinite(complianceId))) {
+        throw badRequest('"complianceId" must be a number or null');
       }
       db.prepare(
         "INSERT INTO reminder_reports (person_id, kind, compliance_id, received_at) VALUES (?, 'seen', ?, ?)",
@@ -116,7 +117,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ seen: true });
     }),
 
-    route('POST', '/complianceanalysis/isCompletedFromReminderMobile', ctx => {
+    route('POST', '/complianceanalysis/isCompletedFromReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');

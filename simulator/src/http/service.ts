@@ -43,9 +43,9 @@ export type ServiceOptions = {
 
 type CompiledRoute = Route & { segments: string[] };
 
+/** Segments of a path; a trailing slash counts as a last, empty segment, since the catalogue tells the two apart. */
 function splitPath(path: string): string[] {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed === '' ? [] : trimmed.slice(1).split('/');
+  return path.replace(/^\//, '').split('/');
 }
 
 function match(route: CompiledRoute, segments: string[]): Record<string, string> | undefined {
@@ -97,6 +97,10 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlyS
 }
 
 class BodyTooLarge extends Error {}
+
+function isJsonContentType(header: string | undefined): boolean {
+  return header !== undefined && header.split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -204,6 +208,9 @@ export function startService(options: ServiceOptions, host: string, port: number
       res,
       json() {
         if (!parsed) {
+          if (!isJsonContentType(req.headers['content-type'])) {
+            throw new HttpError(415, 'expected Content-Type application/json');
+          }
           try {
             parsed = { value: JSON.parse(body.toString('utf8')) as unknown };
           } catch {

@@ -24,10 +24,6 @@ export function requireText(body: JsonObject, key: string): string {
   return value;
 }
 
-export function optionalText(body: JsonObject, key: string): string | undefined {
-  return body[key] === undefined ? undefined : requireText(body, key);
-}
-
 /** A text field that may be absent or null. */
 export function nullableText(body: JsonObject, key: string): string | null {
   return body[key] === undefined || body[key] === null ? null : requireText(body, key);
@@ -37,6 +33,14 @@ export function requireNumber(body: JsonObject, key: string): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw badRequest(`"${key}" must be a number`);
+  }
+  return value;
+}
+
+export function requireBoolean(body: JsonObject, key: string): boolean {
+  const value = optionalBoolean(body, key);
+  if (value === undefined) {
+    throw badRequest(`"${key}" must be true or false`);
   }
   return value;
 }

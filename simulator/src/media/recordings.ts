@@ -54,9 +54,11 @@ export function storeUpload(sim: SimContext, upload: StoredUpload): number {
   })();
 }
 
+/** One stored recording as the development endpoint lists it; the browser journeys read this shape. */
 export type UploadSummary = {
   id: number;
-  personId: number;
+  /** As text, the way the app keeps person IDs. */
+  personId: string;
   fileName: string;
   sampleRate: number;
   channels: number;
@@ -70,7 +72,7 @@ export type UploadSummary = {
 export function listUploads(sim: SimContext): UploadSummary[] {
   const rows = sim.db
     .prepare(
-      `SELECT id, person_id AS personId, file_name AS fileName, sample_rate AS sampleRate, channels,
+      `SELECT id, CAST(person_id AS TEXT) AS personId, file_name AS fileName, sample_rate AS sampleRate, channels,
          bits_per_sample AS bitsPerSample, data_bytes AS dataBytes, non_zero_samples AS nonZeroSamples,
          received_at AS receivedAt, metadata FROM uploads ORDER BY id`,
     )
