@@ -1,44 +1,24 @@
+import { isTaskDataReply, readReply as readAppReply } from '../../../src/screens/tasks/assistantReplies';
+import { buildMetadataJson } from '../../../src/screens/tasks/metadata';
 import { buildWav, toneSamples } from '../media/wavBuilder';
 import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
 
-/** Reads a reply the way the app's speech task screen does. */
-function readReply(reply: Record<string, unknown>, speakerId: number) {
-  const message = reply.message as string[];
-  const actionMessage = (reply.action as { message: string }).message;
-  const items = (reply.items as { title: string }[] | undefined) ?? [];
-  const isTaskData = message.length === 1 && message[0].startsWith('{');
-  let text: string;
-  let taskData: { metadata: Record<string, string>; url: string } | undefined;
-  if (isTaskData) {
-    const parsed = JSON.parse(actionMessage) as { metadata: Record<string, string>; url: string; instructions: string };
-    taskData = parsed;
-    text = parsed.instructions;
-  } else {
-    text = actionMessage.slice(2, -4);
+/** Reads a reply with the app's own reader, as the speech task screen does. */
+function readReply(body: unknown, speakerId: number) {
+  const update = readAppReply(body, speakerId);
+  if (update === undefined) {
+    throw new Error('the app cannot read this reply');
   }
-  text = text
-    .split('<br>')
-    .join('\n')
-    .split('<ul>')
-    .join('')
-    .split('</ul>')
-    .join('')
-    .split('<li>')
-    .join('\n• ')
-    .split('</li>')
-    .join('');
-  const bold = /<b>([^\n]*?)<\/b>/.exec(text);
-  const cut = taskData ? taskData.url.split('${personId}')[0] : undefined;
   return {
-    kind: isTaskData ? ('taskData' as const) : ('instruction' as const),
-    text,
-    bold: bold?.[1],
-    metadata: taskData?.metadata,
-    uploadUrl: cut === undefined ? undefined : cut + speakerId,
-    next: items[0]?.title,
-    repeat: items[1]?.title,
-    context: reply.context as string,
-    reportId: reply.reportId,
+    kind: isTaskDataReply((body as { message?: unknown }).message) ? ('taskData' as const) : ('instruction' as const),
+    text: update.instruction?.text ?? '',
+    bold: update.instruction?.bold,
+    metadata: update.metadata,
+    uploadUrl: update.uploadUrl,
+    next: update.nextUtterance,
+    repeat: update.repeatUtterance,
+    context: update.context,
+    reportId: update.reportId,
   };
 }
 
@@ -59,7 +39,7 @@ describe('assistant conversation', () => {
         body: { utterance, context, lang: 'de', sid: id, token },
       });
       expect(answer.status).toBe(200);
-      const reply = readReply(answer.body as Record<string, unknown>, id);
+      const reply = readReply(answer.body, id);
       context = reply.context;
       return reply;
     };
@@ -84,13 +64,18 @@ describe('assistant conversation', () => {
       expect(recording.reportId).toBe(reportId);
       types.push(recording.metadata?.type as string);
 
-      const metadataFile = JSON.stringify({ ...recording.metadata, context, reportId });
+      const metadataFile = buildMetadataJson(recording.metadata ?? {}, context, recording.reportId);
       const upload = await fetch(recording.uploadUrl as string, {
         method: 'POST',
         headers: { Accept: '*', Authorization: `Bearer ${token}` },
         body: uploadForm(buildWav(toneSamples(0.2)), metadataFile),
       });
       expect(upload.status).toBe(200);
+      const stored = (await sim.backend('GET', '/dev/uploads')).body as { personId: string; metadata: unknown }[];
+      expect(stored[stored.length - 1]).toEqual(
+        expect.objectContaining({ personId: String(id), metadata: JSON.parse(metadataFile) }),
+      );
+      expect(JSON.parse(metadataFile)).toEqual(expect.objectContaining({ context, reportId }));
 
       expect(recording.next).toBe(step < 3 ? 'Nächste Aufgabe' : 'Sprechaufgaben beenden');
       reply = await say(recording.next as string);

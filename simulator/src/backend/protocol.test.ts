@@ -8,8 +8,9 @@ import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/h
 let sim: TestSimulator;
 let dir: string;
 let dbPath: string;
-let staff: { token: string; id: number };
-let patient: { token: string; id: number };
+// Placeholders until the sign-ins in beforeAll: the tables below read the field names of their bodies when they are built.
+let staff = { token: '', id: 0 };
+let patient = { token: '', id: 0 };
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'rova-sim-protocol-'));
@@ -26,34 +27,55 @@ afterAll(async () => {
 
 type Caller = 'none' | 'user' | 'staff';
 
+type JsonEndpoint = {
+  name: string;
+  service: 'backend' | 'assistant';
+  path: () => string;
+  caller: Caller;
+  /** A body of the form the app sends. */
+  body: () => Record<string, unknown>;
+  /** Fields that the app leaves out in some of its requests. */
+  optional?: string[];
+  /** The body needs a live SMS code or reset token, so even the well-formed one is refused. */
+  refusedAnyway?: true;
+};
+
 /** Every JSON endpoint with a body that it accepts, and who may call it. */
-const jsonEndpoints: { name: string; service: 'backend' | 'assistant'; path: () => string; field: string; caller: Caller; body: () => Record<string, unknown> }[] = [
-  { name: 'login', service: 'backend', path: () => '/api/login', field: 'username', caller: 'none', body: () => ({ username: '+4915110000001', password: 'x', roles: [] }) },
+const jsonEndpoints: JsonEndpoint[] = [
+  { name: 'login', service: 'backend', path: () => '/api/login', caller: 'none', optional: ['roles'], body: () => ({ username: '+4915110000001', password: 'staff-demo-1', roles: [] }) },
   {
     name: 'register',
     service: 'backend',
     path: () => '/authentication/register/',
-    field: 'email',
     caller: 'none',
     body: () => ({ email: 'e@x.invalid', mobileNumber: '+4917600000001', password: 'p', language: 'de', registerWithEmail: false, code: '4711' }),
   },
-  { name: 'resend code', service: 'backend', path: () => '/authentication/resendVerificationCode/', field: 'mobileNumber', caller: 'none', body: () => ({ mobileNumber: '+4915110000002', type: 'PASSWORD_FORGET', language: 'de' }) },
-  { name: 'check code', service: 'backend', path: () => '/authentication/checkVerificationCode/', field: 'mobileNumber', caller: 'none', body: () => ({ mobileNumber: '+4915110000002', code: '123456' }) },
-  { name: 'check reset code', service: 'backend', path: () => '/authentication/checkVerificationChangePassword/', field: 'mobileNumber', caller: 'none', body: () => ({ mobileNumber: '+4915110000002', code: '123456' }) },
-  { name: 'change password', service: 'backend', path: () => '/authentication/changePassword/', field: 'mobileNumber', caller: 'none', body: () => ({ mobileNumber: '+4915110000002', password: 'p', code: 'token', email: '' }) },
-  { name: 'push token', service: 'backend', path: () => '/person/updateNotificationMessageId', field: 'id', caller: 'user', body: () => ({ id: patient.id, applicationName: 'ROVA-VOICE', notificationMessageId: 'device' }) },
-  { name: 'add patient', service: 'backend', path: () => '/authentication/registerPatient', field: 'pid', caller: 'staff', body: () => ({ pid: '2003-3', hospitalizationDate: Date.now() - 86400000 }) },
-  { name: 'update settings', service: 'backend', path: () => '/updatePersonSettings', field: 'personId', caller: 'user', body: () => ({ personId: patient.id, morningTime: '06:15' }) },
-  { name: 'get reminders', service: 'backend', path: () => '/reminder/getRemindersByPersonIdAndReference/', field: 'recipientId', caller: 'user', body: () => ({ recipientId: patient.id, reference: 'kelvo' }) },
-  { name: 'delete reminder', service: 'backend', path: () => '/reminder/deleteReminderMobile/', field: 'recipientId', caller: 'user', body: () => ({ recipientId: patient.id, reference: 'kelvo' }) },
-  { name: 'reminder seen', service: 'backend', path: () => '/complianceanalysis/isSeenMobile/', field: 'complianceId', caller: 'user', body: () => ({ complianceId: 7 }) },
-  { name: 'reminder completed', service: 'backend', path: () => '/complianceanalysis/isCompletedFromReminderMobile/', field: 'recipientId', caller: 'user', body: () => ({ recipientId: patient.id, measurementRef: 'Medikamente' }) },
-  { name: 'activity log', service: 'backend', path: () => '/applog/', field: 'activity', caller: 'user', body: () => ({ activity: 'APP_OPENED', date: 1, uid: '5', agent: 'ROVA Voice' }) },
-  { name: 'app usage', service: 'backend', path: () => '/appUsageInfo', field: 'activity', caller: 'none', body: () => ({ activity: '', date: 1, uid: '', appName: 'ROVA VOICE' }) },
-  { name: 'dev push', service: 'backend', path: () => '/dev/push', field: 'personId', caller: 'none', body: () => ({ personId: patient.id, notification: { title: 't', body: 'b' } }) },
-  { name: 'dev error', service: 'backend', path: () => '/dev/errors', field: 'name', caller: 'none', body: () => ({ name: 'TypeError', message: 'boom' }) },
-  { name: 'assistant', service: 'assistant', path: () => '/brain/', field: 'utterance', caller: 'user', body: () => ({ utterance: 'Lass uns anfangen', context: '', lang: 'de', sid: patient.id, token: patient.token }) },
+  { name: 'resend code', service: 'backend', path: () => '/authentication/resendVerificationCode/', caller: 'none', body: () => ({ mobileNumber: '+4915110000002', type: 'PASSWORD_FORGET', language: 'de' }) },
+  { name: 'check code', service: 'backend', path: () => '/authentication/checkVerificationCode/', caller: 'none', refusedAnyway: true, body: () => ({ mobileNumber: '+4915110000002', code: '123456' }) },
+  { name: 'check reset code', service: 'backend', path: () => '/authentication/checkVerificationChangePassword/', caller: 'none', refusedAnyway: true, body: () => ({ mobileNumber: '+4915110000002', code: '123456' }) },
+  { name: 'change password', service: 'backend', path: () => '/authentication/changePassword/', caller: 'none', refusedAnyway: true, body: () => ({ mobileNumber: '+4915110000002', password: 'p', code: 'token', email: '' }) },
+  { name: 'push token', service: 'backend', path: () => '/person/updateNotificationMessageId', caller: 'user', body: () => ({ id: patient.id, applicationName: 'ROVA-VOICE', notificationMessageId: 'device' }) },
+  { name: 'add patient', service: 'backend', path: () => '/authentication/registerPatient', caller: 'staff', body: () => ({ pid: '2003-3', hospitalizationDate: Date.now() - 86400000 }) },
+  { name: 'update settings', service: 'backend', path: () => '/updatePersonSettings', caller: 'user', body: () => ({ personId: patient.id, morningTime: '06:15' }) },
+  { name: 'get reminders', service: 'backend', path: () => '/reminder/getRemindersByPersonIdAndReference/', caller: 'user', body: () => ({ recipientId: patient.id, reference: 'kelvo' }) },
+  { name: 'delete reminder', service: 'backend', path: () => '/reminder/deleteReminderMobile/', caller: 'user', optional: ['reminderId'], body: () => ({ reminderId: 999999, recipientId: patient.id, reference: 'kelvo' }) },
+  { name: 'reminder seen', service: 'backend', path: () => '/complianceanalysis/isSeenMobile/', caller: 'user', body: () => ({ complianceId: 7 }) },
+  { name: 'reminder completed', service: 'backend', path: () => '/complianceanalysis/isCompletedFromReminderMobile/', caller: 'user', body: () => ({ recipientId: patient.id, measurementRef: 'Medikamente' }) },
+  { name: 'activity log', service: 'backend', path: () => '/applog/', caller: 'user', body: () => ({ activity: 'APP_OPENED', date: 1, uid: '5', agent: 'ROVA Voice' }) },
+  { name: 'app usage', service: 'backend', path: () => '/appUsageInfo', caller: 'none', body: () => ({ activity: '', date: 1, uid: '', appName: 'ROVA VOICE' }) },
+  { name: 'dev push', service: 'backend', path: () => '/dev/push', caller: 'none', optional: ['data'], body: () => ({ personId: patient.id, notification: { title: 't', body: 'b' }, data: { id: '1' } }) },
+  { name: 'dev error', service: 'backend', path: () => '/dev/errors', caller: 'none', optional: ['stack'], body: () => ({ name: 'TypeError', message: 'boom', stack: 'at x' }) },
+  { name: 'assistant', service: 'assistant', path: () => '/brain/', caller: 'user', body: () => ({ utterance: 'Lass uns anfangen', context: '', lang: 'de', sid: patient.id, token: patient.token }) },
 ];
+
+function tokenOf(caller: Caller): string | undefined {
+  return caller === 'staff' ? staff.token : caller === 'user' ? patient.token : undefined;
+}
+
+function post(endpoint: JsonEndpoint, body: unknown) {
+  const send = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
+  return send('POST', endpoint.path(), { token: tokenOf(endpoint.caller), body });
+}
 
 /** Every endpoint that needs a token, with a request that is otherwise fine. */
 const tokenEndpoints: { name: string; method: string; path: () => string; staffOnly: boolean; service?: 'assistant' }[] = [
@@ -124,38 +146,66 @@ describe('tokens and roles', () => {
 });
 
 describe('bad input', () => {
+  const without = (body: Record<string, unknown>, field: string) => {
+    const rest = { ...body };
+    delete rest[field];
+    return rest;
+  };
   const cases = jsonEndpoints.flatMap(endpoint => {
-    const first = endpoint.field;
-    const without = () => {
-      const body = endpoint.body();
-      delete body[first];
-      return body;
-    };
+    const fields = Object.keys(endpoint.body());
     return [
       { endpoint, kind: 'malformed JSON', body: () => '{"utterance": "Lass' as unknown },
       { endpoint, kind: 'a JSON list', body: () => [endpoint.body()] as unknown },
-      { endpoint, kind: `no "${first}"`, body: without as () => unknown },
-      { endpoint, kind: `"${first}" as an object`, body: () => ({ ...endpoint.body(), [first]: { nested: true } }) as unknown },
+      ...fields
+        .filter(field => !endpoint.optional?.includes(field))
+        .map(field => ({ endpoint, kind: `no "${field}"`, body: () => without(endpoint.body(), field) as unknown })),
+      ...fields.map(field => ({
+        endpoint,
+        kind: `"${field}" as an object`,
+        body: () => ({ ...endpoint.body(), [field]: { nested: true } }) as unknown,
+      })),
     ];
   });
 
   it.each(cases)('$endpoint.name with $kind gets a 4xx and changes nothing', async ({ endpoint, body }) => {
-    const send = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
-    const token = endpoint.caller === 'staff' ? staff.token : endpoint.caller === 'user' ? patient.token : undefined;
     const before = snapshot();
-    const answer = await send('POST', endpoint.path(), { token, body: body() });
+    const answer = await post(endpoint, body());
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect(answer.body).toEqual({ error: expect.any(String) });
     expect(snapshot()).toBe(before);
   });
 
+  it.each(jsonEndpoints.filter(endpoint => ['login', 'activity log', 'assistant'].includes(endpoint.name)))(
+    '$name refuses a JSON body sent as text/plain with 415',
+    async endpoint => {
+      const send = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
+      const answer = await send('POST', endpoint.path(), {
+        token: tokenOf(endpoint.caller),
+        headers: { 'Content-Type': 'text/plain' },
+        body: endpoint.body(),
+      });
+      expect(answer.status).toBe(415);
+    },
+  );
+
+  it.each([
+    ['GET', '/trial/code/exist', 'a study code check without its code'],
+    ['GET', '/trial/code/exist?code=', 'a study code check with an empty code'],
+    ['GET', '/nurse/patient/HOSPITAL?sort=name', 'an unknown sort key'],
+    ['POST', '/nurse/patient/discharge/..%2F1002-2', 'a discharge whose study ID climbs out'],
+    ['GET', '/patient/1002-2%2F..%2F..', 'a readmission whose study ID climbs out'],
+    ['GET', '/patient/%00', 'a study ID with a NUL byte'],
+  ])('%s %s: refuses %s with 400', async (method, path) => {
+    const before = snapshot();
+    expect((await sim.backend(method, path, { token: staff.token })).status).toBe(400);
+    expect(snapshot()).toBe(before);
+  });
+
   it.each(jsonEndpoints.filter(endpoint => ['login', 'update settings', 'assistant'].includes(endpoint.name)))(
     '$name refuses a body over 64 KB with 413',
     async endpoint => {
-    const token = endpoint.caller === 'staff' ? staff.token : patient.token;
-    const send = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
-    const answer = await send('POST', endpoint.path(), { token, body: { ...endpoint.body(), padding: 'x'.repeat(70 * 1024) } });
+    const answer = await post(endpoint, { ...endpoint.body(), padding: 'x'.repeat(70 * 1024) });
     expect(answer.status).toBe(413);
     },
   );
@@ -190,5 +240,14 @@ describe('bad input', () => {
       form: uploadForm(buildWav(toneSamples(0.1)), JSON.stringify({ type: 'long_vowel' })),
     });
     expect(small.status).toBe(200);
+  });
+});
+
+// Last, since these requests do change what is stored: the bodies of the table are accepted as they
+// stand, so each refusal above is down to the one thing that case broke.
+describe('the well-formed bodies of the bad-input table', () => {
+  it.each(jsonEndpoints.filter(endpoint => !endpoint.refusedAnyway))('$name is accepted', async endpoint => {
+    const answer = await post(endpoint, endpoint.body());
+    expect([200, 201]).toContain(answer.status);
   });
 });

@@ -24,9 +24,12 @@ export function requireText(body: JsonObject, key: string): string {
   return value;
 }
 
-/** A text field that may be absent or null. */
+/** A text field that must be there but may be null. */
 export function nullableText(body: JsonObject, key: string): string | null {
-  return body[key] === undefined || body[key] === null ? null : requireText(body, key);
+  if (body[key] === undefined) {
+    throw badRequest(`"${key}" is missing`);
+  }
+  return body[key] === null ? null : requireText(body, key);
 }
 
 export function requireNumber(body: JsonObject, key: string): number {

@@ -27,7 +27,7 @@ async function call(base: string, method: string, path: string, options: CallOpt
   if (options.form) {
     body = options.form;
   } else if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
+    headers['Content-Type'] ??= 'application/json';
     body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
   if (options.token !== undefined) {
