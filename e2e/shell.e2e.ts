@@ -18,6 +18,14 @@ async function activitiesAfter(page: Page, from: number, count: number): Promise
   return (await loggedActivities(page)).slice(from);
 }
 
+/** Hides or shows the page the way switching browser tabs or apps does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate(next => {
+    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 async function tabNames(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor();
@@ -80,6 +88,13 @@ describe('app shell', () => {
       'PATIENT_SETTINGS_OPENED',
       'PATIENT_HOME_OPENED',
     ]);
+
+    // Leaving the page and coming back is the app going to the background and to the front.
+    const beforeHiding = patientBefore + 2;
+    await setVisibility(page, 'hidden');
+    expect(await activitiesAfter(page, beforeHiding, 1)).toEqual(['APP_CLOSED']);
+    await setVisibility(page, 'visible');
+    expect(await activitiesAfter(page, beforeHiding, 2)).toEqual(['APP_CLOSED', 'APP_OPENED']);
     expect(errors).toEqual([]);
     await context.close();
   });
