@@ -45,7 +45,7 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
     setIsLoading(true);
     const changed = await changePassword(number, password1, code, email ?? '');
     if (changed.kind === 'no-answer') {
-      failed('change psw1 => reset password', changed.failure);
+      failed('signin => resetpassword', changed.failure);
       return;
     }
     if (changed.status !== 200) {
@@ -65,7 +65,7 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
       const saved = await saveResetUser(result.answer, navigation);
       if (saved) {
         await setNumber(result.answer.mobileNumber).catch((failure: unknown) =>
-          sendError('change psw 2 => resetpassword', failure),
+          sendError('save user to state => resetpassword', failure),
         );
       }
     }
