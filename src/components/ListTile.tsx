@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   titleOnly: { paddingVertical: 18 },
   icon: { marginRight: 12 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  texts: { flexShrink: 1 },
+  // The texts take the free width so that the second icon sits at the block's right end.
+  texts: { flex: 1 },
   title: { fontSize: fontSizes.title, color: colors.text },
   subtitle: { fontSize: fontSizes.subtitle, color: colors.subtitle, marginTop: 2 },
   secondIcon: { marginLeft: 8 },
