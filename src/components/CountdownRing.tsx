@@ -2,47 +2,76 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../theme';
-import { remainingSeconds } from './countdown';
+import { clockLabel, mixColour, msToNextSecond, remainingSeconds } from './countdown';
 
 type Props = {
-  /** Length of the countdown; it starts when the ring is mounted. */
+  /** Length of the countdown; it starts when the ring is mounted, or at `startedAt`. */
   seconds: number;
   onEnd: () => void;
   size?: number;
+  /**
+   * When the countdown began (ms since the epoch). A ring that is unmounted and drawn again
+   * with the same start carries on where it was instead of starting over.
+   */
+  startedAt?: number;
+  /** Whole seconds left (the default), or minutes and seconds as "mm:ss". */
+  label?: 'seconds' | 'clock';
+  /** Ring and label shift from `full` at the start to `empty` when the time has run out. */
+  colours?: { full: string; empty: string };
 };
 
 /**
- * A round countdown showing the seconds left in its middle. Time is measured on the clock,
+ * A round countdown showing the time left in its middle. Time is measured on the clock,
  * not by counting ticks, so a stalled timer (app in the background) does not stretch it.
  */
-export function CountdownRing({ seconds, onEnd, size = 110 }: Props): React.JSX.Element {
-  const startedAt = useRef(Date.now());
-  const [left, setLeft] = useState(seconds);
+export function CountdownRing({
+  seconds,
+  onEnd,
+  size = 110,
+  startedAt,
+  label = 'seconds',
+  colours,
+}: Props): React.JSX.Element {
+  const mountedAt = useRef(Date.now());
+  const start = startedAt ?? mountedAt.current;
+  const [left, setLeft] = useState(() => remainingSeconds(seconds, start, Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      const now = remainingSeconds(seconds, startedAt.current, Date.now());
-      setLeft(now);
-      if (now === 0) {
-        clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = (): void => {
+      const now = Date.now();
+      const remaining = remainingSeconds(seconds, start, now);
+      setLeft(remaining);
+      if (remaining === 0) {
         onEndRef.current();
+        return;
       }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [seconds]);
+      timer = setTimeout(tick, msToNextSecond(start, now));
+    };
+    const now = Date.now();
+    if (remainingSeconds(seconds, start, now) === 0) {
+      tick();
+    } else {
+      timer = setTimeout(tick, msToNextSecond(start, now));
+    }
+    return () => clearTimeout(timer);
+  }, [seconds, start]);
 
   const stroke = 8;
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
-  const done = seconds > 0 ? 1 - left / seconds : 1;
+  const fractionLeft = seconds > 0 ? left / seconds : 0;
+  const colour = colours ? mixColour(colours.empty, colours.full, fractionLeft) : colors.primary;
+  const text = label === 'clock' ? clockLabel(left) : left;
 
   return (
     <View
       style={[styles.wrap, { width: size, height: size }]}
+      accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${left} Sekunden`}
+      accessibilityLabel={label === 'clock' ? `Verbleibende Zeit ${text}` : `${left} Sekunden`}
       testID="countdown">
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={colors.divider} strokeWidth={stroke} fill="none" />
@@ -50,17 +79,17 @@ export function CountdownRing({ seconds, onEnd, size = 110 }: Props): React.JSX.
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={colors.primary}
+          stroke={colour}
           strokeWidth={stroke}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * done}
+          strokeDashoffset={circumference * (1 - fractionLeft)}
           strokeLinecap="round"
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>
-      <Text style={styles.seconds} testID="countdown-seconds">
-        {left}
+      <Text style={[styles.seconds, { color: colour }]} testID="countdown-seconds">
+        {text}
       </Text>
     </View>
   );
@@ -68,5 +97,5 @@ export function CountdownRing({ seconds, onEnd, size = 110 }: Props): React.JSX.
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  seconds: { position: 'absolute', fontSize: 26, fontWeight: 'bold', color: colors.primary },
+  seconds: { position: 'absolute', fontSize: 26, fontWeight: 'bold' },
 });

@@ -3,3 +3,42 @@ export function remainingSeconds(totalSeconds: number, startedAtMs: number, nowM
   const left = totalSeconds - (nowMs - startedAtMs) / 1000;
   return Math.max(0, Math.ceil(left - 1e-9));
 }
+
+/** Milliseconds until the shown whole second next changes, so ticks stay on the second of the start. */
+export function msToNextSecond(startedAtMs: number, nowMs: number): number {
+  const into = (((nowMs - startedAtMs) % 1000) + 1000) % 1000;
+  return 1000 - into;
+}
+
+/** Seconds as "mm:ss"; minutes are not wrapped into hours. */
+export function clockLabel(seconds: number): string {
+  const whole = Math.max(0, Math.ceil(seconds));
+  const mm = Math.floor(whole / 60);
+  const ss = whole % 60;
+  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
+}
+
+function channels(hex: string): number[] {
+  const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!digits) {
+    throw new Error(`not a #RRGGBB colour: ${hex}`);
+  }
+  return [0, 2, 4].map(i => parseInt(digits.slice(i, i + 2), 16));
+}
+
+/**
+ * The colour a fraction of the way from `from` (0) to `to` (1), channel by channel;
+ * fractions outside 0..1 (or not numbers) are held at the nearer end.
+ */
+export function mixColour(from: string, to: string, fraction: number): string {
+  const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  const a = channels(from);
+  const b = channels(to);
+  const mixed = a.map((start, i) =>
+    Math.round(start + (b[i] - start) * f)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase(),
+  );
+  return `#${mixed.join('')}`;
+}

@@ -2,6 +2,13 @@
  * In-memory stand-ins for the microphone, the recorder and the file-upload client. Each records
  * what was asked of it; a test sets the answers (permission, failures, upload status) and can
  * hold a call open with `defer` to look at the screen while it is pending.
+ *
+ * A screen test wires the shared instances in place of the platform modules (adjust the paths)
+ * and calls `resetFakeRecording()` before each test:
+ *
+ *   jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
+ *   jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
+ *   jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
  */
 import type { FileUpload, UploadPart } from '../platform/fileUploadTypes';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
@@ -48,16 +55,21 @@ export type FakeRecorder = Recorder & {
   startFailure?: Error;
   stopFailure?: Error;
   running: boolean;
+  /** What a stop writes to the file store it was given (default: a short valid recording). */
+  recording: () => Uint8Array;
   emitLevel(level: number): void;
+  reset(): void;
 };
 
-export function createFakeRecorder(): FakeRecorder {
+/** With `files`, each stop leaves its recording there under the path it returns, as a real recorder does. */
+export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   const listeners = new Set<(level: number) => void>();
   const fake: FakeRecorder = {
     inits: [],
     starts: 0,
     stops: 0,
     running: false,
+    recording: () => sampleRecording(),
     init: options => {
       fake.inits.push(options);
     },
@@ -74,7 +86,14 @@ export function createFakeRecorder(): FakeRecorder {
         throw fake.stopFailure;
       }
       fake.running = false;
-      return `/recorder/${fake.inits[fake.inits.length - 1]?.wavFile ?? 'audio0.wav'}`;
+      const path = `/recorder/${fake.inits[fake.inits.length - 1]?.wavFile ?? 'audio0.wav'}`;
+      files?.addFile(path, fake.recording());
+      return path;
+    },
+    reset: () => {
+      Object.assign(fake, { inits: [], starts: 0, stops: 0, running: false, startFailure: undefined, stopFailure: undefined });
+      fake.recording = () => sampleRecording();
+      listeners.clear();
     },
     onLevel: listener => {
       listeners.add(listener);
@@ -97,6 +116,7 @@ export type FakeFileUpload = FileUpload & {
   /** When set, uploads wait for it before answering. */
   hold?: Deferred<void>;
   addFile(path: string, bytes: Uint8Array): void;
+  reset(): void;
 };
 
 /** A short valid recording, for a fake recorder's output. */
@@ -110,6 +130,12 @@ export function createFakeFileUpload(): FakeFileUpload {
     answer: 200,
     addFile: (path, bytes) => {
       fake.files.set(path, bytes);
+    },
+    reset: () => {
+      fake.files.clear();
+      fake.uploads.length = 0;
+      fake.answer = 200;
+      fake.hold = undefined;
     },
     fileSize: async path => fake.files.get(path)?.length,
     readHead: async (path, length) => {
@@ -144,4 +170,19 @@ export function createFakeFileUpload(): FakeFileUpload {
     },
   };
   return fake;
+}
+
+export const fakeFileUpload = createFakeFileUpload();
+export const fakeRecorder = createFakeRecorder(fakeFileUpload);
+export const fakeMicrophone = createFakeMicrophone();
+
+export const microphoneModule = { microphone: fakeMicrophone };
+export const recorderModule = { recorder: fakeRecorder };
+export const fileUploadModule = { fileUpload: fakeFileUpload };
+
+export function resetFakeRecording(): void {
+  fakeFileUpload.reset();
+  fakeRecorder.reset();
+  fakeMicrophone.answer = 'granted';
+  fakeMicrophone.requests = 0;
 }

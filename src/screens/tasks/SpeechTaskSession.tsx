@@ -21,9 +21,9 @@ import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import type { Microphone } from '../../platform/microphoneTypes';
 import type { Recorder } from '../../platform/recorderTypes';
+import { CountdownRing } from '../../components/CountdownRing';
 import { sendError } from '../../storage/errorReporting';
 import { instructionLines } from './assistantReplies';
-import { CountdownRing } from './parts/CountdownRing';
 import { LevelMeter } from './parts/LevelMeter';
 import { ProgressStrip } from './parts/ProgressStrip';
 import {
@@ -35,41 +35,36 @@ import {
   MicrophoneIcon,
   RepeatIcon,
 } from './parts/SessionIcons';
-import { SessionController, type SessionDependencies, type SessionSnapshot } from './sessionMachine';
+import { SessionController, type SessionSnapshot } from './sessionMachine';
 import type { SessionVariant } from './sessionVariants';
 import { sessionView } from './sessionView';
 
 const red = '#FD4F60';
+const countdownColours = { full: '#56BF83', empty: red };
 const primary = '#5156C3';
 
 export type SpeechTaskSessionProps = {
   variant: SessionVariant;
   params: SessionParams;
   navigation: NativeStackNavigationProp<MainStackParamList>;
-  /** Platform clients; tests hand in fakes. */
-  clients?: Partial<Pick<SessionDependencies, 'microphone' | 'recorder' | 'sendUtterance' | 'upload'>>;
 };
 
-function createController(
-  variant: SessionVariant,
-  params: SessionParams,
-  clients: SpeechTaskSessionProps['clients'] = {},
-): SessionController {
+function createController(variant: SessionVariant, params: SessionParams): SessionController {
   return new SessionController({
     speakerId: params.userId,
     getToken: () => sessionStore.getState().USER_TOKEN,
-    microphone: clients.microphone ?? (platformMicrophone as Microphone),
-    recorder: clients.recorder ?? (platformRecorder as Recorder),
-    sendUtterance: clients.sendUtterance ?? sendUtterance,
-    upload: clients.upload ?? uploadRecording,
+    microphone: platformMicrophone as Microphone,
+    recorder: platformRecorder as Recorder,
+    sendUtterance,
+    upload: uploadRecording,
     reportError: sendError,
     labels: variant.labels,
   });
 }
 
 /** The speech task session shown under both session routes; what differs comes with `variant`. */
-export function SpeechTaskSession({ variant, params, navigation, clients }: SpeechTaskSessionProps): React.JSX.Element {
-  const [controller] = useState(() => createController(variant, params, clients));
+export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSessionProps): React.JSX.Element {
+  const [controller] = useState(() => createController(variant, params));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onComplete = useRef(params.onComplete);
 
@@ -145,7 +140,14 @@ export function SpeechTaskSession({ variant, params, navigation, clients }: Spee
             ) : null}
             {view.content === 'recording' && state.countdown ? (
               <View style={styles.recording}>
-                <CountdownRing remaining={state.countdown.remaining} total={state.countdown.total} />
+                <CountdownRing
+                  seconds={state.countdown.total}
+                  startedAt={state.countdown.startedAt}
+                  onEnd={() => controller.countdownEnded()}
+                  label="clock"
+                  colours={countdownColours}
+                  size={120}
+                />
                 <Text style={styles.hint}>Bitte sprechen Sie für{'\n'}mindestens 30 Sekunden</Text>
               </View>
             ) : null}

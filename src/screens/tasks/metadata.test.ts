@@ -1,5 +1,5 @@
 import { defaultTaskMetadata } from './assistantReplies';
-import { buildMetadataJson } from './metadata';
+import { buildMetadataJson, recordingSeconds } from './metadata';
 
 describe('metadata.json', () => {
   it('writes the defaults compactly, with an empty context and report id', () => {
@@ -27,5 +27,20 @@ describe('metadata.json', () => {
     ],
   ])('%s', (_name, metadata, context, reportId, expected) => {
     expect(buildMetadataJson(metadata, context, reportId)).toBe(expected);
+  });
+});
+
+describe('recording length', () => {
+  it.each([
+    ['180', 180],
+    ['20', 20],
+    [45, 45],
+    ['', 180],
+    ['abc', 180],
+    ['0', 180],
+    ['-5', 180],
+    [undefined, 180],
+  ])('reads the time %j as %d seconds', (time, seconds) => {
+    expect(recordingSeconds({ type: 'long_vowel', time })).toBe(seconds);
   });
 });

@@ -26,3 +26,10 @@ export function buildMetadataJson(
   });
   return `{${parts.join(',')}}`;
 }
+
+/** Length of the step-1 recording: the task metadata's `time` in seconds, or the default length when it is missing or unusable. */
+export function recordingSeconds(metadata: TaskMetadata, fallback = 180): number {
+  const time = metadata.time;
+  const seconds = typeof time === 'number' ? time : typeof time === 'string' && time.trim() !== '' ? Number(time) : NaN;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : fallback;
+}

@@ -110,7 +110,7 @@ describe('speech task session', () => {
       listening: true,
       loading: false,
       uploadUrl: 'http://127.0.0.1:8480/media/1001',
-      countdown: { total: 180, remaining: 180 },
+      countdown: { total: 180, startedAt: Date.now() },
     });
 
     await jest.advanceTimersByTimeAsync(29_000);
@@ -118,7 +118,7 @@ describe('speech task session', () => {
     await t.session.finishTask();
     expect(t.recorder.stops).toBe(0);
     await jest.advanceTimersByTimeAsync(1_000);
-    expect(t.state()).toMatchObject({ minimumTimeReached: true, countdown: { remaining: 150 } });
+    expect(t.state().minimumTimeReached).toBe(true);
 
     await t.session.finishTask();
     expect(t.recorder.stops).toBe(1);
@@ -137,29 +137,57 @@ describe('speech task session', () => {
     expect(t.state()).toMatchObject({ step: 2, taskDone: false, minimumTimeReached: true });
   });
 
-  it('stops at the end of a countdown shorter than the minimum time, before the finish button', async () => {
+  it('the end of a countdown shorter than the minimum time stops the recording before the finish button', async () => {
     const t = await recordingOnStep1('20');
-    await jest.advanceTimersByTimeAsync(19_000);
-    expect(t.state().countdown?.remaining).toBe(1);
-    expect(t.recorder.stops).toBe(0);
-    await jest.advanceTimersByTimeAsync(1_000);
+    expect(t.state().countdown?.total).toBe(20);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await t.session.countdownEnded();
     expect(t.recorder.stops).toBe(1);
-    expect(t.state()).toMatchObject({ taskDone: true, minimumTimeReached: false });
+    expect(t.state()).toMatchObject({ taskDone: true, minimumTimeReached: false, countdown: undefined });
+  });
+
+  it('stops on the countdown once per recording, so a failed stop is not retried on its own', async () => {
+    const t = await recordingOnStep1('20');
+    t.recorder.stopFailure = new Error('busy');
+    await t.session.countdownEnded();
+    expect(t.state()).toMatchObject({ listening: true, loading: false });
+    await t.session.countdownEnded();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.state().countdown?.total).toBe(20);
   });
 
   it('has no countdown on steps 2 and 3', async () => {
     const t = await recordingOnStep1('5');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await t.session.countdownEnded();
     await t.session.nextTask();
     await t.session.pressRecord();
-    await jest.advanceTimersByTimeAsync(200_000);
+    await t.session.countdownEnded();
     expect(t.state()).toMatchObject({ step: 2, listening: true, countdown: undefined });
     expect(t.recorder.stops).toBe(1);
   });
 
+  it('starts the countdown with the task data of the recording, not before its reply', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.continueFromWelcome();
+    const reply = defer<Response>();
+    t.sendUtterance.mockImplementationOnce(async u => {
+      t.utterances.push(u);
+      return reply.promise;
+    });
+    const pressed = t.session.pressRecord();
+    await settle();
+    expect(t.state()).toMatchObject({ listening: true, loading: true, countdown: undefined });
+    await jest.advanceTimersByTimeAsync(3_000);
+    const body = (taskDataReply('45') as { body: unknown }).body;
+    reply.resolve({ status: 200, json: async () => body });
+    await pressed;
+    expect(t.state().countdown).toEqual({ total: 45, startedAt: Date.now() });
+  });
+
   it('repeating step 1 clears the minimum time, and only the new start brings it back', async () => {
     const t = await recordingOnStep1('10');
-    await jest.advanceTimersByTimeAsync(10_000); // countdown stops at 10 s; the first 30 s timer is pending
+    await jest.advanceTimersByTimeAsync(10_000);
+    await t.session.countdownEnded(); // the first start's 30 s timer is still pending
     expect(t.state().taskDone).toBe(true);
     await t.session.repeatTask();
     expect(t.utterances.at(-1)?.utterance).toBe('wiederholen');
@@ -216,7 +244,7 @@ describe('speech task session', () => {
     ['a failed preparation', { kind: 'prepareFailed', failure: new Error('disk') }, 'uploadFiles => conversation'],
   ])('returns to the record button after %s', async (_name, outcome, label) => {
     const t = await recordingOnStep1('5', outcome);
-    await jest.advanceTimersByTimeAsync(5_000);
+    await t.session.countdownEnded();
     expect(t.state()).toMatchObject({ taskDone: false, loading: false, listening: false, step: 1 });
     expect(t.reportError.mock.calls).toEqual(label ? [[label, expect.any(Error)]] : []);
     t.queue.push(taskDataReply('5'));

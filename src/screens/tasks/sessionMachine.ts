@@ -16,7 +16,7 @@ import {
   type ReportId,
   type TaskMetadata,
 } from './assistantReplies';
-import { countdownSeconds } from './countdown';
+import { recordingSeconds } from './metadata';
 import type { SessionLabels } from './sessionVariants';
 import { recordingFormat } from './wav';
 
@@ -38,8 +38,11 @@ export type SessionSnapshot = {
   readonly uploadUrl: string;
   readonly nextUtterance: string;
   readonly repeatUtterance: string;
-  /** Whole seconds, while the step-1 countdown runs (or has run out during this recording). */
-  readonly countdown: { total: number; remaining: number } | undefined;
+  /**
+   * The step-1 countdown of the recording under way: its length in seconds and when it began
+   * (ms since the epoch). Set once per recording, when the recording view first comes up.
+   */
+  readonly countdown: { total: number; startedAt: number } | undefined;
 };
 
 export type SessionDependencies = {
@@ -95,7 +98,7 @@ export class SessionController {
   private stopping = false;
   private recordingId = 0;
   private countdownFor = -1;
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private countdownEndedFor = -1;
   /** Bumped when repeating step 1, so timers of earlier starts no longer count. */
   private minimumEpoch = 0;
   private readonly minimumTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -214,6 +217,19 @@ export class SessionController {
     this.set({ cancelDialog: false });
   }
 
+  /**
+   * The ring has run down: the recording stops, once per recording, so a ring drawn again
+   * after a failed stop does not keep retrying on its own.
+   */
+  countdownEnded(): Promise<void> {
+    const { listening, countdown } = this.state;
+    if (!listening || countdown === undefined || this.countdownEndedFor === this.recordingId) {
+      return Promise.resolve();
+    }
+    this.countdownEndedFor = this.recordingId;
+    return this.stopRecording();
+  }
+
   /** Stops a running recording first; its upload goes on after the screen has left. */
   confirmCancel(): void {
     if (this.state.listening) {
@@ -225,7 +241,6 @@ export class SessionController {
   /** The screen is gone: outcomes still arriving change nothing. */
   dispose(): void {
     this.disposed = true;
-    this.clearCountdown();
     this.minimumTimers.forEach(timer => clearTimeout(timer));
     this.minimumTimers.clear();
     this.listeners.clear();
@@ -363,34 +378,17 @@ export class SessionController {
 
   /** The step-1 countdown starts once per recording, when the recording view first comes up. */
   private syncCountdown(): void {
-    const { listening, loading, step } = this.state;
+    const { listening, loading, step, countdown } = this.state;
     if (!listening) {
-      this.clearCountdown();
+      if (countdown !== undefined) {
+        this.set({ countdown: undefined });
+      }
       return;
     }
     if (step !== 1 || loading || this.countdownFor === this.recordingId || this.disposed) {
       return;
     }
     this.countdownFor = this.recordingId;
-    const total = countdownSeconds(this.state.metadata.time);
-    const deadline = Date.now() + total * 1000;
-    this.set({ countdown: { total, remaining: total } });
-    this.countdownTimer = setInterval(() => {
-      const remaining = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
-      if (remaining !== this.state.countdown?.remaining) {
-        this.set({ countdown: { total, remaining } });
-      }
-      if (remaining === 0) {
-        this.clearCountdown();
-        this.stopRecording().catch(() => undefined);
-      }
-    }, 250);
-  }
-
-  private clearCountdown(): void {
-    if (this.countdownTimer !== undefined) {
-      clearInterval(this.countdownTimer);
-      this.countdownTimer = undefined;
-    }
+    this.set({ countdown: { total: recordingSeconds(this.state.metadata), startedAt: Date.now() } });
   }
 }

@@ -1,0 +1,344 @@
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sessionStore } from '../../app/sessionStore';
+import { sendError } from '../../storage/errorReporting';
+import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
+import PatientTaskScreen from './PatientTaskScreen';
+import PatientVoiceScreen from './PatientVoiceScreen';
+
+jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
+jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
+jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
+jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+
+const brain = '/brain/';
+const uploadTemplate = 'http://127.0.0.1:8480/media/${personId}';
+
+/** An instruction reply as the assistant frames it: two characters before, four after the text. */
+function instruction(text: string, items = ['Aufnahme starten', 'Aufgabe wiederholen']): FakeAnswer {
+  return {
+    status: 200,
+    body: {
+      context: 'conv-1',
+      reportId: 1001,
+      message: [text],
+      action: { message: `["${text}"]]]` },
+      items: items.map(title => ({ title })),
+    },
+  };
+}
+
+function taskData(type: string, time: string, instructions = `<b>${type}</b>Jetzt sprechen`): FakeAnswer {
+  const data = JSON.stringify({ metadata: { agent: 'melvora', type, encoding: 'wav', time }, url: uploadTemplate, instructions });
+  return {
+    status: 200,
+    body: {
+      context: `conv-${type}`,
+      reportId: 1001,
+      message: [data],
+      action: { message: data },
+      items: [{ title: 'Nächste Aufgabe' }, { title: 'Aufgabe wiederholen' }],
+    },
+  };
+}
+
+let fake: FakeFetch;
+let uninstall: () => void;
+let backHandlers: (() => boolean | null | undefined)[];
+let backRemovals: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeRecording();
+  jest.mocked(sendError).mockClear();
+  sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 1001 });
+  fake = createFakeFetch();
+  uninstall = fake.install();
+  backHandlers = [];
+  backRemovals = jest.fn();
+  // The completion callback is a route parameter by design; navigation warns about every such function.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (!String(message).startsWith('Non-serializable values were found in the navigation state')) {
+      warn(message, ...rest);
+    }
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler as () => boolean);
+    return { remove: backRemovals };
+  });
+});
+
+afterEach(() => {
+  uninstall();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Answers the assistant from a script, one reply per request in order. */
+function scriptAssistant(...replies: FakeAnswer[]): void {
+  const queue = [...replies];
+  fake.on('POST', brain, () => queue.shift() ?? { status: 500 });
+}
+
+const advance = async (ms: number): Promise<void> => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+const press = async (testID: string): Promise<void> => {
+  await fireEvent.press(screen.getByTestId(testID));
+  await advance(0);
+};
+
+const utterancesSent = (): unknown[] => fake.calls('POST', brain).map(req => (req.json as { utterance: string }).utterance);
+
+function open(route: 'PatientVoice' | 'PatientTask', onComplete?: () => void): Promise<RenderScreenResult> {
+  return renderScreen(route === 'PatientVoice' ? PatientVoiceScreen : PatientTaskScreen, {
+    routeName: route,
+    params: { userId: 1001, onComplete },
+  });
+}
+
+/** Every control of the view shown has a name a screen reader can say. */
+function expectNamedControls(): void {
+  const buttons = screen.queryAllByRole('button');
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const button of buttons) {
+    expect(button.props.accessibilityLabel).toEqual(expect.stringMatching(/\S/));
+  }
+}
+
+/** As the platform does: the newest handler first, until one says it took the press. */
+const pressBackKey = (): boolean => [...backHandlers].reverse().some(handler => handler() === true);
+
+const countdownText = (): unknown => screen.getByTestId('countdown-seconds').props.children;
+const countdownColour = (): unknown => screen.getByTestId('countdown-seconds').props.style[1].color;
+
+describe('speech task session', () => {
+  it('leads a patient through the three steps and back to the start page', async () => {
+    scriptAssistant(
+      instruction('Guten Tag!<br><b>Aufgabe 1 von 3</b> Tippen Sie auf das Mikrofon.'),
+      taskData('long_vowel', '180'),
+      instruction('<b>Aufgabe 2 von 3</b> Erzählen Sie.'),
+      taskData('answer_question', '180'),
+      instruction('<b>Aufgabe 3 von 3</b> Lesen Sie.'),
+      taskData('read_text', '120'),
+      instruction('Danke!'),
+    );
+    const onComplete = jest.fn();
+    const { navigation } = await open('PatientVoice', onComplete);
+    await advance(0);
+
+    // First show: the permission is asked, the back key taken over, the caller told at once.
+    expect(fakeMicrophone.requests).toBe(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(pressBackKey()).toBe(true);
+    expect(navigation.getCurrentRoute()?.name).toBe('PatientVoice');
+    expect(screen.getByText('Lassen Sie uns beginnen!')).toBeTruthy();
+    expect(screen.getByText('Ich hoffe, es geht Ihnen gut.')).toBeTruthy();
+    expectNamedControls();
+
+    await press('welcome-continue');
+    const opening = fake.calls('POST', brain)[0];
+    expect(opening.url).toBe('http://127.0.0.1:8481/brain/');
+    expect(opening.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
+    expect(opening.body).toBe('{"utterance":"Lass uns anfangen","context":"","lang":"de","sid":1001,"token":"tok"}');
+    expect(screen.getByText('Aufgabe 1 von 3')).toBeTruthy();
+    expect(screen.getByText('Guten Tag!\n Tippen Sie auf das Mikrofon.')).toBeTruthy();
+    expect(screen.getByTestId('progress-marker-1')).toBeTruthy();
+    expectNamedControls();
+
+    // Step 1: countdown from the task data, minimum time before the finish button.
+    await press('record-button');
+    expect(fakeRecorder.starts).toBe(1);
+    expect(screen.getByText('long_vowel')).toBeTruthy();
+    expect(countdownText()).toBe('03:00');
+    expect(countdownColour()).toBe('#56BF83');
+    expect(screen.getByText('Bitte sprechen Sie für\nmindestens 30 Sekunden')).toBeTruthy();
+    expect(screen.getByText('Melvora hört zu')).toBeTruthy();
+    expect(screen.queryByTestId('record-button')).toBeNull();
+    await act(async () => fakeRecorder.emitLevel(0.8));
+    expect(screen.getAllByTestId('level-bar-lit')).toHaveLength(4);
+
+    await advance(29_000);
+    expect(countdownText()).toBe('02:31');
+    expect(screen.queryByTestId('finish-task')).toBeNull();
+    await advance(1_000);
+    expectNamedControls();
+    await press('finish-task');
+    expect(fakeRecorder.stops).toBe(1);
+    const [upload] = fakeFileUpload.uploads;
+    expect(upload.url).toBe('http://127.0.0.1:8480/media/1001');
+    expect(upload.headers).toEqual({ Accept: '*', Authorization: 'Bearer tok' });
+    expect(upload.parts.map(part => [part.name, part.filename])).toEqual([
+      ['file', 'audio.wav'],
+      ['metadata', 'metadata'],
+    ]);
+    expect(new TextDecoder().decode(upload.files.metadata)).toBe(
+      '{"agent":"melvora","type":"long_vowel","encoding":"wav","time":"180","context":"conv-long_vowel","reportId":1001}',
+    );
+    expect(screen.getByText('Aufgabe abgeschlossen')).toBeTruthy();
+    expect(screen.getByTestId('progress-marker-1-ticked')).toBeTruthy();
+    expect(screen.getByTestId('cancel-tasks')).toBeTruthy();
+    expectNamedControls();
+
+    // Steps 2 and 3: no countdown, and the finish button is there from the start.
+    for (const [step, type] of [
+      [2, 'answer_question'],
+      [3, 'read_text'],
+    ] as const) {
+      await press('next-task');
+      expect(screen.getByText(`Aufgabe ${step} von 3`)).toBeTruthy();
+      expect(screen.getByTestId(`progress-marker-${step - 1}-ticked`)).toBeTruthy();
+      await press('record-button');
+      expect(screen.getByText(type)).toBeTruthy();
+      expect(screen.queryByTestId('countdown')).toBeNull();
+      await press('finish-task');
+      expect(screen.getByTestId(`progress-marker-${step}-ticked`)).toBeTruthy();
+    }
+    expect(fakeFileUpload.uploads).toHaveLength(3);
+    expect(screen.queryByTestId('cancel-tasks')).toBeNull();
+    expect(screen.queryByTestId('next-task')).toBeNull();
+
+    await press('back-to-start');
+    expect(utterancesSent()).toEqual([
+      'Lass uns anfangen',
+      'Aufnahme starten',
+      'Nächste Aufgabe',
+      'Aufnahme starten',
+      'Nächste Aufgabe',
+      'Aufnahme starten',
+      'Nächste Aufgabe',
+    ]);
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBarPatient', params: { screen: 'PatientProfile' } });
+    expect(onComplete).toHaveBeenCalledTimes(2);
+    expect(backRemovals).toHaveBeenCalled();
+    expect(sendError).not.toHaveBeenCalled();
+  });
+
+  it('stops a countdown shorter than the minimum time on its own, before the finish button shows', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '20'));
+    await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    await advance(10_000);
+    expect(countdownText()).toBe('00:10');
+    expect(countdownColour()).toBe('#AA8772');
+    await advance(9_000);
+    expect(fakeRecorder.stops).toBe(0);
+    await advance(1_000);
+    expect(fakeRecorder.stops).toBe(1);
+    expect(fakeFileUpload.uploads).toHaveLength(1);
+    expect(screen.getByTestId('task-done')).toBeTruthy();
+    expect(screen.queryByTestId('finish-task')).toBeNull();
+  });
+
+  it('after repeating step 1 brings the finish button back only 30 seconds after the new start', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '10'), instruction('Nochmal'), taskData('long_vowel', '180'));
+    await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    await advance(10_000);
+    await press('repeat-task');
+    expect(utterancesSent().at(-1)).toBe('Aufgabe wiederholen');
+    expect(screen.getByText('Nochmal')).toBeTruthy();
+    await advance(5_000);
+    await press('record-button');
+    await advance(20_000); // 35 s after the first start
+    expect(screen.queryByTestId('finish-task')).toBeNull();
+    await advance(10_000);
+    expect(screen.getByTestId('finish-task')).toBeTruthy();
+  });
+
+  it('keeps the spinner after a reply other than 200; only the close control leads on', async () => {
+    scriptAssistant(instruction('Los'), { status: 503, body: {} });
+    const { navigation } = await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    await advance(60_000);
+    expect(screen.getByTestId('session-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('listening-badge')).toBeNull();
+    expect(screen.queryByTestId('record-button')).toBeNull();
+    // The minimum time has passed: the finish button shows, but cannot be pressed while waiting.
+    expect(screen.getByTestId('finish-task').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await press('session-close');
+    expect(screen.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!')).toBeTruthy();
+    await press('cancel-dialog-continue');
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    await press('session-close');
+    await press('cancel-dialog-confirm');
+    // The recording made so far is still uploaded, to the address it had (none yet: refused, reported).
+    expect(fakeRecorder.stops).toBe(1);
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'BottomBarPatient',
+      params: { screen: 'PatientProfile', params: { update: true, complianceToday: false } },
+    });
+  });
+
+  it('returns to the record button after a failed upload, and the step can be recorded again', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), taskData('long_vowel', '5'));
+    fakeFileUpload.answer = 500;
+    await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    await advance(5_000);
+    expect(fakeFileUpload.uploads).toHaveLength(1);
+    expect(screen.queryByTestId('task-done')).toBeNull();
+    expect(screen.getByTestId('progress-marker-1')).toBeTruthy();
+    fakeFileUpload.answer = 200;
+    await press('record-button');
+    await advance(5_000);
+    expect(fakeFileUpload.uploads).toHaveLength(2);
+    expect(screen.getByTestId('task-done')).toBeTruthy();
+  });
+
+  it('with the permission refused, the record button starts nothing and sends nothing', async () => {
+    scriptAssistant(instruction('Los'));
+    fakeMicrophone.answer = 'blocked';
+    await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    expect(fakeMicrophone.requests).toBe(2);
+    expect(fakeRecorder.starts).toBe(0);
+    expect(utterancesSent()).toEqual(['Lass uns anfangen']);
+    expect(screen.getByTestId('record-button')).toBeTruthy();
+  });
+
+  it('cancel during a recording uploads it and leaves at once, ignoring the late outcome', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '180'));
+    let release!: () => void;
+    fakeFileUpload.hold = { promise: new Promise<void>(resolve => (release = resolve)), resolve: () => undefined, reject: () => undefined };
+    const { navigation } = await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    await press('session-close');
+    await press('cancel-dialog-confirm');
+    expect(fakeRecorder.stops).toBe(1);
+    expect(fakeFileUpload.uploads.map(u => u.url)).toEqual(['http://127.0.0.1:8480/media/1001']);
+    expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient');
+    await act(async () => release());
+    await advance(0);
+    expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient');
+  });
+
+  it.each([
+    ['PatientVoice', 'BottomBarPatient', { screen: 'PatientProfile', params: { update: true, complianceToday: false } }, 'Start Recording => Voice Task at Patient APP'],
+    ['PatientTask', 'PatientHome', { update: true, voiceTaskCompleted: false }, 'start voice => conversation'],
+  ] as const)('on %s leaves to %s on cancel and reports under its own labels', async (route, home, params, label) => {
+    scriptAssistant(instruction('Los'));
+    fakeRecorder.startFailure = new Error('in use');
+    const { navigation } = await open(route);
+    await press('welcome-continue');
+    await press('record-button');
+    expect(sendError).toHaveBeenCalledWith(label, fakeRecorder.startFailure);
+    expect(screen.getByTestId('record-button')).toBeTruthy();
+    await press('session-close');
+    await press('cancel-dialog-confirm');
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: home, params });
+  });
+});
