@@ -1,4 +1,7 @@
-import { createSessionStore, initialSessionState, sessionReducer } from './sessionStore';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createSessionStore, initialSessionState, sessionReducer, sessionStore, useSession } from './sessionStore';
 
 describe('session store', () => {
   const signedIn = sessionReducer(initialSessionState, {
@@ -26,5 +29,20 @@ describe('session store', () => {
     store.dispatch({ type: 'LOAD_USER', email: 'x' });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.getState().PERSON_EMAIL).toBe('x');
+  });
+});
+
+describe('useSession', () => {
+  it('shows a reading component again with the values of each change, also from outside React', async () => {
+    function Email(): React.JSX.Element {
+      return React.createElement(Text, null, useSession().PERSON_EMAIL ?? 'none');
+    }
+    sessionStore.dispatch({ type: 'LOAD_USER' });
+    await render(React.createElement(Email));
+    expect(screen.getByText('none')).toBeTruthy();
+    await act(() => sessionStore.dispatch({ type: 'LOAD_USER', email: 'nurse@ward.example' }));
+    expect(screen.getByText('nurse@ward.example')).toBeTruthy();
+    await act(() => sessionStore.dispatch({ type: 'LOAD_USER' }));
+    expect(screen.getByText('none')).toBeTruthy();
   });
 });
