@@ -4,12 +4,26 @@ import { assertPortsFree, bin, ensurePackages, ports, run, startService, stopSer
 async function main() {
   ensurePackages();
   await assertPortsFree([ports.web, ports.backend, ports.assistant]);
+  // Other ports than the defaults get a build of their own that points at the simulator on those ports
+  // (unless the addresses are set), so that it runs beside a default npm start or journey run.
+  const defaults = ports.web === 8400 && ports.backend === 8480 && ports.assistant === 8481;
+  const outDir = defaults ? 'dist/web' : `dist/web-${ports.web}`;
+  const buildEnv = defaults
+    ? {}
+    : {
+        STUDY_BACKEND_URL: process.env.STUDY_BACKEND_URL || `http://127.0.0.1:${ports.backend}`,
+        ASSISTANT_URL: process.env.ASSISTANT_URL || `http://127.0.0.1:${ports.assistant}`,
+      };
   console.log('Building the web app ...');
-  if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) {
+  if (run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], { env: { ...process.env, ...buildEnv } }) !== 0) {
     throw new Error('the web build failed');
   }
   const simulator = startService('simulator', bin('tsx'), ['simulator/src/main.ts']);
-  const web = startService('web', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort']);
+  // Vite refuses a second preview of the same project; one on other ports serves a build of its own.
+  const web = startService('web', bin('vite'), [
+    'preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort', '--outDir', outDir,
+    ...(defaults ? [] : ['--bypass-lock']),
+  ]);
   const stop = () => {
     stopService(web);
     stopService(simulator);
@@ -24,6 +38,7 @@ async function main() {
     });
   }
   await waitForPort(ports.backend, simulator);
+  await waitForPort(ports.assistant, simulator);
   await waitForPort(ports.web, web);
   console.log('');
   console.log(`ROVA Voice is running: open http://127.0.0.1:${ports.web} in a browser (Ctrl+C stops everything).`);
