@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sessionStore } from '../../app/sessionStore';
+import { sendError } from '../../storage/errorReporting';
+import { StorageKeys } from '../../storage/keys';
+import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import type { FakeAnswer } from '../../testing/fakeFetch';
+import { fakeKeyValueStore } from '../../testing/fakePlatform';
+import { renderScreen } from '../../testing/renderScreen';
+import PatientStartScreen from './PatientStartScreen';
+
+jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
+jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
+jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
+jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
+jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+
+const env = setUpAuthScreenTests();
+const compliancePath = '/patient/compliance/1001';
+
+const figures = (overrides: object = {}) => ({
+  status: 200,
+  body: {
+    complianceToday: false,
+    complianceThisWeek: 48.6,
+    complianceThisMonth: 84.6,
+    complianceAllTime: 85,
+    ...overrides,
+  },
+});
+
+beforeEach(() => {
+  jest.mocked(sendError).mockClear();
+  sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 1001 });
+  fakeKeyValueStore.entries.set(StorageKeys.pid, '1001-1');
+  // The completion callback is a route parameter by design; navigation warns about every such function.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (!String(message).startsWith('Non-serializable values were found in the navigation state')) {
+      warn(message, ...rest);
+    }
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Answers each compliance request with the next entry; the last one stands. */
+function answerCompliance(...answers: (FakeAnswer | (() => Promise<FakeAnswer>))[]): void {
+  const queue = [...answers];
+  env.fake().on('GET', compliancePath, () => {
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    return typeof next === 'function' ? next() : next;
+  });
+}
+
+async function open() {
+  const result = await renderScreen(PatientStartScreen, { routeName: 'PatientProfile' });
+  await settle();
+  return result;
+}
+
+const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
+const colourOf = (testID: string): unknown => {
+  const style = screen.getByTestId(testID).props.style;
+  return (Array.isArray(style) ? Object.assign({}, ...style) : style).backgroundColor;
+};
+const refreshControl = () => screen.getByTestId('patient-start').props.refreshControl;
+const complianceRequests = () => env.fake().calls('GET', compliancePath);
+
+describe('patient start page', () => {
+  it('shows the greeting, the task tile and the three figures by their unrounded ranges', async () => {
+    answerCompliance(figures());
+    await open();
+    const [request] = complianceRequests();
+    expect(request.url).toBe('http://127.0.0.1:8480/patient/compliance/1001');
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer tok',
+    });
+    expect(request.body).toBeUndefined();
+
+    expect(screen.getByText('Willkommen!')).toBeTruthy();
+    expect(screen.getByText('Ihre ID: VC-1001-1')).toBeTruthy();
+    expect(screen.getByText('Los geht’s!')).toBeTruthy();
+    expect(screen.getByTestId('task-tile-start')).toBeTruthy();
+    expect(colourOf('task-tile-start')).toBe('#5156C3');
+    expect(screen.getByText('Sprechaufgaben starten')).toBeTruthy();
+    expect(screen.getByText('Erledigte Sprechaufgaben')).toBeTruthy();
+
+    expect(text('compliance-week-phrase')).toBe('Nicht nachlassen!');
+    expect(screen.getByTestId('compliance-week-phrase').props.style[1]).toEqual({ color: '#FD4F60' });
+    expect([text('compliance-week-percent'), text('compliance-month-percent'), text('compliance-overall-percent')]).toEqual([
+      '49%',
+      '85%',
+      '85%',
+    ]);
+    expect([colourOf('compliance-week-bar'), colourOf('compliance-month-bar'), colourOf('compliance-overall-bar')]).toEqual([
+      '#FD4F60',
+      '#F2994A',
+      '#219653',
+    ]);
+    const bar = screen.getByTestId('compliance-month-bar').props.style;
+    expect(Object.assign({}, ...bar).width).toBe('84.6%');
+    expect(screen.queryByTestId('compliance-month-phrase')).toBeNull();
+    for (const label of ['Diese Woche', 'Dieser Monat', 'Insgesamt']) {
+      expect(screen.getByLabelText(label).props.accessibilityRole).toBe('progressbar');
+    }
+  });
+
+  it('shows the done tile when today’s tasks are done, and "-" without a stored study ID', async () => {
+    fakeKeyValueStore.entries.delete(StorageKeys.pid);
+    answerCompliance(figures({ complianceToday: true, complianceThisWeek: 49 }));
+    await open();
+    expect(screen.getByText('Ihre ID: VC--')).toBeTruthy();
+    expect(screen.getByText('Klasse!')).toBeTruthy();
+    expect(colourOf('task-tile-done')).toBe('#397E57');
+    expect(screen.getByText('Sprechaufgaben beendet \n Nochmal beginnen?')).toBeTruthy();
+    expect(text('compliance-week-phrase')).toBe('Da geht noch was!');
+  });
+
+  it('opens the tasks with the patient’s id; coming back empties the page and reloads from the backend', async () => {
+    let answerReload!: (answer: FakeAnswer) => void;
+    answerCompliance(figures(), () => new Promise(resolve => (answerReload = resolve)));
+    const { navigation } = await open();
+
+    await fireEvent.press(screen.getByTestId('task-tile-start'));
+    await settle();
+    const session = navigation.getCurrentRoute();
+    expect(session).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } });
+    // The session calls back at once; the tile still follows only the backend.
+    await act(async () => (session?.params as { onComplete: () => void }).onComplete());
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { complianceToday: true } });
+    expect(complianceRequests()).toHaveLength(2);
+    expect(screen.queryByTestId('compliance-bars')).toBeNull();
+    expect(screen.queryByTestId('task-tile-start')).toBeNull();
+
+    await act(async () => answerReload(figures({ complianceToday: false, complianceThisWeek: 90 })));
+    await settle();
+    expect(screen.getByTestId('task-tile-start')).toBeTruthy();
+    expect(text('compliance-week-phrase')).toBe('Klasse, weiter so!');
+  });
+
+  it('the reminder bell opens the reminder screen', async () => {
+    answerCompliance(figures());
+    const { navigation } = await open();
+    const bell = screen.getByTestId('reminder-bell');
+    expect(bell.props.accessibilityLabel).toBe('Erinnerung');
+    await fireEvent.press(bell);
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
+  });
+
+  it('a pull keeps the figures until the reply; a status other than 200 leaves the spinner running', async () => {
+    answerCompliance(figures(), { status: 503, body: {} }, figures({ complianceThisWeek: 70 }));
+    await open();
+    await act(async () => refreshControl().props.onRefresh());
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(text('compliance-week-percent')).toBe('49%');
+
+    await act(async () => refreshControl().props.onRefresh());
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(text('compliance-week-percent')).toBe('70%');
+    expect(complianceRequests()).toHaveLength(3);
+  });
+
+  it('reports a request without a response and stops the spinner; the page stays empty until a pull', async () => {
+    answerCompliance('network-error', figures());
+    await open();
+    expect(sendError).toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.any(TypeError));
+    expect(screen.queryByTestId('compliance-bars')).toBeNull();
+    await act(async () => refreshControl().props.onRefresh());
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByTestId('compliance-bars')).toBeTruthy();
+  });
+});
