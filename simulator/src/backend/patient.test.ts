@@ -24,7 +24,7 @@ beforeEach(async () => {
 const metadata = (type: string) =>
   JSON.stringify({ agent: 'melvora', type, encoding: 'wav', time: '180', context: 'conv-1', reportId: 1001 });
 
-type Upload = { personId: string; fileName: string; sampleRate: number; metadata: unknown; nonZeroSamples: number };
+type Upload = { id: number; personId: string; fileName: string; sampleRate: number; metadata: unknown; nonZeroSamples: number };
 
 async function uploads(): Promise<Upload[]> {
   return (await sim.backend('GET', '/dev/uploads')).body as Upload[];
@@ -56,6 +56,14 @@ describe('recording upload', () => {
     const folder = join(dataDir, 'recordings', String(patient.id));
     expect(readFileSync(join(folder, stored.fileName)).equals(wav)).toBe(true);
     expect(readFileSync(join(folder, stored.fileName.replace('.wav', '.json')), 'utf8')).toBe(metadata('long_vowel'));
+
+    const served = await fetch(`${sim.backendUrl}/dev/uploads/${stored.id}/audio.wav`);
+    expect(served.headers.get('content-type')).toBe('audio/wav');
+    expect(Buffer.from(await served.arrayBuffer()).equals(wav)).toBe(true);
+    expect((await sim.backend('GET', `/dev/uploads/${stored.id}/metadata.json`)).text).toBe(metadata('long_vowel'));
+    for (const path of [`/dev/uploads/${stored.id}/sim.sqlite`, `/dev/uploads/${stored.id + 1}/audio.wav`]) {
+      expect((await sim.backend('GET', path)).status).toBe(404);
+    }
   });
 
   it('lets staff upload for a patient but not a patient for someone else', async () => {

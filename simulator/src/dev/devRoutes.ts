@@ -4,8 +4,8 @@ import type { SimContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { created, ok, route } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import { asObject, personIdSegment, requirePersonId, requireText } from '../http/validate';
-import { listUploads } from '../media/recordings';
+import { asObject, personIdSegment, requirePersonId, requireText, toPersonId } from '../http/validate';
+import { listUploads, readUploadFiles } from '../media/recordings';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const maxKeptErrors = 500;
@@ -53,6 +53,25 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
     }),
 
     dev('GET', '/dev/uploads', () => ok(listUploads(sim))),
+
+    // The stored files of one upload, byte for byte as they arrived.
+    dev('GET', '/dev/uploads/:id/:file', ctx => {
+      const id = toPersonId(ctx.params.id);
+      if (id === undefined) {
+        throw badRequest('invalid upload ID in the path');
+      }
+      const file = ctx.params.file;
+      if (file !== 'audio.wav' && file !== 'metadata.json') {
+        throw notFound('an upload has audio.wav and metadata.json');
+      }
+      const stored = readUploadFiles(sim, id);
+      if (!stored) {
+        throw notFound('no such upload');
+      }
+      return file === 'audio.wav'
+        ? { status: 200, bytes: stored.wav, contentType: 'audio/wav' }
+        : { status: 200, bytes: stored.metadata, contentType: 'application/json; charset=utf-8' };
+    }),
 
     dev('GET', '/dev/accounts', ctx => {
       const number = ctx.query.get('number');

@@ -23,6 +23,7 @@ export type RequestContext = {
 export type Reply =
   | { status: number; json?: unknown; headers?: Record<string, string> }
   | { status: number; html: string }
+  | { status: number; bytes: Buffer; contentType: string }
   | { streaming: true };
 
 export type Route = {
@@ -222,6 +223,11 @@ export function startService(options: ServiceOptions, host: string, port: number
     };
     const reply = await route.handle(ctx);
     if ('streaming' in reply) {
+      return;
+    }
+    if ('bytes' in reply) {
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
+      res.end(reply.bytes);
       return;
     }
     if ('html' in reply) {

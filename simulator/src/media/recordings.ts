@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SimContext } from '../context';
 import type { WavInfo } from './wav';
@@ -78,4 +78,19 @@ export function listUploads(sim: SimContext): UploadSummary[] {
     )
     .all() as (Omit<UploadSummary, 'metadata'> & { metadata: string })[];
   return rows.map(row => ({ ...row, metadata: JSON.parse(row.metadata) as unknown }));
+}
+
+/** The stored files of one upload, or undefined when there is no such upload. */
+export function readUploadFiles(sim: SimContext, id: number): { wav: Buffer; metadata: Buffer } | undefined {
+  const row = sim.db.prepare('SELECT person_id AS personId, file_name AS fileName FROM uploads WHERE id = ?').get(id) as
+    | { personId: number; fileName: string }
+    | undefined;
+  if (!row) {
+    return undefined;
+  }
+  const folder = join(sim.recordingsDir, String(row.personId));
+  return {
+    wav: readFileSync(join(folder, row.fileName)),
+    metadata: readFileSync(join(folder, row.fileName.replace(/\.wav$/, '.json'))),
+  };
 }
