@@ -40,6 +40,8 @@ export type RunningSimulator = {
   backendUrl: string;
   assistantUrl: string;
   seed: SeedSettings;
+  /** False when the database already held data from an earlier run, which the seed settings did not write. */
+  seededNow: boolean;
   close(): Promise<void>;
 };
 
@@ -125,6 +127,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       backendUrl: backend.url,
       assistantUrl: assistant.url,
       seed,
+      seededNow: isEmpty,
       close: async () => {
         if (closed) {
           return;

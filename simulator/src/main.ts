@@ -37,6 +37,10 @@ async function main(): Promise<void> {
       `  study codes:       ${[seed.studyCode, ...seed.spareStudyCodes].join(', ')}`,
       `  SMS codes:         printed here as "[sms] ..." and listed at ${sim.backendUrl}/dev/sms`,
       taskTimeSeconds === undefined ? '' : `  recording length:  ${taskTimeSeconds} s (SIM_TASK_TIME)`,
+      sim.seededNow
+        ? ''
+        : '  (data kept from an earlier run: accounts changed there, or other seed settings, are not applied;\n' +
+          `   delete the database folder or POST ${sim.backendUrl}/dev/reset to start from the seed)`,
     ]
       .filter(line => line !== '')
       .join('\n'),
