@@ -1,6 +1,80 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openHomeOfRole } from '../../app/roles';
+import { sessionStore } from '../../app/sessionStore';
+import { AccountPage } from '../../components/AvatarBubble';
+import { ChoiceCard } from '../../components/ChoiceCard';
+import { sendError } from '../../storage/errorReporting';
+import { getRoles, getSelectedApp, setSelectedApp } from '../../storage/localStore';
+import { colors } from '../../theme';
+import { setLanguage, translate, useLanguage } from '../../translations';
 
-export default function AppDivisionScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="AppDivision" />;
+type AppId = typeof VIRI | typeof LUMARO;
+
+const choices: readonly { app: AppId; flag: string; title: string; description: 'kelvo_herz_description' | 'lumaro_description' }[] = [
+  { app: VIRI, flag: 'DE', title: 'Kelvo Viri', description: 'kelvo_herz_description' },
+  { app: LUMARO, flag: 'NL', title: 'Lumaro', description: 'lumaro_description' },
+];
+
+/** Switches the app variant, and with it the language, for the signed-in user. */
+export default function AppDivisionScreen({ navigation }: RootScreenProps<'AppDivision'>): React.JSX.Element {
+  useLanguage();
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    getSelectedApp()
+      .then(app => {
+        if (live) {
+          setSelected(app);
+        }
+      })
+      .catch((failure: unknown) => sendError('componentdidmount => app division', failure));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = async (app: AppId): Promise<void> => {
+    await setSelectedApp(app);
+    setSelected(app);
+    await setLanguage(app === VIRI ? 'de' : 'nl');
+    const { USER_TOKEN, PERSON_ID, PERSON_EMAIL, CODE } = sessionStore.getState();
+    sessionStore.dispatch({
+      type: 'LOAD_USER',
+      token: USER_TOKEN,
+      personId: PERSON_ID,
+      email: PERSON_EMAIL,
+      code: CODE,
+      agent: agentForSelection(app),
+    });
+    openHomeOfRole(navigation, await getRoles());
+  };
+
+  return (
+    <AccountPage onBack={() => navigation.goBack()} testID="app-division-screen">
+      <Text style={styles.info} accessibilityRole="header">
+        {translate('switch_app_info')}
+      </Text>
+      {choices.map(({ app, flag, title, description }) => (
+        <ChoiceCard
+          key={app}
+          flag={flag}
+          title={title}
+          description={translate(description)}
+          chosen={selected === app}
+          onPress={() => {
+            choose(app).catch((failure: unknown) => sendError('go to app => app division', failure));
+          }}
+          testID={`app-${app}`}
+        />
+      ))}
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  info: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 24 },
+});

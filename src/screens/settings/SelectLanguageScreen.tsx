@@ -1,6 +1,62 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { sessionStore } from '../../app/sessionStore';
+import { AccountPage } from '../../components/AvatarBubble';
+import { ChoiceCard } from '../../components/ChoiceCard';
+import { sendError } from '../../storage/errorReporting';
+import { setSelectedApp } from '../../storage/localStore';
+import { colors } from '../../theme';
+import { setLanguage, translate, useLanguage } from '../../translations';
 
-export default function SelectLanguageScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="SelectLanguage" />;
+type LanguageCode = 'de' | 'nl';
+
+const choices: readonly { code: LanguageCode; flag: string }[] = [
+  { code: 'de', flag: 'DE' },
+  { code: 'nl', flag: 'NL' },
+];
+
+/** Chooses the language, and with it the app, before the introduction pages. */
+export default function SelectLanguageScreen({ navigation }: AuthScreenProps<'SelectLanguage'>): React.JSX.Element {
+  useLanguage();
+  const [chosen, setChosen] = useState<LanguageCode | undefined>(undefined);
+
+  const choose = async (code: LanguageCode): Promise<void> => {
+    try {
+      setChosen(code);
+      await setLanguage(code);
+      const app = code === 'de' ? VIRI : LUMARO;
+      await setSelectedApp(app);
+      // Only the agent: the other user fields are emptied on purpose.
+      sessionStore.dispatch({ type: 'LOAD_USER', agent: agentForSelection(app) });
+      navigation.navigate('CarouselNavigator');
+    } catch (failure) {
+      sendError('select language => selectlanguage', failure);
+    }
+  };
+
+  return (
+    <AccountPage testID="select-language-screen">
+      <Text style={styles.info} accessibilityRole="header">
+        {translate('switch_lang_info')}
+      </Text>
+      {choices.map(({ code, flag }) => (
+        <ChoiceCard
+          key={code}
+          flag={flag}
+          title={translate(code)}
+          chosen={chosen === code}
+          onPress={() => {
+            choose(code).catch((failure: unknown) => sendError('select language => selectlanguage', failure));
+          }}
+          testID={`language-${code}`}
+        />
+      ))}
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  info: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 24 },
+});
