@@ -24,6 +24,20 @@ export function levelOfFloat(samples: Float32Array): number {
   return levelFromRms(Math.sqrt(sum / samples.length));
 }
 
+/** How fast the meter falls back, in full scales per second; it rises at once. */
+const releasePerSecond = 1.5;
+
+/**
+ * The meter's next reading: a louder chunk shows at once, a quieter one lets the reading sink
+ * at a steady rate, so that short syllables (or a beep) stay visible long enough to be seen.
+ */
+export function meterReading(previous: number, level: number, elapsedMs: number): number {
+  if (level >= previous) {
+    return level;
+  }
+  return Math.max(level, previous - (releasePerSecond * Math.max(0, elapsedMs)) / 1000);
+}
+
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const lookup = new Int16Array(128).fill(-1);
 for (let i = 0; i < alphabet.length; i++) {

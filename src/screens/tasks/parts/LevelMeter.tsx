@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { meterReading } from '../audioLevel';
 
 type Props = { subscribe: (listener: (level: number) => void) => () => void };
 
@@ -8,7 +9,18 @@ const bars = 5;
 /** Five bars that light up with the microphone's input level, so the speaker sees they are heard. */
 export function LevelMeter({ subscribe }: Props): React.JSX.Element {
   const [level, setLevel] = useState(0);
-  useEffect(() => subscribe(next => setLevel(previous => (Math.abs(previous - next) < 0.02 ? previous : next))), [subscribe]);
+  const last = useRef({ reading: 0, at: 0 });
+  useEffect(
+    () =>
+      subscribe(next => {
+        const now = Date.now();
+        const reading = meterReading(last.current.reading, next, now - last.current.at);
+        last.current = { reading, at: now };
+        // Small changes are not worth a render.
+        setLevel(previous => (Math.abs(previous - reading) < 0.02 ? previous : reading));
+      }),
+    [subscribe],
+  );
   const lit = Math.round(level * bars);
   const percent = Math.round(level * 100);
   return (

@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { account, appUrl, launchBrowser, openApp, resetSimulator, seed, snapshot, uploads, type StoredUpload } from './support';
+
+/* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
+ * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
+ * metadata; the start page then shows today's tasks as done. The simulator's assistant gives
+ * 4-second recordings here (SIM_TASK_TIME), so step 1 ends on its countdown and steps 2 and 3
+ * wait for the 30-second minimum that step 1 started. */
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await page.getByTestId('phone-number').fill(seed.patient.number.replace(/^\+49/, ''));
+  await page.getByTestId('sign-in-password').fill(seed.patient.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByRole('tab', { name: /Startseite/ }).waitFor();
+}
+
+async function recordAndWaitForDone(page: Page, step: number, finish: boolean): Promise<void> {
+  await page.getByRole('button', { name: 'Aufnahme starten' }).click();
+  await page.getByText('Melvora hört zu').waitFor();
+  // The meter shows that the microphone hears something (the fake device beeps).
+  await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
+  if (finish) {
+    await page.getByRole('button', { name: 'Aufgabe abschließen' }).click({ timeout: 40_000 });
+  }
+  await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+  await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
+}
+
+describe('speech tasks', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await resetSimulator();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('records three tasks that reach the study backend as valid WAV files with their metadata', async () => {
+    const { page, errors, context } = await openApp(browser);
+    try {
+      const patient = (await account(seed.patient.number)) as { id: number };
+      const before = new Set((await uploads()).map(upload => JSON.stringify(upload)));
+      await signIn(page);
+      expect(page.url().startsWith(appUrl)).toBe(true);
+
+      await page.getByText(`Ihre ID: VC-${seed.patient.pid}`).waitFor();
+      await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
+      await page.getByText('Lassen Sie uns beginnen!').waitFor();
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+
+      // Step 1: the countdown ring runs the task's 4 seconds and stops the recording itself.
+      await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
+      await page.getByRole('button', { name: 'Aufnahme starten' }).click();
+      await page.getByText('Melvora hört zu').waitFor();
+      await page.getByRole('timer').waitFor();
+      expect(await page.getByTestId('countdown-seconds').textContent()).toMatch(/^00:0[0-4]$/);
+      await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
+      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('progress-marker-1-ticked').waitFor();
+
+      await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
+      await recordAndWaitForDone(page, 2, true);
+      await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
+      await recordAndWaitForDone(page, 3, true);
+      expect(await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Zurück zur Startseite' }).click();
+      await page.getByRole('button', { name: /Sprechaufgaben beendet/ }).waitFor({ timeout: 20_000 });
+      await page.getByText('Klasse!', { exact: true }).waitFor();
+
+      const fresh: StoredUpload[] = (await uploads()).filter(upload => !before.has(JSON.stringify(upload)));
+      expect(fresh).toHaveLength(3);
+      const types = fresh.map(upload => (upload.metadata as { type?: unknown }).type);
+      expect(types).toEqual(['long_vowel', 'answer_question', 'read_text']);
+      for (const upload of fresh) {
+        expect(upload).toMatchObject({
+          personId: String(patient.id),
+          sampleRate: 22050,
+          channels: 1,
+          bitsPerSample: 16,
+        });
+        expect(upload.dataBytes).toBeGreaterThan(0);
+        expect(upload.nonZeroSamples).toBeGreaterThan(0);
+        const metadata = upload.metadata as Record<string, unknown>;
+        expect(Object.keys(metadata)).toEqual(['agent', 'type', 'encoding', 'time', 'context', 'reportId']);
+        expect(metadata).toMatchObject({ agent: 'melvora', encoding: 'wav', time: '4' });
+        expect(metadata.context).toEqual(expect.stringMatching(/\S/));
+        expect(metadata.reportId).toBeDefined();
+      }
+      // Step 1 ended on its 4-second countdown: about 4 s of samples at 2 bytes each.
+      expect(fresh[0].dataBytes).toBeGreaterThan(2 * 22050 * 3);
+      expect(fresh[0].dataBytes).toBeLessThan(2 * 22050 * 8);
+      expect(errors).toEqual([]);
+    } catch (failure) {
+      await snapshot(page, 'speech-tasks-failure');
+      throw failure;
+    } finally {
+      await context.close();
+    }
+  });
+});
