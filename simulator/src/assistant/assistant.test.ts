@@ -9,8 +9,12 @@ function readReply(body: unknown, speakerId: number) {
   if (update === undefined) {
     throw new Error('the app cannot read this reply');
   }
+  const { message, action } = body as { message?: unknown; action?: { message?: string } };
+  const kind = isTaskDataReply(message) ? ('taskData' as const) : ('instruction' as const);
   return {
-    kind: isTaskDataReply((body as { message?: unknown }).message) ? ('taskData' as const) : ('instruction' as const),
+    kind,
+    /** The address template as the assistant wrote it, before the app completes it. */
+    urlTemplate: kind === 'taskData' ? (JSON.parse(action?.message ?? '{}') as { url?: string }).url : undefined,
     text: update.instruction?.text ?? '',
     bold: update.instruction?.bold,
     metadata: update.metadata,
@@ -59,6 +63,7 @@ describe('assistant conversation', () => {
     for (let step = 1; step <= 3; step++) {
       const recording = await say(reply.next as string);
       expect(recording.kind).toBe('taskData');
+      expect(recording.urlTemplate).toBe(`${sim.backendUrl}/media/\${personId}`);
       expect(recording.uploadUrl).toBe(`${sim.backendUrl}/media/${id}`);
       expect(recording.metadata).toEqual({ agent: 'melvora', type: expect.any(String), encoding: 'wav', time: '4' });
       expect(recording.reportId).toBe(reportId);

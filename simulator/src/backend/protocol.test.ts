@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -141,6 +142,26 @@ describe('tokens and roles', () => {
       db.close();
       staff = await sim.staff();
       patient = await sim.patient();
+    }
+  });
+});
+
+describe('stored secrets', () => {
+  it('keeps passwords as salted scrypt hashes and bearer tokens only as their digest', async () => {
+    const { token } = await sim.patient();
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      const hashes = (db.prepare('SELECT password_hash AS hash FROM persons WHERE password_hash IS NOT NULL').all() as { hash: string }[]).map(row => row.hash);
+      expect(hashes.length).toBeGreaterThanOrEqual(2);
+      for (const hash of hashes) {
+        expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+        expect(hash).not.toContain(sim.seed.patientPassword);
+      }
+      const stored = (db.prepare('SELECT token_hash AS hash FROM access_tokens').all() as { hash: string }[]).map(row => row.hash);
+      expect(stored).toContain(createHash('sha256').update(token).digest('hex'));
+      expect(stored).not.toContain(token);
+    } finally {
+      db.close();
     }
   });
 });
