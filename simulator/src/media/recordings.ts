@@ -89,8 +89,13 @@ export function readUploadFiles(sim: SimContext, id: number): { wav: Buffer; met
     return undefined;
   }
   const folder = join(sim.recordingsDir, String(row.personId));
-  return {
-    wav: readFileSync(join(folder, row.fileName)),
-    metadata: readFileSync(join(folder, row.fileName.replace(/\.wav$/, '.json'))),
-  };
+  try {
+    return {
+      wav: readFileSync(join(folder, row.fileName)),
+      metadata: readFileSync(join(folder, row.fileName.replace(/\.wav$/, '.json'))),
+    };
+  } catch {
+    // Someone removed the files by hand; the row alone has nothing to serve.
+    return undefined;
+  }
 }
