@@ -1,0 +1,164 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { account, backendUrl, latestSmsCode, launchBrowser, openApp, resetSimulator, seed, smsMessages, snapshot, storedValue } from './support';
+
+/* Accounts in the browser: a new patient's registration through the SMS code, sign-in of both
+ * roles, a forgotten password reset by code, and a registration resumed after a reload. */
+
+/** Screens further down the stack stay in the page; only the one on top counts. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+const byTestId = (page: Page, id: string): Locator => shown(page.getByTestId(id));
+const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+
+async function tabNames(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  return tabs.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
+}
+
+/** Types a code into a row of boxes the way a person does, one key after another from the first box. */
+async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
+  await byTestId(page, `${prefix}-box-0`).click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** The local number that the phone row turns into `full` with the default prefix "+49". */
+function localNumber(full: string): string {
+  return full.replace(/^\+49/, '0');
+}
+
+async function signIn(page: Page, number: string, password: string): Promise<void> {
+  await byTestId(page, 'phone-number').fill(localNumber(number));
+  await byTestId(page, 'sign-in-password').fill(password);
+  await button(page, 'Anmelden').click();
+}
+
+/** Registers from the welcome question to the code screen; gives back the page on the code screen. */
+async function registerUpToCode(page: Page, number: string, password: string): Promise<void> {
+  await button(page, 'Nein').click();
+  await typeCode(page, 'trial-code', seed.studyCode);
+  await page.getByText('Ihr Code wurde akzeptiert!').waitFor();
+  // The phone step opens by itself once the success animation has played.
+  await byTestId(page, 'phone-number-screen').waitFor();
+  await byTestId(page, 'phone-number').fill(localNumber(number));
+  await button(page, 'Weiter').click();
+  await byTestId(page, 'password-first').fill(password);
+  await byTestId(page, 'password-repeat').fill(password);
+  await button(page, 'Weiter').click();
+  await shown(page.getByRole('checkbox')).click();
+  await button(page, 'Registrieren').click();
+  await byTestId(page, 'verify-screen').waitFor();
+}
+
+async function backendLogin(number: string, password: string): Promise<number> {
+  const res = await fetch(`${backendUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: number, password }),
+  });
+  return res.status;
+}
+
+describe('accounts', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await resetSimulator();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('registers a new patient with the study code and the SMS code, and lands on the patient tab bar', async () => {
+    const number = '+4915199990001';
+    const { page, errors, context } = await openApp(browser);
+    await registerUpToCode(page, number, 'neu-pw-1');
+    await snapshot(page, 'auth-code-screen');
+
+    const code = await latestSmsCode(number);
+    await typeCode(page, 'verify-code', code);
+    expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
+    await snapshot(page, 'auth-registered');
+
+    const created = (await account(number)) as { exists: boolean; verified: boolean; roles: string[] };
+    expect(created).toMatchObject({ exists: true, verified: true });
+    expect(created.roles).not.toContain('ROLE_ADMIN');
+    expect((await smsMessages(number)).map(m => m.purpose)).toEqual(['USER_CREATION']);
+    expect(await storedValue(page, 'NUMBER')).toBe(number);
+    expect(await storedValue(page, 'PERSON_EMAIL')).toBe('');
+    // Accepted: nothing is left pending, and the token is not kept in the clear.
+    expect(await storedValue(page, 'Registration')).toBeNull();
+    expect(await storedValue(page, 'TOKEN')).toBeNull();
+    expect(await backendLogin(number, 'neu-pw-1')).toBe(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs staff and patients in on their tab bars; a wrong password shows its message', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await button(page, 'Ja').click();
+    await signIn(page, seed.patient.number, 'not-the-password');
+    await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefon/Passwort ist falsch!');
+    expect(await page.getByRole('tab').count()).toBe(0);
+
+    await signIn(page, seed.patient.number, seed.patient.password);
+    expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
+    expect(await storedValue(page, 'PID')).toBe(seed.patient.pid);
+    await context.close();
+
+    const staff = await openApp(browser);
+    await button(staff.page, 'Ja').click();
+    await signIn(staff.page, seed.staff.number, seed.staff.password);
+    expect(await tabNames(staff.page)).toEqual(['Startseite', 'Patienten Verwalten', 'Einstellungen']);
+    await snapshot(staff.page, 'auth-staff-signed-in');
+    expect(await account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
+    expect([...errors, ...staff.errors]).toEqual([]);
+    await staff.context.close();
+  });
+
+  it('resets a forgotten password by SMS code and signs in with the new one', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await button(page, 'Ja').click();
+    await shown(page.getByRole('link', { name: 'Passwort vergessen?' })).click();
+    await byTestId(page, 'phone-number').fill(localNumber(seed.patient.number));
+    await button(page, 'Abschicken').click();
+    await byTestId(page, 'verify-screen').waitFor();
+
+    const code = await latestSmsCode(seed.patient.number);
+    expect((await smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
+    await typeCode(page, 'verify-code', code);
+    await byTestId(page, 'reset-screen').waitFor();
+    await byTestId(page, 'reset-password').fill('ganz-neu-2');
+    await byTestId(page, 'reset-repeat').fill('ganz-neu-2');
+    await button(page, 'Passwort speichern').click();
+    expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
+    await snapshot(page, 'auth-password-reset');
+
+    expect(await backendLogin(seed.patient.number, 'ganz-neu-2')).toBe(200);
+    expect(await backendLogin(seed.patient.number, seed.patient.password)).not.toBe(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after a reload on the code screen, the sign-in screen shows the code screen again and the code still registers', async () => {
+    const number = '+4915199990002';
+    // The seed's study code is used up by the first registration.
+    await resetSimulator();
+    const { page, errors, context } = await openApp(browser);
+    await registerUpToCode(page, number, 'wieder-pw');
+    await page.reload();
+
+    await button(page, 'Ja').click();
+    await byTestId(page, 'verify-screen').waitFor();
+    await snapshot(page, 'auth-resumed-code-screen');
+    // The number and the password come from the pending record.
+    await typeCode(page, 'verify-code', await latestSmsCode(number));
+    expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
+    expect(await account(number)).toMatchObject({ exists: true, verified: true });
+    expect(await storedValue(page, 'NUMBER')).toBe(number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
