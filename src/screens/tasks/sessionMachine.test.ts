@@ -310,6 +310,24 @@ describe('speech task session', () => {
     expect(t.state().taskDone).toBe(false);
   });
 
+  it('closed in another way while recording, stops and uploads the recording; while starting, just stops', async () => {
+    const t = await recordingOnStep1('180');
+    t.session.dispose();
+    await settle();
+    expect([t.recorder.stops, t.upload.mock.calls.length]).toEqual([1, 1]);
+
+    const u = setup([instructionReply('Hallo')]);
+    await u.session.continueFromWelcome();
+    const started = defer<void>();
+    jest.spyOn(u.recorder, 'start').mockReturnValueOnce(started.promise);
+    const pressed = u.session.pressRecord();
+    await settle();
+    u.session.dispose();
+    started.resolve();
+    await pressed;
+    expect([u.recorder.stops, u.upload.mock.calls.length, u.utterances.length]).toEqual([1, 0, 1]);
+  });
+
   it('sends the next utterance on the way back to the start page without waiting', async () => {
     const t = setup([instructionReply('Hallo'), { status: 503 }]);
     await t.session.continueFromWelcome();

@@ -238,12 +238,19 @@ export class SessionController {
     this.set({ cancelDialog: false });
   }
 
-  /** The screen is gone: outcomes still arriving change nothing. */
+  /**
+   * The screen is gone: outcomes still arriving change nothing. A recording still running (the
+   * screen closed some other way than the cancel dialog, e.g. by a back swipe) is stopped and
+   * uploaded as the cancel dialog would, so the microphone is not left open.
+   */
   dispose(): void {
     this.disposed = true;
     this.minimumTimers.forEach(timer => clearTimeout(timer));
     this.minimumTimers.clear();
     this.listeners.clear();
+    if (this.state.listening) {
+      this.stopRecording().catch(() => undefined);
+    }
   }
 
   private async startRecording(): Promise<void> {
@@ -252,6 +259,11 @@ export class SessionController {
       await this.deps.recorder.start();
     } catch (failure) {
       this.deps.reportError(this.deps.labels.startRecording, failure);
+      return;
+    }
+    if (this.disposed) {
+      // The screen went while the recorder was starting: nothing to keep, but the microphone must close.
+      this.deps.recorder.stop().catch(() => undefined);
       return;
     }
     this.recordingId += 1;
