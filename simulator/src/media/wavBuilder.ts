@@ -1,4 +1,4 @@
-export type WavSpec = {
+export type WavFormat = {
   sampleRate?: number;
   channels?: number;
   bitsPerSample?: number;
@@ -7,17 +7,17 @@ export type WavSpec = {
 };
 
 /** A canonical 44-byte-header WAV around the given 16-bit (or raw) sample bytes. */
-export function buildWav(data: Buffer, spec: WavSpec = {}): Buffer {
-  const sampleRate = spec.sampleRate ?? 22050;
-  const channels = spec.channels ?? 1;
-  const bits = spec.bitsPerSample ?? 16;
+export function buildWav(data: Buffer, format: WavFormat = {}): Buffer {
+  const sampleRate = format.sampleRate ?? 22050;
+  const channels = format.channels ?? 1;
+  const bits = format.bitsPerSample ?? 16;
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(36 + data.length, 4);
   header.write('WAVE', 8, 'ascii');
   header.write('fmt ', 12, 'ascii');
   header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(spec.audioFormat ?? 1, 20);
+  header.writeUInt16LE(format.audioFormat ?? 1, 20);
   header.writeUInt16LE(channels, 22);
   header.writeUInt32LE(sampleRate, 24);
   header.writeUInt32LE((sampleRate * channels * bits) / 8, 28);
