@@ -1,6 +1,6 @@
 import { isTaskDataReply, readReply as readAppReply } from '../../../src/screens/tasks/assistantReplies';
 import { buildMetadataJson } from '../../../src/screens/tasks/metadata';
-import { buildWav, toneSamples } from '../media/wavBuilder';
+import { encodeWav, recordingFormat } from '../../../src/screens/tasks/wav';
 import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
 
 /** Reads a reply with the app's own reader, as the speech task screen does. */
@@ -24,6 +24,11 @@ function readReply(body: unknown, speakerId: number) {
     context: update.context,
     reportId: update.reportId,
   };
+}
+
+function tone(seconds: number): Float32Array {
+  const samples = new Float32Array(Math.round(seconds * recordingFormat.sampleRate));
+  return samples.map((_, i) => 0.3 * Math.sin((2 * Math.PI * 220 * i) / recordingFormat.sampleRate));
 }
 
 let sim: TestSimulator;
@@ -73,12 +78,13 @@ describe('assistant conversation', () => {
       const upload = await fetch(recording.uploadUrl as string, {
         method: 'POST',
         headers: { Accept: '*', Authorization: `Bearer ${token}` },
-        body: uploadForm(buildWav(toneSamples(0.2)), metadataFile),
+        // Encoded by the app's own WAV writer, as the browser's recorder sends it.
+        body: uploadForm(Buffer.from(encodeWav(tone(0.2))), metadataFile),
       });
       expect(upload.status).toBe(200);
       const stored = (await sim.backend('GET', '/dev/uploads')).body as { personId: string; metadata: unknown }[];
       expect(stored[stored.length - 1]).toEqual(
-        expect.objectContaining({ personId: String(id), metadata: JSON.parse(metadataFile) }),
+        expect.objectContaining({ personId: String(id), ...recordingFormat, metadata: JSON.parse(metadataFile) }),
       );
       expect(JSON.parse(metadataFile)).toEqual(expect.objectContaining({ context, reportId }));
 
