@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { getRegistrationComplete, setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
 import { loggedActivities, setUpAuthScreenTests, settle, stored, storedSecret } from '../../testing/authScreens';
+import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import VerifyEmailScreen from './VerifyEmailScreen';
 
@@ -129,6 +130,19 @@ describe('after a reset request', () => {
     expect(env.fake().calls('POST', checkPath)).toHaveLength(0);
   });
 
+  it.each([
+    ['not JSON', { status: 200, text: '<html>' }],
+    ['without a tempToken', { status: 200, body: {} }],
+  ])('a 200 whose body is %s is reported, shows error and stays', async (_label, answer) => {
+    env.fake().on('POST', checkResetPath, answer);
+    const { navigation } = await open({ number: '+49151' });
+    await typeKeys('654321');
+    await waitFor(() => expect(message()).toBe('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'));
+    expect(fakeCrashReporter.names()).toContain('verify code response .json => verify email');
+    expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail');
+    expect(box(0).props.editable).toBe(true);
+  });
+
   it('resends a registration code as USER_CREATION', async () => {
     env.fake().on('POST', resendPath, { status: 200 });
     await open(registration);
@@ -191,6 +205,22 @@ describe('the countdown', () => {
 });
 
 describe('the pending record', () => {
+  it('the back button removes the record written on open', async () => {
+    const { navigation } = await renderScreen(() => null, {
+      routeName: 'SignIn',
+      extraRoutes: { VerifyEmail: VerifyEmailScreen },
+    });
+    await act(async () => navigation.navigate('VerifyEmail', registration));
+    await settle();
+    expect(await getRegistrationComplete()).toEqual({ number: '+49151234', password: 'pw' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
+    expect(await getRegistrationComplete()).toBeUndefined();
+    expect(stored('registration')).toBeUndefined();
+    expect(storedSecret('registration')).toBeUndefined();
+  });
+
   it('opened without parameters, takes number and password from the record; closing removes it', async () => {
     await setRegistrationComplete({ number: '+4917012', password: 'secret' });
     env.fake().on('POST', checkPath, { status: 400 });
