@@ -40,6 +40,7 @@ async function registerUpToCode(page: Page, number: string, password: string): P
   await button(page, 'Nein').click();
   await typeCode(page, 'trial-code', seed.studyCode);
   await page.getByText('Ihr Code wurde akzeptiert!').waitFor();
+  await snapshot(page, 'auth-trial-code-accepted');
   // The phone step opens by itself once the success animation has played.
   await byTestId(page, 'phone-number-screen').waitFor();
   await byTestId(page, 'phone-number').fill(localNumber(number));
