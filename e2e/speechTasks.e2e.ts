@@ -100,4 +100,53 @@ describe('speech tasks', () => {
       await context.close();
     }
   });
+
+  it('resamples where the microphone cannot be captured at 22050 Hz, and cancelling leads back home', async () => {
+    const { page, errors, context } = await openApp(browser);
+    // As some browsers do: a context at another rate than the device's cannot take the microphone.
+    // Plain text, so that the test's own compilation does not rewrite the class for the page.
+    await context.addInitScript({
+      content: `
+        window.refusedCaptures = 0;
+        const Native = window.AudioContext;
+        window.AudioContext = class extends Native {
+          constructor(options) {
+            super(options);
+            if (options && options.sampleRate !== undefined) {
+              this.createMediaStreamSource = () => {
+                window.refusedCaptures += 1;
+                throw new DOMException('different sample rates', 'NotSupportedError');
+              };
+            }
+          }
+        };`,
+    });
+    try {
+      await page.reload();
+      const before = (await uploads()).length;
+      await signIn(page);
+      await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await page.getByRole('button', { name: 'Aufnahme starten' }).click();
+      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+
+      expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(1);
+      const [upload] = (await uploads()).slice(before);
+      expect(upload).toMatchObject({ sampleRate: 22050, channels: 1, bitsPerSample: 16 });
+      expect(upload.nonZeroSamples).toBeGreaterThan(0);
+      expect(upload.dataBytes).toBeGreaterThan(2 * 22050 * 3);
+      expect(upload.dataBytes).toBeLessThan(2 * 22050 * 8);
+
+      await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).click();
+      await page.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!').waitFor();
+      await page.getByRole('button', { name: 'Ja, abbrechen' }).click();
+      await page.getByText('Erledigte Sprechaufgaben').waitFor();
+      expect(errors).toEqual([]);
+    } catch (failure) {
+      await snapshot(page, 'speech-tasks-resampled-failure');
+      throw failure;
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -20,12 +20,25 @@ let options: RecorderOptions | undefined;
 let capture: Capture | undefined;
 const levelListeners = new Set<(level: number) => void>();
 
-async function openContext(sampleRate: number): Promise<AudioContext> {
+/**
+ * A context at the recording rate where the browser allows it. Some refuse a rate their device
+ * does not run at, either when the context is made or (Firefox) when the microphone is connected
+ * to it; the capture then runs at the device's rate and is resampled.
+ */
+function openCapture(stream: MediaStream, sampleRate: number): { context: AudioContext; source: MediaStreamAudioSourceNode } {
+  let context: AudioContext | undefined;
   try {
-    return new AudioContext({ sampleRate });
+    context = new AudioContext({ sampleRate });
+    return { context, source: context.createMediaStreamSource(stream) };
   } catch {
-    // Some browsers refuse rates their device does not run at; the capture is resampled instead.
-    return new AudioContext();
+    context?.close().catch(() => undefined);
+  }
+  const fallback = new AudioContext();
+  try {
+    return { context: fallback, source: fallback.createMediaStreamSource(stream) };
+  } catch (failure) {
+    fallback.close().catch(() => undefined);
+    throw failure;
   }
 }
 
@@ -67,9 +80,10 @@ export const recorder: Recorder = {
     });
     let context: AudioContext | undefined;
     try {
-      context = await openContext(rate);
+      const opened = openCapture(stream, rate);
+      context = opened.context;
+      const source = opened.source;
       await context.audioWorklet.addModule(workletUrl);
-      const source = context.createMediaStreamSource(stream);
       // The node downmixes whatever the device delivers to one channel before the worklet sees it.
       const node = new AudioWorkletNode(context, 'pcm-capture', {
         numberOfInputs: 1,
