@@ -34,7 +34,10 @@ async function main() {
     env: { SIM_DB: ':memory:', SIM_TASK_TIME: process.env.SIM_TASK_TIME ?? '4' },
     logFile: path.join(logDir, 'simulator.log'),
   });
-  const web = startService('web', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort', '--outDir', outDir], {
+  // Vite refuses a second preview of the same project even on another port; --strictPort
+  // still stops a run whose port is taken.
+  const previewArgs = ['preview', '--host', '127.0.0.1', '--port', String(ports.web), '--strictPort', '--bypass-lock', '--outDir', outDir];
+  const web = startService('web', bin('vite'), previewArgs, {
     logFile: path.join(logDir, 'web.log'),
   });
   let code = 1;
