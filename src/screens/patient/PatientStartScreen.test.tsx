@@ -5,6 +5,7 @@ import { StorageKeys } from '../../storage/keys';
 import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeKeyValueStore } from '../../testing/fakePlatform';
+import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientStartScreen from './PatientStartScreen';
 
@@ -32,13 +33,7 @@ beforeEach(() => {
   jest.mocked(sendError).mockClear();
   sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 1001 });
   fakeKeyValueStore.entries.set(StorageKeys.pid, '1001-1');
-  // The completion callback is a route parameter by design; navigation warns about every such function.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (!String(message).startsWith('Non-serializable values were found in the navigation state')) {
-      warn(message, ...rest);
-    }
-  });
+  ignoreCallbackParamWarnings();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,6 +4,7 @@ import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
 import PatientVoiceScreen from './PatientVoiceScreen';
@@ -58,13 +59,7 @@ beforeEach(() => {
   uninstall = fake.install();
   backHandlers = [];
   backRemovals = jest.fn();
-  // The completion callback is a route parameter by design; navigation warns about every such function.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (!String(message).startsWith('Non-serializable values were found in the navigation state')) {
-      warn(message, ...rest);
-    }
-  });
+  ignoreCallbackParamWarnings();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler as () => boolean);
     return { remove: backRemovals };
