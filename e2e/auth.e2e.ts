@@ -29,10 +29,10 @@ function localNumber(full: string): string {
   return full.replace(/^\+49/, '0');
 }
 
-async function signIn(page: Page, number: string, password: string): Promise<void> {
+async function signIn(page: Page, number: string, password: string, buttonName = 'Anmelden'): Promise<void> {
   await byTestId(page, 'phone-number').fill(localNumber(number));
   await byTestId(page, 'sign-in-password').fill(password);
-  await button(page, 'Anmelden').click();
+  await button(page, buttonName).click();
 }
 
 /** Registers from the welcome question to the code screen; gives back the page on the code screen. */
@@ -117,6 +117,20 @@ describe('accounts', () => {
     expect(await account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
     expect([...errors, ...staff.errors]).toEqual([]);
     await staff.context.close();
+  });
+
+  it('shows the account screens in Dutch when the stored language is nl', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await button(page, 'Ja').waitFor();
+    await page.evaluate(() => window.localStorage.setItem('Language', 'nl'));
+    await page.reload();
+    await button(page, 'Nee').waitFor();
+    await button(page, 'Ja').click();
+    await page.getByText('Welkom terug!').waitFor();
+    await signIn(page, seed.staff.number, 'not-the-password', 'Inloggen');
+    await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefoon/wachtwoord is onjuist!');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('resets a forgotten password by SMS code and signs in with the new one', async () => {
