@@ -121,9 +121,12 @@ describe('updateNotificationId', () => {
     expect(http.requests[0].body).toBe('{"id":42,"applicationName":"ROVA-VOICE","notificationMessageId":" "}');
   });
 
-  it('reports a failure under its label and does not reject', async () => {
+  it.each([
+    [undefined, 'update notification token => send Backend data'],
+    ['update notification id => sign in', 'update notification id => sign in'],
+  ])('reports a failure under the label %s and does not reject', async (failureLabel, reported) => {
     http.on('POST', path, 'network-error');
-    await expect(updateNotificationId('t', 42)).resolves.toBeUndefined();
-    expect(fakeCrashReporter.names()).toEqual(['update notification token => send Backend data']);
+    await expect(updateNotificationId('t', 42, { failureLabel })).resolves.toBeUndefined();
+    expect(fakeCrashReporter.names()).toEqual([reported]);
   });
 });

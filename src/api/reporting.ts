@@ -82,6 +82,8 @@ export type NotificationIdOptions = {
   applicationName?: string;
   /** Defaults to the stored push token (null when none); sign-out sends " ". */
   notificationMessageId?: string | null;
+  /** Label of a failure report; the sign-in screen reports under its own. */
+  failureLabel?: string;
 };
 
 /** Tells the backend which push token belongs to the person. */
@@ -104,6 +106,6 @@ export async function updateNotificationId(
       },
     });
   } catch (failure) {
-    sendError('update notification token => send Backend data', failure);
+    sendError(options.failureLabel ?? 'update notification token => send Backend data', failure);
   }
 }

@@ -70,6 +70,7 @@ async function sendPushToken(answer: SignedInAnswer): Promise<void> {
   updateNotificationId(answer.access_token, answer.id, {
     applicationName: 'ROVA-VOICE',
     notificationMessageId: pushToken ?? null,
+    failureLabel: 'update notification id => sign in',
   });
 }
 
