@@ -1,0 +1,96 @@
+/**
+ * The page side of the in-browser recorder benchmark (bundled for the page by
+ * recorderEncodingBrowser.bench.ts): renders generated audio offline through the capture worklet
+ * and encodes what it posts as the browser recorder does.
+ */
+import { levelOfFloat } from '../src/screens/tasks/audioLevel';
+import { StreamingResampler } from '../src/screens/tasks/resample';
+import { checkWav, Pcm16Collector, recordingFormat } from '../src/screens/tasks/wav';
+
+/** Kept on the page between the steps of a run, so that its memory can be measured. */
+const recording: { parts: Uint8Array[]; blob?: Blob } = { parts: [] };
+
+export type PageResult = {
+  contextRate: number;
+  frames: number;
+  wavBytes: number;
+  renderMs: number;
+  encodingMs: number;
+  meter: number;
+  check: { ok: boolean; sampleRate?: number; reason?: string };
+};
+
+/** Runs in the page: renders the generated audio through the worklet and encodes what it posts. */
+async function recordInPage(length: number, contextRate: number): Promise<PageResult> {
+  const batch = 2048;
+  const frames = Math.ceil((length * contextRate) / batch) * batch;
+  const context = new OfflineAudioContext({ numberOfChannels: 1, length: frames, sampleRate: contextRate });
+  await context.audioWorklet.addModule('/worklet.js');
+
+  // Two voices a little apart, one per channel, with harmonics, vibrato and a slow swell.
+  const harmonics = Float32Array.from({ length: 9 }, (_, h) => (h === 0 ? 0 : 1 / h));
+  const wave = new PeriodicWave(context, { real: new Float32Array(9), imag: harmonics });
+  const merger = new ChannelMergerNode(context, { numberOfInputs: 2 });
+  for (const [channel, frequency] of [
+    [0, 140],
+    [1, 142],
+  ]) {
+    const voice = new OscillatorNode(context, { periodicWave: wave, frequency });
+    const vibrato = new OscillatorNode(context, { frequency: 5 });
+    const depth = new GainNode(context, { gain: frequency * 0.01 });
+    vibrato.connect(depth).connect(voice.frequency);
+    const swell = new GainNode(context, { gain: 0.3 });
+    const lfo = new OscillatorNode(context, { frequency: 0.3 });
+    lfo.connect(new GainNode(context, { gain: 0.15 })).connect(swell.gain);
+    voice.connect(swell).connect(merger, 0, channel);
+    [voice, vibrato, lfo].forEach(node => node.start());
+  }
+  const node = new AudioWorkletNode(context, 'pcm-capture', {
+    numberOfInputs: 1,
+    numberOfOutputs: 1,
+    channelCount: 1,
+    channelCountMode: 'explicit',
+    channelInterpretation: 'speakers',
+  });
+  merger.connect(node).connect(context.destination);
+
+  const collector = new Pcm16Collector(recordingFormat.sampleRate);
+  const resampler = contextRate === recordingFormat.sampleRate ? undefined : new StreamingResampler(contextRate, recordingFormat.sampleRate);
+  let received = 0;
+  let encodingMs = 0;
+  let meter = 0;
+  let allReceived!: () => void;
+  const done = new Promise<void>(resolve => (allReceived = resolve));
+  node.port.onmessage = (event: MessageEvent) => {
+    if (!(event.data instanceof Float32Array)) {
+      return;
+    }
+    const started = performance.now();
+    meter = Math.max(meter, levelOfFloat(event.data));
+    collector.push(resampler ? resampler.push(event.data) : event.data);
+    encodingMs += performance.now() - started;
+    received += event.data.length;
+    if (received >= frames) {
+      allReceived();
+    }
+  };
+  const renderStarted = performance.now();
+  await context.startRendering();
+  await Promise.race([done, new Promise(resolve => setTimeout(resolve, 10_000))]);
+  const renderMs = performance.now() - renderStarted;
+
+  recording.parts = collector.parts();
+  recording.blob = undefined;
+  const stopStarted = performance.now();
+  const blob = new Blob(recording.parts as BlobPart[], { type: 'audio/wav' });
+  encodingMs += performance.now() - stopStarted;
+  recording.blob = blob;
+  const head = new Uint8Array(await blob.slice(0, 64).arrayBuffer());
+  return { contextRate, frames: received, wavBytes: blob.size, renderMs, encodingMs, meter, check: checkWav(head, blob.size) };
+}
+
+export function install(): void {
+  const page = window as unknown as Record<string, unknown>;
+  page.benchCapture = recordInPage;
+  page.benchRecording = recording;
+}
