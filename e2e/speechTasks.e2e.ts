@@ -4,8 +4,17 @@ import { account, appUrl, launchBrowser, openApp, resetSimulator, seed, snapshot
 /* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
  * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
  * metadata; the start page then shows today's tasks as done. The simulator's assistant gives
- * 4-second recordings here (SIM_TASK_TIME), so step 1 ends on its countdown and steps 2 and 3
- * wait for the 30-second minimum that step 1 started. */
+ * short recordings here (SIM_TASK_TIME, 4 s unless set), so step 1 ends on its countdown and
+ * steps 2 and 3 wait for the 30-second minimum that step 1 started. */
+
+const taskTime = process.env.SIM_TASK_TIME ?? '4';
+const seconds = Number(taskTime);
+
+/** About `seconds` of 16-bit samples at 22050 Hz, give or take the start-up of the capture. */
+function expectRecordingLength(dataBytes: number): void {
+  expect(dataBytes).toBeGreaterThan(2 * 22050 * (seconds - 1));
+  expect(dataBytes).toBeLessThan(2 * 22050 * (seconds + 4));
+}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ja' }).click();
@@ -50,12 +59,14 @@ describe('speech tasks', () => {
       await page.getByText('Lassen Sie uns beginnen!').waitFor();
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
 
-      // Step 1: the countdown ring runs the task's 4 seconds and stops the recording itself.
+      // Step 1: the countdown ring runs the task's time and stops the recording itself.
       await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
       await page.getByText('Melvora hört zu').waitFor();
       await page.getByRole('timer').waitFor();
-      expect(await page.getByTestId('countdown-seconds').textContent()).toMatch(/^00:0[0-4]$/);
+      const shown = (await page.getByTestId('countdown-seconds').textContent()) ?? '';
+      const [mm, ss] = shown.split(':').map(Number);
+      expect(mm * 60 + ss).toBeLessThanOrEqual(seconds);
       await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
       await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
       await page.getByTestId('progress-marker-1-ticked').waitFor();
@@ -85,13 +96,12 @@ describe('speech tasks', () => {
         expect(upload.nonZeroSamples).toBeGreaterThan(0);
         const metadata = upload.metadata as Record<string, unknown>;
         expect(Object.keys(metadata)).toEqual(['agent', 'type', 'encoding', 'time', 'context', 'reportId']);
-        expect(metadata).toMatchObject({ agent: 'melvora', encoding: 'wav', time: '4' });
+        expect(metadata).toMatchObject({ agent: 'melvora', encoding: 'wav', time: taskTime });
         expect(metadata.context).toEqual(expect.stringMatching(/\S/));
         expect(metadata.reportId).toBeDefined();
       }
-      // Step 1 ended on its 4-second countdown: about 4 s of samples at 2 bytes each.
-      expect(fresh[0].dataBytes).toBeGreaterThan(2 * 22050 * 3);
-      expect(fresh[0].dataBytes).toBeLessThan(2 * 22050 * 8);
+      // Step 1 ended on its countdown.
+      expectRecordingLength(fresh[0].dataBytes);
       expect(errors).toEqual([]);
     } catch (failure) {
       await snapshot(page, 'speech-tasks-failure');
@@ -134,8 +144,7 @@ describe('speech tasks', () => {
       const [upload] = (await uploads()).slice(before);
       expect(upload).toMatchObject({ sampleRate: 22050, channels: 1, bitsPerSample: 16 });
       expect(upload.nonZeroSamples).toBeGreaterThan(0);
-      expect(upload.dataBytes).toBeGreaterThan(2 * 22050 * 3);
-      expect(upload.dataBytes).toBeLessThan(2 * 22050 * 8);
+      expectRecordingLength(upload.dataBytes);
 
       await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).click();
       await page.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!').waitFor();
