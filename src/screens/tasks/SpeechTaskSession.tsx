@@ -17,11 +17,9 @@ import { sendUtterance } from '../../api/assistant';
 import { uploadRecording } from '../../api/upload';
 import type { MainStackParamList, SessionParams } from '../../app/navigationTypes';
 import { sessionStore } from '../../app/sessionStore';
+import { CountdownRing } from '../../components/CountdownRing';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
-import type { Microphone } from '../../platform/microphoneTypes';
-import type { Recorder } from '../../platform/recorderTypes';
-import { CountdownRing } from '../../components/CountdownRing';
 import { sendError } from '../../storage/errorReporting';
 import { instructionLines } from './assistantReplies';
 import { LevelMeter } from './parts/LevelMeter';
@@ -53,8 +51,8 @@ function createController(variant: SessionVariant, params: SessionParams): Sessi
   return new SessionController({
     speakerId: params.userId,
     getToken: () => sessionStore.getState().USER_TOKEN,
-    microphone: platformMicrophone as Microphone,
-    recorder: platformRecorder as Recorder,
+    microphone: platformMicrophone,
+    recorder: platformRecorder,
     sendUtterance,
     upload: uploadRecording,
     reportError: sendError,
