@@ -118,7 +118,7 @@ describe('login answers', () => {
 
   it('turns a network failure into no answer', async () => {
     fake.on('POST', '/api/login', 'network-error');
-    expect(await login('+49151', 'pw')).toMatchObject({ kind: 'no-answer' });
+    expect(await login('+49151', 'pw')).toMatchObject({ kind: 'no-answer', stage: 'network' });
   });
 });
 

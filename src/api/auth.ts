@@ -9,8 +9,11 @@ import {
 } from './endpoints';
 import { request, type RequestOptions, type Response } from './request';
 
-/** The request never got an answer (network failure, or it could not be built). */
-export type NoAnswer = { kind: 'no-answer'; failure: unknown };
+/**
+ * The request never got an answer: it could not be built (`stage` "build", nothing was sent)
+ * or it failed on the network (`stage` "network").
+ */
+export type NoAnswer = { kind: 'no-answer'; stage: 'build' | 'network'; failure: unknown };
 /** An answer whose status the caller tells apart; its body is not read. */
 export type StatusAnswer = { kind: 'status'; status: number };
 /** Status 200 (or 201) whose body could not be read as expected. */
@@ -36,10 +39,16 @@ export type PlainResult = StatusAnswer | NoAnswer;
 export type VerificationType = 'USER_CREATION' | 'PASSWORD_FORGET';
 
 async function send(...args: Parameters<typeof request>): Promise<Response | NoAnswer> {
+  let pending: Promise<Response>;
   try {
-    return await request(...args);
+    pending = request(...args);
   } catch (failure) {
-    return { kind: 'no-answer', failure };
+    return { kind: 'no-answer', stage: 'build', failure };
+  }
+  try {
+    return await pending;
+  } catch (failure) {
+    return { kind: 'no-answer', stage: 'network', failure };
   }
 }
 

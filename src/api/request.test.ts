@@ -80,6 +80,15 @@ describe('request', () => {
     expect(await ok.json()).toEqual({ pid: '1001-1' });
   });
 
+  it.each([
+    ['an unusable path segment', endpoints.ComplianceProgress, { segment: '' }],
+    ['a body that is not JSON', endpoints.UpdateLog, { body: { date: BigInt(1) } }],
+  ])('throws at once, before sending, on %s', (_case, endpoint, options) => {
+    // Thrown, not rejected: callers report a request that cannot be built under a label of its own.
+    expect(() => request(endpoint, options)).toThrow();
+    expect(http.requests).toHaveLength(0);
+  });
+
   it('rejects on a network failure, sending it once', async () => {
     http.on('POST', '/api/login', 'network-error');
     await expect(request(endpoints.LoginUrl, { body: {} })).rejects.toThrow('Network request failed');

@@ -65,9 +65,12 @@ export function buildHeaders(endpoint: Endpoint, token?: string | null): Record<
 /**
  * Sends one request by the backend conventions: JSON headers, the bearer token where the
  * endpoint carries one, the body as JSON text, no retries, no time limit of its own.
- * Network failures reject; every status resolves, and the caller compares it.
+ * A request that cannot be built (an unusable path segment, a body that is not JSON) throws
+ * at once, before anything is sent, so that callers can tell it from a request that got no
+ * answer: that one rejects. Every status resolves, and the caller compares it.
  */
-export async function request(endpoint: Endpoint, options: RequestOptions = {}): Promise<Response> {
+export function request(endpoint: Endpoint, options: RequestOptions = {}): Promise<Response> {
+  const url = buildUrl(endpoint, options);
   const init: RequestInit = {
     method: endpoint.method,
     headers: buildHeaders(endpoint, options.token),
@@ -75,7 +78,11 @@ export async function request(endpoint: Endpoint, options: RequestOptions = {}):
   if (endpoint.method !== 'GET' && options.body !== undefined) {
     init.body = JSON.stringify(options.body);
   }
-  const res = await fetch(buildUrl(endpoint, options), init);
+  return send(url, init);
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  const res = await fetch(url, init);
   let cached: Promise<unknown> | undefined;
   return {
     status: res.status,

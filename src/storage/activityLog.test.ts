@@ -1,3 +1,4 @@
+import * as requestModule from '../api/request';
 import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {
   fakeCrashReporter,
@@ -112,8 +113,17 @@ describe('saveToLog', () => {
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 
-  it('reports a token that cannot be read as an upload failure, and still stores the entry', async () => {
-    secure.failOn('getItem');
+  it.each([
+    ['a token that cannot be read', () => secure.failOn('getItem')],
+    [
+      'a request that cannot be built',
+      () =>
+        jest.spyOn(requestModule, 'request').mockImplementation(() => {
+          throw new Error('cannot serialise');
+        }),
+    ],
+  ])('reports %s as an upload failure, and still stores the entry', async (_case, breakUpload) => {
+    breakUpload();
     await saveToLog('APP_OPENED');
     await settle();
     expect(http.calls('POST', '/applog/')).toHaveLength(0);

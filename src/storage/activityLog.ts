@@ -49,8 +49,15 @@ async function uploadEntry(entry: LogEntry): Promise<void> {
     sendError('uploadLog => database', failure);
     return;
   }
+  let pending: Promise<unknown>;
   try {
-    await request(UpdateLog, { token, body: entry });
+    pending = request(UpdateLog, { token, body: entry });
+  } catch (failure) {
+    sendError('uploadLog => database', failure);
+    return;
+  }
+  try {
+    await pending;
   } catch {
     // Offline: the entry stays in the local list only.
   }

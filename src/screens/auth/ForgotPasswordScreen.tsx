@@ -49,7 +49,11 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
       return;
     }
     if (result.kind === 'no-answer') {
-      sendError('Verify Email => forgot password screen ', result.failure);
+      // The two labels differ only by the trailing blank of the one for a request without an answer.
+      sendError(
+        result.stage === 'build' ? 'Verify Email => forgot password screen' : 'Verify Email => forgot password screen ',
+        result.failure,
+      );
     } else if (result.status === 200) {
       setInputError('');
       setIsLoading(false);

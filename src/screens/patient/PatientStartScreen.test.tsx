@@ -162,6 +162,17 @@ describe('patient start page', () => {
     expect(complianceRequests()).toHaveLength(3);
   });
 
+  it('reports a request that cannot be built under its own label, sending nothing', async () => {
+    sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: null });
+    await open();
+    expect(env.fake().requests).toHaveLength(0);
+    expect(sendError).toHaveBeenCalledWith('get data => ComplianceProgress error', expect.any(Error));
+    expect(sendError).not.toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.anything());
+    await act(async () => refreshControl().props.onRefresh());
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
   it('reports a request without a response and stops the spinner; the page stays empty until a pull', async () => {
     answerCompliance('network-error', figures());
     await open();
