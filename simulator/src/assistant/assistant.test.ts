@@ -17,6 +17,7 @@ function readReply(body: unknown, speakerId: number) {
     urlTemplate: kind === 'taskData' ? (JSON.parse(action?.message ?? '{}') as { url?: string }).url : undefined,
     text: update.instruction?.text ?? '',
     bold: update.instruction?.bold,
+    plain: update.instruction?.plain,
     metadata: update.metadata,
     uploadUrl: update.uploadUrl,
     next: update.nextUtterance,
@@ -29,6 +30,13 @@ function readReply(body: unknown, speakerId: number) {
 function tone(seconds: number): Float32Array {
   const samples = new Float32Array(Math.round(seconds * recordingFormat.sampleRate));
   return samples.map((_, i) => 0.3 * Math.sin((2 * Math.PI * 220 * i) / recordingFormat.sampleRate));
+}
+
+/** The text under the heading starts with words, not with an empty line or a blank. */
+function expectHeadingThenText(reply: ReturnType<typeof readReply>): void {
+  expect(reply.bold).toEqual(expect.any(String));
+  expect(reply.plain).toMatch(/^\S/);
+  expect(reply.plain).not.toContain('\n\n');
 }
 
 let sim: TestSimulator;
@@ -60,6 +68,8 @@ describe('assistant conversation', () => {
     expect(opening.text).toContain('»aaaaa«');
     expect(opening.text).toMatch(/\n• Atmen Sie vorher tief ein\./);
     expect(opening.text).not.toMatch(/<(br|ul|li)>/);
+    expectHeadingThenText(opening);
+    expect(opening.plain).toMatch(/^Guten Tag!\nTippen Sie auf das Mikrofon/);
     expect(context).not.toBe('');
     const reportId = opening.reportId;
 
@@ -68,6 +78,7 @@ describe('assistant conversation', () => {
     for (let step = 1; step <= 3; step++) {
       const recording = await say(reply.next as string);
       expect(recording.kind).toBe('taskData');
+      expectHeadingThenText(recording);
       expect(recording.urlTemplate).toBe(`${sim.backendUrl}/media/\${personId}`);
       expect(recording.uploadUrl).toBe(`${sim.backendUrl}/media/${id}`);
       expect(recording.metadata).toEqual({ agent: 'melvora', type: expect.any(String), encoding: 'wav', time: '4' });
@@ -91,6 +102,7 @@ describe('assistant conversation', () => {
       expect(recording.next).toBe(step < 3 ? 'Nächste Aufgabe' : 'Sprechaufgaben beenden');
       reply = await say(recording.next as string);
       expect(reply.kind).toBe('instruction');
+      expectHeadingThenText(reply);
       expect(reply.reportId).toBe(reportId);
       if (step < 3) {
         expect(reply.bold).toBe(`Aufgabe ${step + 1} von 3: ${step === 1 ? 'Erzählung' : 'Vorlesen'}`);
@@ -122,6 +134,7 @@ describe('assistant conversation', () => {
     // "Nächste Aufgabe" before any recording does not skip the task.
     const early = await say('Nächste Aufgabe', first.context);
     expect(early.bold).toBe('Entschuldigung');
+    expectHeadingThenText(early);
     expect(early.next).toBe('Aufnahme starten');
     expect((await say('Aufnahme starten', first.context)).metadata?.type).toBe('long_vowel');
   });

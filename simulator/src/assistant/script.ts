@@ -9,7 +9,11 @@ export const utterances = {
 } as const;
 
 export type TaskScript = {
-  /** Instruction before the recording, with the light markup the app converts. */
+  /**
+   * Instruction before the recording, with the light markup the app converts. A bold heading is
+   * followed directly by its sentence: the app shows the heading above the text that remains, so a
+   * line break after the heading would open that text with an empty line.
+   */
   instruction: string;
   /** Instruction shown while recording. */
   recordingInstruction: string;
@@ -30,39 +34,39 @@ const passage =
 export const tasks: readonly TaskScript[] = [
   {
     instruction:
-      'Guten Tag!<br><b>Aufgabe 1 von 3: Dauervokal</b> Tippen Sie auf das Mikrofon und sagen Sie danach ' +
+      'Guten Tag!<br><b>Aufgabe 1 von 3: Dauervokal</b>Tippen Sie auf das Mikrofon und sagen Sie danach ' +
       '»aaaaa« solange Sie können.<ul><li>Atmen Sie vorher tief ein.</li><li>Halten Sie den Ton möglichst ' +
       'gleichmäßig.</li></ul>',
-    recordingInstruction: '<b>Dauervokal</b><br>Sagen Sie jetzt »aaaaa« solange Sie können.',
+    recordingInstruction: '<b>Dauervokal</b>Sagen Sie jetzt »aaaaa« solange Sie können.',
     type: 'long_vowel',
     time: '180',
   },
   {
     instruction:
-      '<b>Aufgabe 2 von 3: Erzählung</b><br>Tippen Sie auf das Mikrofon und erzählen Sie mir danach von ' +
+      '<b>Aufgabe 2 von 3: Erzählung</b>Tippen Sie auf das Mikrofon und erzählen Sie mir danach von ' +
       'Ihrem Tag. Sie können zum Beispiel über drei Themen sprechen:<ul><li>wie Sie sich fühlen</li>' +
       '<li>wie Sie geschlafen haben</li><li>was Sie heute noch vorhaben</li></ul><br>Bitte sprechen Sie ' +
       'mindestens 30 Sekunden.',
     recordingInstruction:
-      '<b>Erzählung</b><br>Erzählen Sie mir von Ihrem Tag: wie Sie sich fühlen; wie Sie geschlafen haben; ' +
+      '<b>Erzählung</b>Erzählen Sie mir von Ihrem Tag: wie Sie sich fühlen; wie Sie geschlafen haben; ' +
       'was Sie heute noch vorhaben.',
     type: 'answer_question',
     time: '180',
   },
   {
     instruction:
-      '<b>Aufgabe 3 von 3: Vorlesen</b><br>Tippen Sie auf das Mikrofon und lesen Sie danach den Text ' +
+      '<b>Aufgabe 3 von 3: Vorlesen</b>Tippen Sie auf das Mikrofon und lesen Sie danach den Text ' +
       '»Nordwind und Sonne« laut vor.',
-    recordingInstruction: `<b>Bitte lesen Sie laut vor:</b><br>${passage}`,
+    recordingInstruction: `<b>Bitte lesen Sie laut vor:</b>${passage}`,
     type: 'read_text',
     time: '120',
   },
 ];
 
-export const closing = '<b>Vielen Dank!</b><br>Sie haben alle drei Sprechaufgaben erledigt. Bis morgen!';
+export const closing = '<b>Vielen Dank!</b>Sie haben alle drei Sprechaufgaben erledigt. Bis morgen!';
 
 export const notUnderstood =
-  '<b>Entschuldigung</b><br>Das habe ich nicht verstanden. Bitte versuchen Sie es noch einmal.';
+  '<b>Entschuldigung</b>Das habe ich nicht verstanden. Bitte versuchen Sie es noch einmal.';
 
 /**
  * Instruction replies carry the text inside a fixed frame of two leading and four trailing
@@ -76,7 +80,7 @@ export function framed(text: string): string {
 
 export function plainText(markup: string): string {
   return markup
-    .replace(/<br>|<li>/g, '\n')
+    .replace(/<br>|<li>|<\/b>/g, '\n')
     .replace(/<[^>]+>/g, '')
     .trim();
 }
