@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { appUrl, backendUrl, launchBrowser, openApp } from './support';
+import { appUrl, backendUrl, expectNamedControls, openApp, unhiddenPicturesInControls, unnamedControls, useBrowser } from './support';
 
 describe('the web build and the simulator', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('serves the app page, which renders without page errors', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     expect(page.url()).toContain(appUrl);
     expect(errors).toEqual([]);
@@ -25,5 +18,27 @@ describe('the web build and the simulator', () => {
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe(appUrl);
+  });
+
+  it('finds the controls a screen reader cannot name, and the pictures it would still visit inside controls', async () => {
+    const { page, context } = await openApp(browser());
+    await page.setContent(`
+      <button data-testid="icon-only"><svg width="10" height="10"><circle r="4"/></svg></button>
+      <button aria-label="Schließen"><svg aria-hidden="true" width="10" height="10"><circle r="4"/></svg></button>
+      <div tabindex="0" data-testid="pressable-without-role"></div>
+      <div tabindex="-1"></div>
+      <div role="none" tabindex="0"></div>
+      <input data-testid="bare-field">
+      <label>Telefon <input></label>
+      <div role="checkbox" aria-checked="false" data-testid="bare-checkbox"></div>
+      <a href="#" role="link">Passwort vergessen?</a>
+      <div role="tab" aria-label="Startseite" tabindex="0"><svg width="10" height="10"><circle r="4"/></svg></div>`);
+    const unnamed = await unnamedControls(page);
+    expect(unnamed.map(control => control.testId ?? control.tag).sort()).toEqual(
+      ['bare-checkbox', 'bare-field', 'icon-only', 'pressable-without-role'].sort(),
+    );
+    expect(await unhiddenPicturesInControls(page)).toEqual(['icon-only', 'Startseite']);
+    await expect(expectNamedControls(page, 'fixture')).rejects.toThrow(/fixture: controls without a name: .*icon-only/);
+    await context.close();
   });
 });

@@ -1,22 +1,28 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { account, backendUrl, latestSmsCode, launchBrowser, openApp, resetSimulator, seed, smsMessages, snapshot, storedValue } from './support';
+import type { Locator, Page } from 'playwright-core';
+import {
+  account,
+  backendUrl,
+  expectNamedControls,
+  latestSmsCode,
+  localNumber,
+  openApp,
+  resetSimulator,
+  seed,
+  shown,
+  smsMessages,
+  snapshot,
+  storedValue,
+  submitSignIn,
+  tabNames,
+  useBrowser,
+} from './support';
 
 /* Accounts in the browser: a new patient's registration through the SMS code, sign-in of both
- * roles, a forgotten password reset by code, and a registration resumed after a reload. */
-
-/** Screens further down the stack stay in the page; only the one on top counts. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
+ * roles, a forgotten password reset by code, and a registration resumed after a reload. Each
+ * screen on the way is checked for controls that a screen reader could not name. */
 
 const byTestId = (page: Page, id: string): Locator => shown(page.getByTestId(id));
 const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
-
-async function tabNames(page: Page): Promise<string[]> {
-  const tabs = page.getByRole('tab');
-  await tabs.first().waitFor();
-  return tabs.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
-}
 
 /** Types a code into a row of boxes the way a person does, one key after another from the first box. */
 async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
@@ -24,33 +30,49 @@ async function typeCode(page: Page, prefix: string, code: string): Promise<void>
   await page.keyboard.type(code, { delay: 30 });
 }
 
-/** The local number that the phone row turns into `full` with the default prefix "+49". */
-function localNumber(full: string): string {
-  return full.replace(/^\+49/, '0');
-}
-
-async function signIn(page: Page, number: string, password: string, buttonName = 'Anmelden'): Promise<void> {
-  await byTestId(page, 'phone-number').fill(localNumber(number));
-  await byTestId(page, 'sign-in-password').fill(password);
-  await button(page, buttonName).click();
-}
-
-/** Registers from the welcome question to the code screen; gives back the page on the code screen. */
-async function registerUpToCode(page: Page, number: string, password: string): Promise<void> {
+/**
+ * Registers from the welcome question to the code screen. With `checkNames`, it also calls up the
+ * not-found dialog and the country picker on the way, and checks every screen's controls for names.
+ */
+async function registerUpToCode(page: Page, number: string, password: string, checkNames = false): Promise<void> {
+  const check = (screen: string): Promise<void> => (checkNames ? expectNamedControls(page, screen) : Promise.resolve());
   await button(page, 'Nein').click();
+  await byTestId(page, 'trial-code-box-0').waitFor();
+  await check('study code');
+  if (checkNames) {
+    await typeCode(page, 'trial-code', '0000');
+    await page.getByText('Ihr Code wurde nicht gefunden.', { exact: false }).waitFor();
+    await check('study code not found');
+    await button(page, 'Weiter').click();
+    await page.getByText('Ihr Code wurde nicht gefunden.', { exact: false }).waitFor({ state: 'hidden' });
+  }
   await typeCode(page, 'trial-code', seed.studyCode);
   await page.getByText('Ihr Code wurde akzeptiert!').waitFor();
+  await check('study code accepted');
   await snapshot(page, 'auth-trial-code-accepted');
   // The phone step opens by itself once the success animation has played.
   await byTestId(page, 'phone-number-screen').waitFor();
+  await check('phone number step');
+  if (checkNames) {
+    await byTestId(page, 'phone-country').click();
+    await byTestId(page, 'select-country-search').waitFor();
+    await check('country picker');
+    await byTestId(page, 'country-DE').click();
+    await byTestId(page, 'select-country-search').waitFor({ state: 'hidden' });
+  }
   await byTestId(page, 'phone-number').fill(localNumber(number));
   await button(page, 'Weiter').click();
+  await byTestId(page, 'password-first').waitFor();
+  await check('password step');
   await byTestId(page, 'password-first').fill(password);
   await byTestId(page, 'password-repeat').fill(password);
   await button(page, 'Weiter').click();
+  await shown(page.getByRole('checkbox')).waitFor();
+  await check('terms step');
   await shown(page.getByRole('checkbox')).click();
   await button(page, 'Registrieren').click();
   await byTestId(page, 'verify-screen').waitFor();
+  await check('SMS code screen');
 }
 
 async function backendLogin(number: string, password: string): Promise<number> {
@@ -63,24 +85,20 @@ async function backendLogin(number: string, password: string): Promise<number> {
 }
 
 describe('accounts', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetSimulator();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('registers a new patient with the study code and the SMS code, and lands on the patient tab bar', async () => {
     const number = '+4915199990001';
-    const { page, errors, context } = await openApp(browser);
-    await registerUpToCode(page, number, 'neu-pw-1');
+    const { page, errors, context } = await openApp(browser());
+    await button(page, 'Nein').waitFor();
+    await expectNamedControls(page, 'welcome question');
+    await registerUpToCode(page, number, 'neu-pw-1', true);
     await snapshot(page, 'auth-code-screen');
 
     const code = await latestSmsCode(number);
     await typeCode(page, 'verify-code', code);
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
+    await expectNamedControls(page, 'patient tab bar');
     await snapshot(page, 'auth-registered');
 
     const created = (await account(number)) as { exists: boolean; verified: boolean; roles: string[] };
@@ -98,21 +116,25 @@ describe('accounts', () => {
   });
 
   it('signs staff and patients in on their tab bars; a wrong password shows its message', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await button(page, 'Ja').click();
-    await signIn(page, seed.patient.number, 'not-the-password');
+    await byTestId(page, 'sign-in-password').waitFor();
+    await expectNamedControls(page, 'sign-in');
+    await submitSignIn(page, { number: seed.patient.number, password: 'not-the-password' });
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefon/Passwort ist falsch!');
+    await expectNamedControls(page, 'sign-in with its error');
     expect(await page.getByRole('tab').count()).toBe(0);
 
-    await signIn(page, seed.patient.number, seed.patient.password);
+    await submitSignIn(page, seed.patient);
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
     expect(await storedValue(page, 'PID')).toBe(seed.patient.pid);
     await context.close();
 
-    const staff = await openApp(browser);
+    const staff = await openApp(browser());
     await button(staff.page, 'Ja').click();
-    await signIn(staff.page, seed.staff.number, seed.staff.password);
+    await submitSignIn(staff.page, seed.staff);
     expect(await tabNames(staff.page)).toEqual(['Startseite', 'Patienten Verwalten', 'Einstellungen']);
+    await expectNamedControls(staff.page, 'staff tab bar');
     await snapshot(staff.page, 'auth-staff-signed-in');
     expect(await account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
     expect([...errors, ...staff.errors]).toEqual([]);
@@ -120,23 +142,25 @@ describe('accounts', () => {
   });
 
   it('shows the account screens in Dutch when the stored language is nl', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await button(page, 'Ja').waitFor();
     await page.evaluate(() => window.localStorage.setItem('Language', 'nl'));
     await page.reload();
     await button(page, 'Nee').waitFor();
     await button(page, 'Ja').click();
     await page.getByText('Welkom terug!').waitFor();
-    await signIn(page, seed.staff.number, 'not-the-password', 'Inloggen');
+    await submitSignIn(page, { number: seed.staff.number, password: 'not-the-password' }, 'Inloggen');
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefoon/wachtwoord is onjuist!');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('resets a forgotten password by SMS code and signs in with the new one', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await button(page, 'Ja').click();
     await shown(page.getByRole('link', { name: 'Passwort vergessen?' })).click();
+    await button(page, 'Abschicken').waitFor();
+    await expectNamedControls(page, 'forgotten password');
     await byTestId(page, 'phone-number').fill(localNumber(seed.patient.number));
     await button(page, 'Abschicken').click();
     await byTestId(page, 'verify-screen').waitFor();
@@ -145,6 +169,7 @@ describe('accounts', () => {
     expect((await smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
     await typeCode(page, 'verify-code', code);
     await byTestId(page, 'reset-screen').waitFor();
+    await expectNamedControls(page, 'new password');
     await byTestId(page, 'reset-password').fill('ganz-neu-2');
     await byTestId(page, 'reset-repeat').fill('ganz-neu-2');
     await button(page, 'Passwort speichern').click();
@@ -161,7 +186,7 @@ describe('accounts', () => {
     const number = '+4915199990002';
     // The seed's study code is used up by the first registration.
     await resetSimulator();
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await registerUpToCode(page, number, 'wieder-pw');
     await page.reload();
 

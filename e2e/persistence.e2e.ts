@@ -1,31 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { backendUrl, launchBrowser, openApp, resetSimulator, seed, storedValue } from './support';
+import { backendUrl, openApp, seed, storedValue, submitSignIn, useBrowser } from './support';
 
 /* What the app keeps in the browser across a sign-in and a reload: the settings of the first
  * start, the user's entries, the bearer token only encrypted, and the activity log, each log
  * entry also sent to the study backend. */
 describe('persistence of the signed-in user', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetSimulator();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('keeps the user through a reload, with the token encrypted and the log uploaded', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Ja' }).click();
     expect(await storedValue(page, 'Language')).toBe('de');
     expect(await storedValue(page, 'App')).toBe('Viri');
 
-    await page.getByTestId('phone-number').fill(seed.patient.number.replace(/^\+49/, ''));
-    await page.getByTestId('sign-in-password').fill(seed.patient.password);
     const logUpload = page.waitForResponse(
       res => res.url() === `${backendUrl}/applog/` && res.request().method() === 'POST',
     );
-    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await submitSignIn(page, seed.patient);
     const upload = await logUpload;
     expect(upload.status()).toBe(201);
     const sent = upload.request().postDataJSON() as Record<string, unknown>;

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, resetSimulator, seed, snapshot, storedValue } from './support';
+import type { Page } from 'playwright-core';
+import { expectNamedControls, openApp, seed, signInFromWelcome, snapshot, storedValue, tabNames, useBrowser } from './support';
 
 /* The shell in the browser: the first start's stored settings and welcome screen, the start-up
  * decision by stored token and roles after a reload, and the tab presses in the activity log. */
@@ -26,24 +26,11 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-async function tabNames(page: Page): Promise<string[]> {
-  const tabs = page.getByRole('tab');
-  await tabs.first().waitFor();
-  return tabs.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
-}
-
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetSimulator();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('starts a fresh profile on the welcome screen with "de" and "Viri" stored', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Ja' }).waitFor();
     expect(await storedValue(page, 'Language')).toBe('de');
     expect(await storedValue(page, 'App')).toBe('Viri');
@@ -55,11 +42,8 @@ describe('app shell', () => {
   });
 
   it('opens the bar of the stored role on reload and logs the tab presses', async () => {
-    const { page, errors, context } = await openApp(browser);
-    await page.getByRole('button', { name: 'Ja' }).click();
-    await page.getByTestId('phone-number').fill(seed.staff.number.replace(/^\+49/, ''));
-    await page.getByTestId('sign-in-password').fill(seed.staff.password);
-    await page.getByRole('button', { name: 'Anmelden' }).click();
+    const { page, errors, context } = await openApp(browser());
+    await signInFromWelcome(page, seed.staff);
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).waitFor();
     expect(JSON.parse((await storedValue(page, 'ROLES')) ?? '[]')).toContain('ROLE_ADMIN');
 
@@ -69,8 +53,10 @@ describe('app shell', () => {
     const before = await loggedActivities(page);
     expect(before).not.toContain('HOME_OPENED');
 
+    await expectNamedControls(page, 'staff start tab');
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     await page.getByRole('button', { name: 'Zurück' }).waitFor();
+    await expectNamedControls(page, 'staff patient management tab');
     await page.getByRole('tab', { name: 'Einstellungen' }).click();
     await page.getByRole('tab', { name: 'Startseite' }).click();
     await snapshot(page, 'shell-staff-bar');
@@ -84,6 +70,7 @@ describe('app shell', () => {
     await page.getByRole('tab', { name: 'Einstellungen' }).click();
     await page.getByRole('tab', { name: 'Startseite' }).click();
     await snapshot(page, 'shell-patient-bar');
+    await expectNamedControls(page, 'patient tab bar');
     expect(await activitiesAfter(page, patientBefore, 2)).toEqual([
       'PATIENT_SETTINGS_OPENED',
       'PATIENT_HOME_OPENED',

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { account, appUrl, launchBrowser, openApp, resetSimulator, seed, snapshot, uploads, type StoredUpload } from './support';
+import type { Page } from 'playwright-core';
+import { account, appUrl, expectNamedControls, openApp, seed, signInFromWelcome, snapshot, uploads, useBrowser, type StoredUpload } from './support';
 
 /* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
  * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
@@ -16,14 +16,6 @@ function expectRecordingLength(dataBytes: number): void {
   expect(dataBytes).toBeLessThan(2 * 22050 * (seconds + 4));
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ja' }).click();
-  await page.getByTestId('phone-number').fill(seed.patient.number.replace(/^\+49/, ''));
-  await page.getByTestId('sign-in-password').fill(seed.patient.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByRole('tab', { name: /Startseite/ }).waitFor();
-}
-
 async function recordAndWaitForDone(page: Page, step: number, finish: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Aufnahme starten' }).click();
   await page.getByText('Melvora hört zu').waitFor();
@@ -37,49 +29,49 @@ async function recordAndWaitForDone(page: Page, step: number, finish: boolean): 
 }
 
 describe('speech tasks', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetSimulator();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('records three tasks that reach the study backend as valid WAV files with their metadata', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     try {
       const patient = (await account(seed.patient.number)) as { id: number };
       const before = new Set((await uploads()).map(upload => JSON.stringify(upload)));
-      await signIn(page);
+      await signInFromWelcome(page, seed.patient);
       expect(page.url().startsWith(appUrl)).toBe(true);
 
       await page.getByText(`Ihre ID: VC-${seed.patient.pid}`).waitFor();
+      await expectNamedControls(page, 'patient start page');
       await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
       await page.getByText('Lassen Sie uns beginnen!').waitFor();
+      await expectNamedControls(page, 'session welcome');
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
 
       // Step 1: the countdown ring runs the task's time and stops the recording itself.
       await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
+      await expectNamedControls(page, 'session instruction');
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
       await page.getByText('Melvora hört zu').waitFor();
       await page.getByRole('timer').waitFor();
+      await expectNamedControls(page, 'session recording');
       const shown = (await page.getByTestId('countdown-seconds').textContent()) ?? '';
       const [mm, ss] = shown.split(':').map(Number);
       expect(mm * 60 + ss).toBeLessThanOrEqual(seconds);
       await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
       await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
       await page.getByTestId('progress-marker-1-ticked').waitFor();
+      await expectNamedControls(page, 'session step done');
 
       await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
       await recordAndWaitForDone(page, 2, true);
       await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
       await recordAndWaitForDone(page, 3, true);
       expect(await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).count()).toBe(0);
+      await expectNamedControls(page, 'session finished');
 
       await page.getByRole('button', { name: 'Zurück zur Startseite' }).click();
       await page.getByRole('button', { name: /Sprechaufgaben beendet/ }).waitFor({ timeout: 20_000 });
       await page.getByText('Klasse!', { exact: true }).waitFor();
+      await expectNamedControls(page, 'patient start page with the tasks done');
 
       const fresh: StoredUpload[] = (await uploads()).filter(upload => !before.has(JSON.stringify(upload)));
       expect(fresh).toHaveLength(3);
@@ -112,7 +104,7 @@ describe('speech tasks', () => {
   });
 
   it('resamples where the microphone cannot be captured at 22050 Hz, and cancelling leads back home', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     // As some browsers do: a context at another rate than the device's cannot take the microphone.
     // Plain text, so that the test's own compilation does not rewrite the class for the page.
     await context.addInitScript({
@@ -134,7 +126,7 @@ describe('speech tasks', () => {
     try {
       await page.reload();
       const before = (await uploads()).length;
-      await signIn(page);
+      await signInFromWelcome(page, seed.patient);
       await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
@@ -148,6 +140,7 @@ describe('speech tasks', () => {
 
       await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).click();
       await page.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!').waitFor();
+      await expectNamedControls(page, 'session cancel dialog');
       await page.getByRole('button', { name: 'Ja, abbrechen' }).click();
       await page.getByText('Erledigte Sprechaufgaben').waitFor();
       expect(errors).toEqual([]);

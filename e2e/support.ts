@@ -2,7 +2,8 @@
  * Shared helpers for the browser journeys: a fresh Chromium profile per journey, the app's
  * and the simulator's addresses, and readers of the simulator's development extras.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { UploadSummary } from '../simulator/src/media/recordings';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const webPort = Number(process.env.WEB_PORT ?? 8400);
 const backendPort = Number(process.env.SIM_BACKEND_PORT ?? 8480);
@@ -51,6 +52,62 @@ export async function openApp(browser: Browser): Promise<{ context: BrowserConte
   return { context, page, errors };
 }
 
+/**
+ * One browser for the journeys of a describe block, started from the simulator's seed state
+ * unless `reset` is false; the getter gives it to the tests.
+ */
+export function useBrowser({ reset = true }: { reset?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (reset) {
+      await resetSimulator();
+    }
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) {
+      throw new Error('the browser is started in beforeAll');
+    }
+    return browser;
+  };
+}
+
+/** Screens further down the stack stay in the page; only the one on top counts. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The local number that the phone row turns into `full` with its default prefix "+49". */
+export function localNumber(full: string): string {
+  return full.replace(/^\+49/, '0');
+}
+
+export type Credentials = { number: string; password: string };
+
+/** Fills the sign-in form on show and presses its button. */
+export async function submitSignIn(page: Page, who: Credentials, buttonName = 'Anmelden'): Promise<void> {
+  await shown(page.getByTestId('phone-number')).fill(localNumber(who.number));
+  await shown(page.getByTestId('sign-in-password')).fill(who.password);
+  await shown(page.getByRole('button', { name: buttonName, exact: true })).click();
+}
+
+/** From the welcome question through the sign-in form to the tab bar of the account's role. */
+export async function signInFromWelcome(page: Page, who: Credentials): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
+  await submitSignIn(page, who);
+  await page.getByRole('tab').first().waitFor();
+}
+
+/** The accessible names of the tabs of the tab bar on show, in order. */
+export async function tabNames(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  return tabs.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
+}
+
 async function devJson<T>(path: string, init?: RequestInit): Promise<T> {
   const res = await fetch(backendUrl + path, init);
   if (!res.ok) {
@@ -84,16 +141,8 @@ export async function latestSmsCode(number: string, timeoutMs = 10000): Promise<
   throw new Error(`no SMS code for ${number}`);
 }
 
-export type StoredUpload = {
-  personId: string;
-  fileName: string;
-  sampleRate: number;
-  channels: number;
-  bitsPerSample: number;
-  dataBytes: number;
-  nonZeroSamples: number;
-  metadata: unknown;
-};
+/** A recording as the simulator stored it, read from its WAV header. */
+export type StoredUpload = UploadSummary;
 export const uploads = (): Promise<StoredUpload[]> => devJson('/dev/uploads');
 
 export const account = (number: string): Promise<unknown> =>
@@ -107,4 +156,125 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
 /** Saves a screenshot under .e2e-artifacts/ for a look when a journey fails. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `.e2e-artifacts/${name}.png` });
+}
+
+/** Roles a screen reader offers as something to operate. */
+const controlRoles = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'tab',
+  'switch',
+  'combobox',
+  'slider',
+  'spinbutton',
+  'menuitem',
+  'option',
+]);
+
+export type UnnamedControl = { role: string; testId: string | null; tag: string };
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpFor(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+function attribute(attributes: string[] | undefined, name: string): string | null {
+  const list = attributes ?? [];
+  for (let i = 0; i + 1 < list.length; i += 2) {
+    if (list[i] === name) {
+      return list[i + 1];
+    }
+  }
+  return null;
+}
+
+/**
+ * The controls on the page, as Chromium's accessibility tree exposes them to a screen reader,
+ * that have no accessible name: every node with an operable role, and every other element that
+ * takes the keyboard focus on purpose (a tabindex of its own or a native form control), which is
+ * how a pressable without a role ends up. Hidden screens of a stack are not in the tree.
+ */
+export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
+  const cdp = await cdpFor(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const found: UnnamedControl[] = [];
+  for (const node of nodes) {
+    if (node.ignored || node.backendDOMNodeId === undefined) {
+      continue;
+    }
+    const role = String(node.role?.value ?? '');
+    const name = String(node.name?.value ?? '').trim();
+    if (name !== '') {
+      continue;
+    }
+    const focusable = node.properties?.some(p => p.name === 'focusable' && p.value.value === true) ?? false;
+    if (!controlRoles.has(role) && !focusable) {
+      continue;
+    }
+    const element = await cdp
+      .send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId })
+      .then(described => described.node)
+      // A screen that moves on while it is read takes its nodes with it.
+      .catch(() => undefined);
+    if (!element) {
+      continue;
+    }
+    const tag = element.nodeName.toLowerCase();
+    // react-native-web's modal brackets its content with two empty focus guards that keep the
+    // focus inside; they are declared presentational and have nothing to name.
+    const ownRole = attribute(element.attributes, 'role');
+    if ((ownRole === 'none' || ownRole === 'presentation') && (element.childNodeCount ?? 0) === 0) {
+      continue;
+    }
+    const tabIndex = attribute(element.attributes, 'tabindex');
+    const focusOnPurpose =
+      (tabIndex !== null && Number(tabIndex) >= 0) || ['input', 'textarea', 'select', 'button', 'a'].includes(tag);
+    if (controlRoles.has(role) || focusOnPurpose) {
+      found.push({ role, testId: attribute(element.attributes, 'data-testid'), tag });
+    }
+  }
+  return found;
+}
+
+/**
+ * Pictures inside a control that a screen reader would still visit: the control's name already
+ * says what it does, so its drawings must be hidden.
+ */
+export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+    return Array.from(document.querySelectorAll('svg'))
+      .filter(svg => svg.closest('[aria-hidden="true"]') === null && svg.parentElement?.closest(controls))
+      .filter(svg => svg.getClientRects().length > 0)
+      .map(svg => {
+        const control = svg.parentElement?.closest(controls);
+        return control?.getAttribute('aria-label') ?? control?.getAttribute('data-testid') ?? control?.tagName ?? 'svg';
+      });
+  });
+}
+
+/** Fails, naming each offender, when the screen on show has a control without a name or an unhidden picture inside one. */
+export async function expectNamedControls(page: Page, screen: string): Promise<void> {
+  const unnamed = await unnamedControls(page);
+  const pictures = await unhiddenPicturesInControls(page);
+  if (unnamed.length > 0 || pictures.length > 0) {
+    const controls = unnamed.map(c => `${c.role || c.tag}${c.testId ? ` [${c.testId}]` : ''}`);
+    throw new Error(
+      `${screen}: ${[
+        ...(controls.length > 0 ? [`controls without a name: ${controls.join(', ')}`] : []),
+        ...(pictures.length > 0 ? [`pictures a screen reader still visits inside: ${[...new Set(pictures)].join(', ')}`] : []),
+      ].join('; ')}`,
+    );
+  }
 }

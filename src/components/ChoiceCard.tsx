@@ -31,7 +31,7 @@ export function ChoiceCard({ flag, title, description, chosen, onPress, testID }
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
       {chosen ? (
-        <View testID={`${testID}-check`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View testID={`${testID}-check`} aria-hidden>
           <CheckMarkIcon />
         </View>
       ) : null}

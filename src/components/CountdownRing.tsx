@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../theme';
 import { clockLabel, mixColour, msToNextSecond, remainingSeconds } from './countdown';
+import { decorativeSvg } from './decorative';
 
 type Props = {
   /** Length of the countdown; it starts when the ring is mounted, or at `startedAt`. */
@@ -73,7 +74,7 @@ export function CountdownRing({
       accessibilityRole="timer"
       accessibilityLabel={label === 'clock' ? `Verbleibende Zeit ${text}` : `${left} Sekunden`}
       testID="countdown">
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} {...decorativeSvg}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={colors.divider} strokeWidth={stroke} fill="none" />
         <Circle
           cx={size / 2}

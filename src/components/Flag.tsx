@@ -26,7 +26,7 @@ type Props = {
 export function Flag({ code, size, testID }: Props): React.JSX.Element {
   const height = Math.round((size * 2) / 3);
   return (
-    <View style={{ width: size, height }} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={{ width: size, height }} testID={testID} aria-hidden>
       <SvgXml xml={flagPicture(code)} width={size} height={height} />
     </View>
   );

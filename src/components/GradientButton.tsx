@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { colors } from '../theme';
+import { decorativeSvg } from './decorative';
 
 type Props = {
   title: string;
@@ -20,7 +21,7 @@ export function GradientButton({ title, onPress, width, testID }: Props): React.
       accessibilityLabel={title}
       testID={testID}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
+        <Svg width="100%" height="100%" {...decorativeSvg}>
           <Defs>
             <LinearGradient id="buttonGradient" x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor="#7B7FE0" />

@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from '../theme';
+import { decorativeSvg } from './decorative';
+import { IconSvg } from './IconSvg';
 
 export type PageHeaderProps = {
   hasBackButton?: boolean;
@@ -52,8 +54,7 @@ function HeaderDrawing(): React.JSX.Element {
         height={HEADER_HEIGHT}
         viewBox={`0 0 375 ${HEADER_HEIGHT}`}
         preserveAspectRatio="xMidYMid slice"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants">
+        {...decorativeSvg}>
         <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
         <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
         <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
@@ -64,7 +65,7 @@ function HeaderDrawing(): React.JSX.Element {
 
 function BackArrow(): React.JSX.Element {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
+    <IconSvg size={18}>
       <Path
         d="M15 4 L7 12 L15 20"
         stroke="#FFFFFF"
@@ -73,7 +74,7 @@ function BackArrow(): React.JSX.Element {
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconSvg>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorativeSvg } from '../../components/decorative';
 import { AssistantAvatar } from '../../components/accountIcons';
 import { GradientButton } from '../../components/GradientButton';
 import { sendError } from '../../storage/errorReporting';
@@ -281,7 +282,7 @@ type IllustrationKind = 'welcome' | 'phone' | 'home' | 'heart' | 'reminder' | 't
 /** Simple line drawings standing for each page's subject. */
 function Illustration({ kind, size }: { kind: IllustrationKind; size: number }): React.JSX.Element {
   return (
-    <Svg width={size} height={kind === 'welcome' ? size : size * 1.2} viewBox="0 0 100 120" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={size} height={kind === 'welcome' ? size : size * 1.2} viewBox="0 0 100 120" {...decorativeSvg}>
       <Circle cx={50} cy={60} r={44} fill={colors.boxBackground} />
       {kind === 'welcome' ? <Circle cx={50} cy={60} r={26} fill={colors.primary} opacity={0.85} /> : null}
       {kind === 'phone' || kind === 'home' || kind === 'reminder' ? (
@@ -304,7 +305,7 @@ function Illustration({ kind, size }: { kind: IllustrationKind; size: number }):
 
 function SmallDrawing(): React.JSX.Element {
   return (
-    <Svg width={48} height={24} viewBox="0 0 48 24">
+    <Svg width={48} height={24} viewBox="0 0 48 24" {...decorativeSvg}>
       <Circle cx={8} cy={12} r={5} fill={colors.primary} />
       <Circle cx={24} cy={12} r={5} fill={colors.tabLabel} />
       <Circle cx={40} cy={12} r={5} fill={colors.divider} />
@@ -314,7 +315,7 @@ function SmallDrawing(): React.JSX.Element {
 
 function MicrophoneGlyph(): React.JSX.Element {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
+    <Svg width={18} height={18} viewBox="0 0 24 24" {...decorativeSvg}>
       <Rect x={9} y={3} width={6} height={12} rx={3} fill="#fff" />
       <Path d="M6 11 a6 6 0 0 0 12 0 M12 17 v4" stroke="#fff" strokeWidth={2} fill="none" />
     </Svg>
@@ -323,7 +324,7 @@ function MicrophoneGlyph(): React.JSX.Element {
 
 function BellGlyph(): React.JSX.Element {
   return (
-    <Svg width={14} height={14} viewBox="0 0 24 24">
+    <Svg width={14} height={14} viewBox="0 0 24 24" {...decorativeSvg}>
       <Path d="M6 17 h12 l-2 -3 v-4 a4 4 0 0 0 -8 0 v4 z M10 19 h4" stroke={colors.primary} strokeWidth={2} fill="none" />
     </Svg>
   );

@@ -40,8 +40,7 @@ function SuccessAnimation({ progress }: { progress: Animated.Value }): React.JSX
     <Animated.View
       style={[styles.animation, { opacity: progress, transform: [{ scale }] }]}
       testID="trial-success-animation"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants">
+      aria-hidden>
       <Svg width={70} height={70} viewBox="0 0 70 70">
         <Circle cx={35} cy={35} r={33} fill="#4CAF50" />
         <Path d="M20 36 L31 47 L51 25" stroke="#FFFFFF" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -73,7 +72,7 @@ export function SuccessDialog({
 export function NotFoundDialog({ visible, onClose }: { visible: boolean; onClose: () => void }): React.JSX.Element {
   return (
     <DialogCard visible={visible} onDismiss={onClose} testID="trial-not-found">
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <NotFoundPicture />
       </View>
       <Text style={styles.title} accessibilityRole="header">

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AssistantAvatar } from '../../components/accountIcons';
+import { decorativeSvg } from '../../components/decorative';
 import { MainButton } from '../../components/MainButton';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
@@ -41,7 +42,7 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'ChooseAut
 
 function BandDrawing(): React.JSX.Element {
   return (
-    <Svg width="100%" height={180} viewBox="0 0 375 180" preserveAspectRatio="xMidYMid slice">
+    <Svg width="100%" height={180} viewBox="0 0 375 180" preserveAspectRatio="xMidYMid slice" {...decorativeSvg}>
       <Circle cx={320} cy={30} r={80} fill="#fff" opacity={0.08} />
       <Circle cx={60} cy={150} r={60} fill="#fff" opacity={0.08} />
       <Path d="M40 110 q30 -40 60 0 t60 0 t60 0 t60 0 t60 0" stroke="#fff" strokeWidth={4} fill="none" opacity={0.5} />

@@ -5,6 +5,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorativeSvg } from '../../components/decorative';
 import { asComplianceRecord, getComplianceProgress, type ComplianceRecord } from '../../api/compliance';
 import type { MainStackParamList, PatientTabParamList } from '../../app/navigationTypes';
 import { useSession } from '../../app/sessionStore';
@@ -206,7 +207,7 @@ function ComplianceRow({
 
 function BellIcon(): React.JSX.Element {
   return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
+    <Svg width={26} height={26} viewBox="0 0 24 24" {...decorativeSvg}>
       <Path
         d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5"
         stroke={primary}
@@ -220,7 +221,7 @@ function BellIcon(): React.JSX.Element {
 
 function GreetingPicture(): React.JSX.Element {
   return (
-    <Svg width={86} height={86} viewBox="0 0 100 100">
+    <Svg width={86} height={86} viewBox="0 0 100 100" {...decorativeSvg}>
       <Circle cx={50} cy={50} r={46} fill="#E4E6F8" />
       <Rect x={30} y={28} width={40} height={30} rx={12} fill={primary} />
       <Circle cx={42} cy={43} r={4} fill="#FFFFFF" />

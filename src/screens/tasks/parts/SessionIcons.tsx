@@ -1,54 +1,50 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
-type IconProps = { size?: number; color?: string };
+import { Circle, Path, Rect } from 'react-native-svg';
+import { CloseIcon as Cross } from '../../../components/accountIcons';
+import { IconSvg, type IconProps } from '../../../components/IconSvg';
 
 export function CloseIcon({ size = 22, color = '#1F1F2E' }: IconProps): React.JSX.Element {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 5 L19 19 M19 5 L5 19" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
-    </Svg>
-  );
+  return <Cross size={size} color={color} strokeWidth={2.4} />;
 }
 
 export function ForwardIcon({ size = 20, color = '#FFFFFF' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Path d="M4 12 H19 M13 6 L19 12 L13 18" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
 export function CancelIcon({ size = 20, color = '#FD4F60' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M6 18 L18 6" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
 export function RepeatIcon({ size = 20, color = '#5156C3' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Path d="M19 12 A7 7 0 1 1 16 6.3" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
       <Path d="M16 2.5 V7 H20.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
 export function MicrophoneIcon({ size = 34, color = '#FFFFFF' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Rect x={9} y={3} width={6} height={11} rx={3} fill={color} />
       <Path d="M6 11 A6 6 0 0 0 18 11 M12 17 V21 M8.5 21 H15.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
 export function EarIcon({ size = 26, color = '#5156C3' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Path
         d="M7 9 A5 5 0 0 1 17 9 C17 12 14 13 14 16 A3 3 0 0 1 8.5 17.5 M10 9.5 A2 2 0 0 1 14 9.5"
         stroke={color}
@@ -56,15 +52,15 @@ export function EarIcon({ size = 26, color = '#5156C3' }: IconProps): React.JSX.
         fill="none"
         strokeLinecap="round"
       />
-    </Svg>
+    </IconSvg>
   );
 }
 
 export function CheckIcon({ size = 14, color = '#FFFFFF' }: IconProps): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
@@ -74,7 +70,7 @@ type Mood = 'greeting' | 'speaking' | 'finished';
 export function AssistantPicture({ mood, size = 84 }: { mood: Mood; size?: number }): React.JSX.Element {
   const accent = mood === 'finished' ? '#219653' : '#5156C3';
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100">
+    <IconSvg size={size} viewBox="0 0 100 100">
       <Circle cx={50} cy={50} r={46} fill="#EEF0FB" stroke={accent} strokeWidth={4} />
       <Circle cx={36} cy={42} r={6} fill={accent} />
       <Circle cx={64} cy={42} r={6} fill={accent} />
@@ -85,6 +81,6 @@ export function AssistantPicture({ mood, size = 84 }: { mood: Mood; size?: numbe
       {mood === 'finished' ? (
         <Path d="M74 80 L81 87 L94 72" stroke={accent} strokeWidth={5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       ) : null}
-    </Svg>
+    </IconSvg>
   );
 }
