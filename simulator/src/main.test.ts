@@ -42,7 +42,7 @@ describe('starting the simulator from the command line', () => {
 
       const login = await fetch(`${backendUrl}/api/login`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: JSON.stringify({ username: '+4915199990001', password: 'other-secret-9', roles: [] }),
       });
       expect(login.status).toBe(200);
@@ -50,7 +50,7 @@ describe('starting the simulator from the command line', () => {
       const say = async (utterance: string, context: string) => {
         const answer = await fetch(`${assistantUrl}/brain/`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
           body: JSON.stringify({ utterance, context, lang: 'de', sid: id, token }),
         });
         return (await answer.json()) as { context: string; action: { message: string } };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { bearerToken, personById, personOfToken, requireActingFor } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, notFound, unauthorized } from '../http/errors';
-import { ok, route } from '../http/routes';
+import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
 import { asObject, requireText, toPersonId } from '../http/validate';
 import { converse, type ConversationState, type Phase, type ScriptedReply } from './conversation';
@@ -48,7 +48,7 @@ export function replyBody(
 export function assistantRoutes(sim: SimContext): Route[] {
   const { db } = sim;
   return [
-    route('POST', '/brain/', ctx => {
+    catalogueRoute('POST', '/brain/', ctx => {
       const token = bearerToken(ctx);
       const caller = personOfToken(sim, token);
       const body = asObject(ctx.json());

@@ -11,7 +11,7 @@ import { digest, hashPassword, newToken, verifyPassword } from '../auth/secrets'
 import { consumeSmsCode, isCodePurpose, sendSmsCode } from '../auth/smsCodes';
 import type { SimContext } from '../context';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/errors';
-import { created, ok, route } from '../http/routes';
+import { catalogueRoute, created, ok } from '../http/routes';
 import type { Route } from '../http/service';
 import {
   asObject,
@@ -53,7 +53,7 @@ export function accountRoutes(sim: SimContext): Route[] {
   const { db } = sim;
 
   return [
-    route('POST', '/api/login', async ctx => {
+    catalogueRoute('POST', '/api/login', async ctx => {
       const body = asObject(ctx.json());
       const username = requireText(body, 'username');
       const password = requireText(body, 'password');
@@ -66,7 +66,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok(loginAnswer(person, issueAccessToken(sim, person.id)));
     }),
 
-    route('POST', '/authentication/register/', async ctx => {
+    catalogueRoute('POST', '/authentication/register/', async ctx => {
       const body = asObject(ctx.json());
       const email = requireText(body, 'email');
       const mobileNumber = requireText(body, 'mobileNumber');
@@ -120,7 +120,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return created({ id, mobileNumber });
     }),
 
-    route('POST', '/authentication/resendVerificationCode/', ctx => {
+    catalogueRoute('POST', '/authentication/resendVerificationCode/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const type = requireText(body, 'type');
@@ -142,7 +142,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ sent: true });
     }),
 
-    route('POST', '/authentication/checkVerificationCode/', ctx => {
+    catalogueRoute('POST', '/authentication/checkVerificationCode/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
@@ -154,7 +154,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ verified: true });
     }),
 
-    route('POST', '/authentication/checkVerificationChangePassword/', ctx => {
+    catalogueRoute('POST', '/authentication/checkVerificationChangePassword/', ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
@@ -171,7 +171,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ tempToken });
     }),
 
-    route('POST', '/authentication/changePassword/', async ctx => {
+    catalogueRoute('POST', '/authentication/changePassword/', async ctx => {
       const body = asObject(ctx.json());
       const mobileNumber = requireText(body, 'mobileNumber');
       const password = nonEmptyPassword(body, 'password');
@@ -197,7 +197,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ changed: true });
     }),
 
-    route('GET', '/trial/code/exist', ctx => {
+    catalogueRoute('GET', '/trial/code/exist', ctx => {
       const code = ctx.query.get('code');
       if (code === null || code === '') {
         throw badRequest('query "code" is missing');
@@ -206,9 +206,11 @@ export function accountRoutes(sim: SimContext): Route[] {
       return known ? ok({ exists: true }) : { status: 204 };
     }),
 
-    route('POST', '/person/updateNotificationMessageId', ctx => {
+    catalogueRoute('POST', '/person/updateNotificationMessageId', ctx => {
       const person = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      // The app sends the id of its login answer unchanged, which is a number here: a text is its fault.
+      requireNumber(body, 'id');
       const id = requirePersonId(body, 'id');
       const applicationName = requireText(body, 'applicationName');
       const pushToken = nullableText(body, 'notificationMessageId');
@@ -221,7 +223,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ id: person.id });
     }),
 
-    route('POST', '/appUsageInfo', ctx => {
+    catalogueRoute('POST', '/appUsageInfo', ctx => {
       const body = asObject(ctx.json());
       const activity = requireText(body, 'activity');
       const date = requireNumber(body, 'date');
@@ -237,7 +239,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({});
     }),
 
-    route('POST', '/applog/', ctx => {
+    catalogueRoute('POST', '/applog/', ctx => {
       const person = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const activity = requireText(body, 'activity');

@@ -73,14 +73,30 @@ describe('recording upload', () => {
     expect((await sim.backend('POST', `/media/${staff.id}`, { token: patient.token, form: form() })).status).toBe(403);
   });
 
-  it.each([
-    ['a file that is not a WAV', uploadForm(Buffer.from('not audio, just text'), metadata('long_vowel')), 415],
-    ['a float WAV', uploadForm(buildWav(Buffer.alloc(8), { audioFormat: 3, bitsPerSample: 32 }), metadata('x')), 415],
-    ['metadata that is not JSON', uploadForm(buildWav(toneSamples(0.1)), '{"agent":'), 400],
-    ['metadata that is a list', uploadForm(buildWav(toneSamples(0.1)), '[1,2]'), 400],
-  ])('refuses %s and stores nothing', async (_case, form, status) => {
+  /** The parts as the app names them, with one of them changed. */
+  const partsWith = (change: { wavName?: string; metadataName?: string | null }): FormData => {
+    const form = new FormData();
+    form.append('file', new Blob([buildWav(toneSamples(0.1))]), change.wavName ?? 'audio.wav');
+    if (change.metadataName === null) {
+      form.append('metadata', metadata('x'));
+    } else {
+      form.append('metadata', new Blob([metadata('x')]), change.metadataName ?? 'metadata');
+    }
+    return form;
+  };
+
+  it.each<[string, FormData, number, Record<string, string>]>([
+    ['a file that is not a WAV', uploadForm(Buffer.from('not audio, just text'), metadata('long_vowel')), 415, {}],
+    ['a float WAV', uploadForm(buildWav(Buffer.alloc(8), { audioFormat: 3, bitsPerSample: 32 }), metadata('x')), 415, {}],
+    ['metadata that is not JSON', uploadForm(buildWav(toneSamples(0.1)), '{"agent":'), 400, {}],
+    ['metadata that is a list', uploadForm(buildWav(toneSamples(0.1)), '[1,2]'), 400, {}],
+    ['the recording under another file name', partsWith({ wavName: 'audio0.wav' }), 400, {}],
+    ['the metadata file under its own file name', partsWith({ metadataName: 'metadata.json' }), 400, {}],
+    ['the metadata as a text field instead of a file', partsWith({ metadataName: null }), 400, {}],
+    ['the JSON Accept header instead of "*"', uploadForm(buildWav(toneSamples(0.1)), metadata('x')), 406, { Accept: 'application/json' }],
+  ])('refuses %s and stores nothing', async (_case, form, status, headers) => {
     const before = await uploads();
-    const answer = await sim.backend('POST', `/media/${patient.id}`, { token: patient.token, form });
+    const answer = await sim.backend('POST', `/media/${patient.id}`, { token: patient.token, form, headers });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ error: expect.any(String) });
     expect(await uploads()).toEqual(before);
@@ -249,7 +265,7 @@ describe('reports', () => {
     expect(await stored()).toBe('device-token-1');
     expect((await update(patient.id, ' ')).status).toBe(200);
     expect(await stored()).toBeNull();
-    expect((await update(String(patient.id), 'device-token-2')).status).toBe(200);
+    expect((await update(patient.id, 'device-token-2')).status).toBe(200);
     expect(await stored()).toBe('device-token-2');
     expect((await update(patient.id, null)).status).toBe(200);
     expect(await stored()).toBeNull();

@@ -1,7 +1,7 @@
 import { authenticate, patientRole, requireStaff } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
-import { created, ok, route } from '../http/routes';
+import { catalogueRoute, created, ok } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
 import { asObject, isPidShaped, pidSegment } from '../http/validate';
 import { startOfToday } from './compliance';
@@ -52,12 +52,12 @@ export function patientRoutes(sim: SimContext): Route[] {
   }
 
   return [
-    route('GET', '/nurse/patient/HOSPITAL', ctx => list(ctx, 'HOSPITAL')),
-    route('GET', '/nurse/patient/DISCHARGED', ctx => list(ctx, 'DISCHARGED')),
-    route('POST', '/nurse/patient/discharge/:pid', ctx => move(ctx, 'DISCHARGED')),
-    route('GET', '/patient/:pid', ctx => move(ctx, 'HOSPITAL')),
+    catalogueRoute('GET', '/nurse/patient/HOSPITAL', ctx => list(ctx, 'HOSPITAL')),
+    catalogueRoute('GET', '/nurse/patient/DISCHARGED', ctx => list(ctx, 'DISCHARGED')),
+    catalogueRoute('POST', '/nurse/patient/discharge/:pid', ctx => move(ctx, 'DISCHARGED')),
+    catalogueRoute('GET', '/patient/:pid', ctx => move(ctx, 'HOSPITAL')),
 
-    route('POST', '/authentication/registerPatient', ctx => {
+    catalogueRoute('POST', '/authentication/registerPatient', ctx => {
       const staff = requireStaff(authenticate(sim, ctx));
       const body = asObject(ctx.json());
       const pid = body.pid;

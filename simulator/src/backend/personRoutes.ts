@@ -1,7 +1,7 @@
 import { authenticate, personById, requireActingFor, type PersonRow } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { ok, route } from '../http/routes';
+import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
 import { asObject, personIdSegment, requirePersonId, requireText, toPersonId } from '../http/validate';
 import { complianceOf } from './patientRecords';
@@ -27,13 +27,13 @@ export function personRoutes(sim: SimContext): Route[] {
   }
 
   return [
-    route('GET', '/patient/compliance/:personId', ctx => {
+    catalogueRoute('GET', '/patient/compliance/:personId', ctx => {
       const caller = authenticate(sim, ctx);
       const person = target(caller, personIdSegment(ctx.params.personId));
       return ok(complianceOf(sim, person.id, person.created_at));
     }),
 
-    route('GET', '/getPersonSettings/:personId', ctx => {
+    catalogueRoute('GET', '/getPersonSettings/:personId', ctx => {
       const caller = authenticate(sim, ctx);
       const person = target(caller, personIdSegment(ctx.params.personId));
       if (person.morning_time === null) {
@@ -42,7 +42,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ personId: person.id, morningTime: person.morning_time });
     }),
 
-    route('POST', '/updatePersonSettings', ctx => {
+    catalogueRoute('POST', '/updatePersonSettings', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const personId = requirePersonId(body, 'personId');
@@ -69,7 +69,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ id: reminderId, personId: person.id, morningTime });
     }),
 
-    route('POST', '/reminder/getRemindersByPersonIdAndReference/', ctx => {
+    catalogueRoute('POST', '/reminder/getRemindersByPersonIdAndReference/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');
@@ -81,7 +81,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok(rows.map(reminderJson));
     }),
 
-    route('POST', '/reminder/deleteReminderMobile/', ctx => {
+    catalogueRoute('POST', '/reminder/deleteReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');
@@ -103,7 +103,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ deleted: result.changes });
     }),
 
-    route('POST', '/complianceanalysis/isSeenMobile/', ctx => {
+    catalogueRoute('POST', '/complianceanalysis/isSeenMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const complianceId = body.complianceId;
@@ -117,7 +117,7 @@ export function personRoutes(sim: SimContext): Route[] {
       return ok({ seen: true });
     }),
 
-    route('POST', '/complianceanalysis/isCompletedFromReminderMobile/', ctx => {
+    catalogueRoute('POST', '/complianceanalysis/isCompletedFromReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       const recipientId = requirePersonId(body, 'recipientId');

@@ -146,6 +146,34 @@ describe('tokens and roles', () => {
   });
 });
 
+describe('JSON conventions', () => {
+  /** Every catalogue request that the app sends with the JSON headers, GETs included. */
+  const catalogueRequests = [
+    ...jsonEndpoints
+      .filter(endpoint => !endpoint.path().startsWith('/dev/'))
+      .map(endpoint => ({ ...endpoint, method: 'POST' })),
+    { name: 'study code', service: 'backend' as const, method: 'GET', path: () => '/trial/code/exist?code=4711', caller: 'none' as Caller, body: () => undefined },
+    { name: 'ward list', service: 'backend' as const, method: 'GET', path: () => '/nurse/patient/HOSPITAL', caller: 'staff' as Caller, body: () => undefined },
+    { name: 'compliance', service: 'backend' as const, method: 'GET', path: () => `/patient/compliance/${patient.id}`, caller: 'user' as Caller, body: () => undefined },
+    { name: 'get settings', service: 'backend' as const, method: 'GET', path: () => `/getPersonSettings/${patient.id}`, caller: 'user' as Caller, body: () => undefined },
+  ];
+
+  it.each(catalogueRequests)('$name refuses a request without the JSON Accept or Content-Type, changing nothing', async endpoint => {
+    const send = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
+    const before = snapshot();
+    for (const [headers, status] of [
+      [{ Accept: null }, 406],
+      [{ Accept: '*/*' }, 406],
+      [{ 'Content-Type': null }, 415],
+      [{ 'Content-Type': 'text/plain' }, 415],
+    ] as const) {
+      const answer = await send(endpoint.method, endpoint.path(), { token: tokenOf(endpoint.caller), body: endpoint.body(), headers });
+      expect([endpoint.name, headers, answer.status]).toEqual([endpoint.name, headers, status]);
+    }
+    expect(snapshot()).toBe(before);
+  });
+});
+
 describe('stored secrets', () => {
   it('keeps passwords as salted scrypt hashes and bearer tokens only as their digest', async () => {
     const { token } = await sim.patient();
@@ -194,6 +222,13 @@ describe('bad input', () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(snapshot()).toBe(before);
+  });
+
+  it('push token: refuses the person id as a text, since the login answer gave a number', async () => {
+    const before = snapshot();
+    const body = { ...bodyFor('push token'), id: String(patient.id) };
+    expect((await sim.backend('POST', '/person/updateNotificationMessageId', { token: patient.token, body })).status).toBe(400);
     expect(snapshot()).toBe(before);
   });
 

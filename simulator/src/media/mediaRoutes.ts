@@ -10,11 +10,19 @@ import { readWav } from './wav';
 
 const expected = { sampleRate: 22050, channels: 1, bitsPerSample: 16 };
 
-async function partBytes(value: ReturnType<FormData["get"]>, name: string): Promise<Buffer> {
+/** A file part of the upload, refused unless it carries the file name the app gives it. */
+async function filePart(form: FormData, name: string, fileName: string): Promise<Buffer> {
+  const value = form.get(name);
   if (value === null) {
     throw badRequest(`multipart field "${name}" is missing`);
   }
-  return typeof value === 'string' ? Buffer.from(value, 'utf8') : Buffer.from(await value.arrayBuffer());
+  if (typeof value === 'string') {
+    throw badRequest(`multipart field "${name}" must be a file`);
+  }
+  if (value.name !== fileName) {
+    throw badRequest(`multipart field "${name}" must be the file "${fileName}"`);
+  }
+  return Buffer.from(await value.arrayBuffer());
 }
 
 export function mediaRoutes(sim: SimContext): Route[] {
@@ -34,6 +42,10 @@ export function mediaRoutes(sim: SimContext): Route[] {
         if (!/^multipart\/form-data;\s*boundary=/i.test(contentType)) {
           throw new HttpError(415, 'expected a multipart/form-data body');
         }
+        // The upload is the one request outside the JSON conventions, with an Accept of its own.
+        if (ctx.headers.accept !== '*') {
+          throw new HttpError(406, 'expected Accept *');
+        }
         let form: FormData;
         try {
           form = await new Request('http://upload.invalid/', {
@@ -44,12 +56,8 @@ export function mediaRoutes(sim: SimContext): Route[] {
         } catch {
           throw badRequest('malformed multipart body');
         }
-        const file = form.get('file');
-        if (file === null || typeof file === 'string') {
-          throw badRequest('multipart field "file" must be a file');
-        }
-        const wav = await partBytes(file, 'file');
-        const metadataText = (await partBytes(form.get('metadata'), 'metadata')).toString('utf8');
+        const wav = await filePart(form, 'file', 'audio.wav');
+        const metadataText = (await filePart(form, 'metadata', 'metadata')).toString('utf8');
         let metadata: unknown;
         try {
           metadata = JSON.parse(metadataText);

@@ -6,7 +6,8 @@ export type CallOptions = {
   /** JSON body; a string is sent as it is (for malformed JSON). */
   body?: unknown;
   token?: string;
-  headers?: Record<string, string>;
+  /** Headers over the app's conventions; null leaves one out. */
+  headers?: Record<string, string | null>;
   /** A ready body (multipart) sent without JSON headers. */
   form?: FormData;
 };
@@ -21,13 +22,23 @@ export type TestSimulator = RunningSimulator & {
   patient(): Promise<{ token: string; id: number }>;
 };
 
+/** Calls as the app does: JSON headers on every request (GET too), an upload with its own. */
 async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
-  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  const conventions: Record<string, string> = options.form
+    ? { Accept: '*' }
+    : { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { ...conventions };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (value === null) {
+      delete headers[name];
+    } else {
+      headers[name] = value;
+    }
+  }
   let body: string | FormData | undefined;
   if (options.form) {
     body = options.form;
   } else if (options.body !== undefined) {
-    headers['Content-Type'] ??= 'application/json';
     body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
   if (options.token !== undefined) {
