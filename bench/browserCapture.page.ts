@@ -1,11 +1,11 @@
 /**
  * The page side of the in-browser recorder benchmark (bundled for the page by
  * recorderEncodingBrowser.bench.ts): renders generated audio offline through the capture worklet
- * and encodes what it posts as the browser recorder does.
+ * and encodes what it posts with the browser recorder's own capture code.
  */
+import { captureSink, createCaptureNode, onSampleBlocks, wavBlob } from '../src/platform/pcmCapture.web';
 import { levelOfFloat } from '../src/screens/tasks/audioLevel';
-import { StreamingResampler } from '../src/screens/tasks/resample';
-import { checkWav, Pcm16Collector, recordingFormat } from '../src/screens/tasks/wav';
+import { checkWav, recordingFormat } from '../src/screens/tasks/wav';
 
 /** Kept on the page between the steps of a run, so that its memory can be measured. */
 const recording: { parts: Uint8Array[]; blob?: Blob } = { parts: [] };
@@ -45,44 +45,34 @@ async function recordInPage(length: number, contextRate: number): Promise<PageRe
     voice.connect(swell).connect(merger, 0, channel);
     [voice, vibrato, lfo].forEach(node => node.start());
   }
-  const node = new AudioWorkletNode(context, 'pcm-capture', {
-    numberOfInputs: 1,
-    numberOfOutputs: 1,
-    channelCount: 1,
-    channelCountMode: 'explicit',
-    channelInterpretation: 'speakers',
-  });
+  const node = createCaptureNode(context);
   merger.connect(node).connect(context.destination);
 
-  const collector = new Pcm16Collector(recordingFormat.sampleRate);
-  const resampler = contextRate === recordingFormat.sampleRate ? undefined : new StreamingResampler(contextRate, recordingFormat.sampleRate);
+  const sink = captureSink(contextRate, recordingFormat.sampleRate);
   let received = 0;
   let encodingMs = 0;
   let meter = 0;
   let allReceived!: () => void;
   const done = new Promise<void>(resolve => (allReceived = resolve));
-  node.port.onmessage = (event: MessageEvent) => {
-    if (!(event.data instanceof Float32Array)) {
-      return;
-    }
+  node.port.onmessage = onSampleBlocks(block => {
     const started = performance.now();
-    meter = Math.max(meter, levelOfFloat(event.data));
-    collector.push(resampler ? resampler.push(event.data) : event.data);
+    meter = Math.max(meter, levelOfFloat(block));
+    sink.take(block);
     encodingMs += performance.now() - started;
-    received += event.data.length;
+    received += block.length;
     if (received >= frames) {
       allReceived();
     }
-  };
+  });
   const renderStarted = performance.now();
   await context.startRendering();
   await Promise.race([done, new Promise(resolve => setTimeout(resolve, 10_000))]);
   const renderMs = performance.now() - renderStarted;
 
-  recording.parts = collector.parts();
+  recording.parts = sink.parts();
   recording.blob = undefined;
   const stopStarted = performance.now();
-  const blob = new Blob(recording.parts as BlobPart[], { type: 'audio/wav' });
+  const blob = wavBlob(recording.parts);
   encodingMs += performance.now() - stopStarted;
   recording.blob = blob;
   const head = new Uint8Array(await blob.slice(0, 64).arrayBuffer());

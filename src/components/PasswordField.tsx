@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
-import { colors } from '../theme';
 import { EyeIcon, EyeOffIcon, KeyIcon } from './accountIcons';
+import { fieldRow } from './fieldRow';
 
 type Props = {
   value: string;
@@ -31,7 +31,7 @@ export function PasswordField({
 }: Props): React.JSX.Element {
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={fieldRow.row}>
       {withKey ? (
         <View style={styles.key}>
           <KeyIcon />
@@ -39,7 +39,7 @@ export function PasswordField({
       ) : null}
       <TextInput
         ref={inputRef}
-        style={styles.input}
+        style={[fieldRow.input, styles.input]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -67,16 +67,7 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    minHeight: 48,
-  },
   key: { paddingLeft: 10 },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 10, paddingVertical: 10, color: colors.text },
+  input: { paddingHorizontal: 10 },
   toggle: { paddingHorizontal: 10, paddingVertical: 8 },
 });

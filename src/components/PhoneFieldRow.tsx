@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { colors } from '../theme';
 import { defaultCountry, type CountryEntry } from './countries';
+import { fieldRow } from './fieldRow';
 import { Flag } from './Flag';
 import { SelectCountry } from './SelectCountry';
 
@@ -36,7 +37,7 @@ export function PhoneFieldRow({
   const [countryModal, setCountryModal] = useState(false);
 
   return (
-    <View style={styles.row}>
+    <View style={fieldRow.row}>
       <Pressable
         style={styles.country}
         onPress={() => setCountryModal(true)}
@@ -48,7 +49,7 @@ export function PhoneFieldRow({
       </Pressable>
       <TextInput
         ref={inputRef}
-        style={styles.input}
+        style={[fieldRow.input, styles.input]}
         value={number}
         onChangeText={onChangeNumber}
         placeholder="123456789"
@@ -74,16 +75,7 @@ export function PhoneFieldRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    minHeight: 48,
-  },
   country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 8 },
   dial: { fontSize: 16, color: colors.text },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 10, color: colors.text },
+  input: { paddingHorizontal: 8 },
 });

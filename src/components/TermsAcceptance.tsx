@@ -6,8 +6,15 @@ import { colors } from '../theme';
 import { translate } from '../translations';
 import { Checkbox } from './Checkbox';
 
-function open(url: string): void {
-  Linking.openURL(url).catch((failure: unknown) => sendError('open link => terms', failure));
+function TermsLink({ url, testID, children }: { url: string; testID: string; children: string }): React.JSX.Element {
+  const open = (): void => {
+    Linking.openURL(url).catch((failure: unknown) => sendError('open link => terms', failure));
+  };
+  return (
+    <Text style={styles.link} accessibilityRole="link" onPress={open} testID={testID}>
+      {children}
+    </Text>
+  );
 }
 
 /** The checkbox row with the links to the terms of service and the data-protection page. */
@@ -23,21 +30,13 @@ export function TermsAcceptance({
       <Checkbox value={value} onValueChange={onValueChange} label={translate('accept')} testID="terms-checkbox" />
       <Text style={styles.sentence}>
         {translate('accept')}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(config.termsUrl)}
-          testID="terms-link">
+        <TermsLink url={config.termsUrl} testID="terms-link">
           Nutzungsbedingungen
-        </Text>
+        </TermsLink>
         {' und '}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(config.dataProtectionUrl)}
-          testID="privacy-link">
+        <TermsLink url={config.dataProtectionUrl} testID="privacy-link">
           Datenschutzvereinbarung
-        </Text>
+        </TermsLink>
       </Text>
     </View>
   );

@@ -1,8 +1,13 @@
 import type { CrashReporter, CrashSink } from './crashReporterTypes';
+import { crashSinkSlot } from './crashReporterSink';
 
 export type { CrashReporter, CrashSink, ReportedError } from './crashReporterTypes';
 
-let sink: CrashSink | undefined;
+const slot = crashSinkSlot(failure => {
+  if (__DEV__) {
+    console.warn('The crash sink failed', failure);
+  }
+});
 
 /**
  * Connects the build's crash-reporting service (for example a native module's
@@ -10,7 +15,7 @@ let sink: CrashSink | undefined;
  * only reach the console of a development build.
  */
 export function setCrashSink(next: CrashSink | undefined): void {
-  sink = next;
+  slot.set(next);
 }
 
 export const crashReporter: CrashReporter = {
@@ -20,12 +25,6 @@ export const crashReporter: CrashReporter = {
       // cover the screen with the development error overlay.
       console.warn(`[${error.name}]`, error.message);
     }
-    try {
-      sink?.(error);
-    } catch (failure) {
-      if (__DEV__) {
-        console.warn('The crash sink failed', failure);
-      }
-    }
+    slot.pass(error);
   },
 };

@@ -1,13 +1,15 @@
 import { config } from '../config';
 import type { CrashReporter, CrashSink } from './crashReporterTypes';
+import { crashSinkSlot } from './crashReporterSink';
 
 export type { CrashReporter, CrashSink, ReportedError } from './crashReporterTypes';
 
-let sink: CrashSink | undefined;
+// A failing extra destination must not stop the report.
+const slot = crashSinkSlot(() => undefined);
 
 /** Adds a further destination for recorded errors (the browser build has no crash service). */
 export function setCrashSink(next: CrashSink | undefined): void {
-  sink = next;
+  slot.set(next);
 }
 
 // The browser build reports to the development error sink of the local simulator, when
@@ -15,11 +17,7 @@ export function setCrashSink(next: CrashSink | undefined): void {
 export const crashReporter: CrashReporter = {
   recordError: error => {
     console.error(`[${error.name}]`, error.message);
-    try {
-      sink?.(error);
-    } catch {
-      // A failing extra destination must not stop the report.
-    }
+    slot.pass(error);
     if (config.simulatorDevUrl === '') {
       return;
     }

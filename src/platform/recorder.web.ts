@@ -1,7 +1,6 @@
 import { levelOfFloat } from '../screens/tasks/audioLevel';
-import { StreamingResampler } from '../screens/tasks/resample';
-import { Pcm16Collector } from '../screens/tasks/wav';
 import { saveFile } from './fileUpload.web';
+import { captureSink, createCaptureNode, onSampleBlocks, wavBlob, type CaptureSink } from './pcmCapture.web';
 import type { Recorder, RecorderOptions } from './recorderTypes';
 import workletUrl from './recorderWorklet.web.ts?worker&url';
 
@@ -12,8 +11,7 @@ type Capture = {
   context: AudioContext;
   source: MediaStreamAudioSourceNode;
   node: AudioWorkletNode;
-  collector: Pcm16Collector;
-  resampler?: StreamingResampler;
+  sink: CaptureSink;
 };
 
 let options: RecorderOptions | undefined;
@@ -84,33 +82,15 @@ export const recorder: Recorder = {
       context = opened.context;
       const source = opened.source;
       await context.audioWorklet.addModule(workletUrl);
-      // The node downmixes whatever the device delivers to one channel before the worklet sees it.
-      const node = new AudioWorkletNode(context, 'pcm-capture', {
-        numberOfInputs: 1,
-        numberOfOutputs: 1,
-        channelCount: 1,
-        channelCountMode: 'explicit',
-        channelInterpretation: 'speakers',
-      });
-      const current: Capture = {
-        stream,
-        context,
-        source,
-        node,
-        collector: new Pcm16Collector(rate),
-        resampler: context.sampleRate === rate ? undefined : new StreamingResampler(context.sampleRate, rate),
-      };
-      node.port.onmessage = (event: MessageEvent) => {
-        if (!(event.data instanceof Float32Array)) {
-          return;
-        }
-        const samples = current.resampler ? current.resampler.push(event.data) : event.data;
-        current.collector.push(samples);
+      const node = createCaptureNode(context);
+      const current: Capture = { stream, context, source, node, sink: captureSink(context.sampleRate, rate) };
+      node.port.onmessage = onSampleBlocks(block => {
+        current.sink.take(block);
         if (levelListeners.size > 0) {
-          const level = levelOfFloat(event.data);
+          const level = levelOfFloat(block);
           levelListeners.forEach(listener => listener(level));
         }
-      };
+      });
       source.connect(node);
       // Connected to the output so the graph pulls it; the worklet writes silence there.
       node.connect(context.destination);
@@ -132,8 +112,7 @@ export const recorder: Recorder = {
     capture = undefined;
     await flush(current.node);
     release(current);
-    const blob = new Blob(current.collector.parts() as BlobPart[], { type: 'audio/wav' });
-    saveFile(options.wavFile, blob);
+    saveFile(options.wavFile, wavBlob(current.sink.parts()));
     return options.wavFile;
   },
   onLevel: listener => {
