@@ -4,7 +4,7 @@ import type { SimContext } from '../context';
 import { badRequest, notFound, unauthorized } from '../http/errors';
 import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
-import { asObject, requireText, toPersonId } from '../http/validate';
+import { asObject, requireFieldOrder, requireText, toPersonId } from '../http/validate';
 import { converse, type ConversationState, type Phase, type ScriptedReply } from './conversation';
 import { framed, plainText, tasks, utterances } from './script';
 
@@ -52,6 +52,7 @@ export function assistantRoutes(sim: SimContext): Route[] {
       const token = bearerToken(ctx);
       const caller = personOfToken(sim, token);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['utterance', 'context', 'lang', 'sid', 'token']);
       const utterance = requireText(body, 'utterance');
       const context = requireText(body, 'context');
       requireText(body, 'lang');

@@ -19,6 +19,7 @@ import {
   nullableText,
   optionalList,
   requireBoolean,
+  requireFieldOrder,
   requireNumber,
   requirePersonId,
   requireText,
@@ -55,6 +56,7 @@ export function accountRoutes(sim: SimContext): Route[] {
   return [
     catalogueRoute('POST', '/api/login', async ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['username', 'password', 'roles'], ['roles']);
       const username = requireText(body, 'username');
       const password = requireText(body, 'password');
       optionalList(body, 'roles');
@@ -68,6 +70,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/authentication/register/', async ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['email', 'mobileNumber', 'password', 'language', 'registerWithEmail', 'code']);
       const email = requireText(body, 'email');
       const mobileNumber = requireText(body, 'mobileNumber');
       const password = nonEmptyPassword(body, 'password');
@@ -122,6 +125,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/authentication/resendVerificationCode/', ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['mobileNumber', 'type', 'language']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const type = requireText(body, 'type');
       requireText(body, 'language');
@@ -144,6 +148,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/authentication/checkVerificationCode/', ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
       const person = personByNumber(sim, mobileNumber);
@@ -156,6 +161,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/authentication/checkVerificationChangePassword/', ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
       const person = personByNumber(sim, mobileNumber);
@@ -173,6 +179,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/authentication/changePassword/', async ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['mobileNumber', 'password', 'code', 'email']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const password = nonEmptyPassword(body, 'password');
       const code = requireText(body, 'code');
@@ -209,6 +216,7 @@ export function accountRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/person/updateNotificationMessageId', ctx => {
       const person = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['id', 'applicationName', 'notificationMessageId']);
       // The app sends the id of its login answer unchanged, which is a number here: a text is its fault.
       requireNumber(body, 'id');
       const id = requirePersonId(body, 'id');
@@ -225,6 +233,7 @@ export function accountRoutes(sim: SimContext): Route[] {
 
     catalogueRoute('POST', '/appUsageInfo', ctx => {
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['activity', 'date', 'uid', 'appName']);
       const activity = requireText(body, 'activity');
       const date = requireNumber(body, 'date');
       const uid = requireText(body, 'uid');
@@ -242,6 +251,7 @@ export function accountRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/applog/', ctx => {
       const person = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['activity', 'date', 'uid', 'agent']);
       const activity = requireText(body, 'activity');
       const date = requireNumber(body, 'date');
       const uid = nullableText(body, 'uid');

@@ -3,7 +3,7 @@ import type { SimContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
-import { asObject, personIdSegment, requirePersonId, requireText, toPersonId } from '../http/validate';
+import { asObject, personIdSegment, requireFieldOrder, requirePersonId, requireText, toPersonId } from '../http/validate';
 import { complianceOf } from './patientRecords';
 
 const clockTime = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
@@ -106,6 +106,7 @@ export function personRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/complianceanalysis/isSeenMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['complianceId']);
       const complianceId = body.complianceId;
       // The app sends null for a reference that is not a number; that is still a report.
       if (complianceId !== null && (typeof complianceId !== 'number' || !Number.isFinite(complianceId))) {
@@ -120,6 +121,7 @@ export function personRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/complianceanalysis/isCompletedFromReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['recipientId', 'measurementRef']);
       const recipientId = requirePersonId(body, 'recipientId');
       const measurementRef = requireText(body, 'measurementRef');
       const person = target(caller, recipientId);

@@ -225,6 +225,28 @@ describe('bad input', () => {
     expect(snapshot()).toBe(before);
   });
 
+  /** The endpoints whose bodies the app writes with a fixed field order. */
+  const ordered = jsonEndpoints.filter(endpoint => !['add patient', 'update settings', 'get reminders', 'delete reminder'].includes(endpoint.name) && !endpoint.path().startsWith('/dev/'));
+  const reorderings = ordered.flatMap(endpoint => {
+    const fields = Object.keys(endpoint.body());
+    const swapped = (): Record<string, unknown> => {
+      const body = endpoint.body();
+      const [first, second, ...rest] = fields;
+      return Object.fromEntries([second, first, ...rest].map(field => [field, body[field]]));
+    };
+    return [
+      ...(fields.length > 1 ? [{ endpoint, kind: `"${fields[1]}" before "${fields[0]}"`, body: swapped }] : []),
+      { endpoint, kind: 'a field the app does not send', body: () => ({ ...endpoint.body(), extra: 'x' }) },
+    ];
+  });
+
+  it.each(reorderings)('$endpoint.name with $kind gets a 400 and changes nothing', async ({ endpoint, body }) => {
+    const before = snapshot();
+    const answer = await post(endpoint, body());
+    expect(answer.status).toBe(400);
+    expect(snapshot()).toBe(before);
+  });
+
   it('push token: refuses the person id as a text, since the login answer gave a number', async () => {
     const before = snapshot();
     const body = { ...bodyFor('push token'), id: String(patient.id) };
