@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as requestModule from '../../api/request';
 import { sessionStore } from '../../app/sessionStore';
 import { setSelectedApp } from '../../storage/localStore';
 import { loggedActivities, setUpAuthScreenTests, settle, stored, storedSecret } from '../../testing/authScreens';
@@ -84,6 +85,20 @@ describe('forgotten password', () => {
     expect(env.fake().calls('POST', resendPath)).toHaveLength(2);
     if (answer === 'network-error') {
       expect(fakeCrashReporter.names()).toContain('Verify Email => forgot password screen ');
+    }
+  });
+
+  it('reports a request that cannot be built under its own label, without the trailing blank', async () => {
+    const broken = jest.spyOn(requestModule, 'request').mockImplementation(() => {
+      throw new Error('cannot serialise');
+    });
+    try {
+      await open();
+      await submit('15112345');
+      expect(fakeCrashReporter.names()).toEqual(['Verify Email => forgot password screen']);
+      expect(disabled()).toBe(false);
+    } finally {
+      broken.mockRestore();
     }
   });
 });
