@@ -1,4 +1,4 @@
-import { appUrl, backendUrl, expectNamedControls, openApp, unhiddenPicturesInControls, unnamedControls, useBrowser } from './support';
+import { appUrl, backendUrl, clickablesWithoutRole, expectNamedControls, openApp, unhiddenPicturesInControls, unnamedControls, useBrowser } from './support';
 
 describe('the web build and the simulator', () => {
   const browser = useBrowser({ reset: false });
@@ -20,7 +20,7 @@ describe('the web build and the simulator', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(appUrl);
   });
 
-  it('finds the controls a screen reader cannot name, and the pictures it would still visit inside controls', async () => {
+  it('finds the controls a screen reader cannot name, pictures it would still visit inside controls, and clickables that are no control', async () => {
     const { page, context } = await openApp(browser());
     await page.setContent(`
       <button data-testid="icon-only"><svg width="10" height="10"><circle r="4"/></svg></button>
@@ -32,12 +32,15 @@ describe('the web build and the simulator', () => {
       <label>Telefon <input></label>
       <div role="checkbox" aria-checked="false" data-testid="bare-checkbox"></div>
       <a href="#" role="link">Passwort vergessen?</a>
-      <div role="tab" aria-label="Startseite" tabindex="0"><svg width="10" height="10"><circle r="4"/></svg></div>`);
+      <div role="tab" aria-label="Startseite" tabindex="0"><svg width="10" height="10"><circle r="4"/></svg></div>
+      <span style="cursor: pointer" data-testid="pressable-text">Mehr erfahren</span>
+      <div role="button" aria-label="Weiter" style="cursor: pointer"><span>Weiter</span></div>`);
     const unnamed = await unnamedControls(page);
     expect(unnamed.map(control => control.testId ?? control.tag).sort()).toEqual(
       ['bare-checkbox', 'bare-field', 'icon-only', 'pressable-without-role'].sort(),
     );
     expect(await unhiddenPicturesInControls(page)).toEqual(['icon-only', 'Startseite']);
+    expect(await clickablesWithoutRole(page)).toEqual(['pressable-text']);
     await expect(expectNamedControls(page, 'fixture')).rejects.toThrow(/fixture: controls without a name: .*icon-only/);
     await context.close();
   });

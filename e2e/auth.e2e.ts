@@ -67,9 +67,9 @@ async function registerUpToCode(page: Page, number: string, password: string, ch
   await byTestId(page, 'password-first').fill(password);
   await byTestId(page, 'password-repeat').fill(password);
   await button(page, 'Weiter').click();
-  await shown(page.getByRole('checkbox')).waitFor();
+  await shown(page.getByRole('checkbox', { name: 'Ich akzeptiere die Nutzungsbedingungen und Datenschutzvereinbarung' })).waitFor();
   await check('terms step');
-  await shown(page.getByRole('checkbox')).click();
+  await shown(page.getByRole('checkbox', { name: 'Ich akzeptiere die Nutzungsbedingungen und Datenschutzvereinbarung' })).click();
   await button(page, 'Registrieren').click();
   await byTestId(page, 'verify-screen').waitFor();
   await check('SMS code screen');
@@ -149,6 +149,7 @@ describe('accounts', () => {
     await button(page, 'Nee').waitFor();
     await button(page, 'Ja').click();
     await page.getByText('Welkom terug!').waitFor();
+    await expectNamedControls(page, 'Dutch sign-in');
     await submitSignIn(page, { number: seed.staff.number, password: 'not-the-password' }, 'Inloggen');
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefoon/wachtwoord is onjuist!');
     expect(errors).toEqual([]);
@@ -193,6 +194,7 @@ describe('accounts', () => {
     await button(page, 'Ja').click();
     await byTestId(page, 'verify-screen').waitFor();
     await snapshot(page, 'auth-resumed-code-screen');
+    await expectNamedControls(page, 'resumed SMS code screen');
     // The number and the password come from the pending record.
     await typeCode(page, 'verify-code', await latestSmsCode(number));
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);

@@ -264,16 +264,38 @@ export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails, naming each offender, when the screen on show has a control without a name or an unhidden picture inside one. */
+/**
+ * Elements that take a click (react-native-web gives a pressable text the pointer cursor) but
+ * are no control a screen reader or keyboard could reach: no operable role, no focus.
+ */
+export function clickablesWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+    const pointer = (element: Element | null): boolean => element !== null && getComputedStyle(element).cursor === 'pointer';
+    return Array.from(document.body.querySelectorAll('*'))
+      .filter(element => pointer(element) && !pointer(element.parentElement))
+      .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"]') === null)
+      .filter(element => element.getClientRects().length > 0)
+      .map(element => element.getAttribute('data-testid') ?? (element.textContent ?? '').trim().slice(0, 40));
+  });
+}
+
+/**
+ * Fails, naming each offender, when the screen on show has a control without a name, an unhidden
+ * picture inside one, or something clickable that is no control.
+ */
 export async function expectNamedControls(page: Page, screen: string): Promise<void> {
   const unnamed = await unnamedControls(page);
   const pictures = await unhiddenPicturesInControls(page);
-  if (unnamed.length > 0 || pictures.length > 0) {
+  const clickables = await clickablesWithoutRole(page);
+  if (unnamed.length > 0 || pictures.length > 0 || clickables.length > 0) {
     const controls = unnamed.map(c => `${c.role || c.tag}${c.testId ? ` [${c.testId}]` : ''}`);
     throw new Error(
       `${screen}: ${[
         ...(controls.length > 0 ? [`controls without a name: ${controls.join(', ')}`] : []),
         ...(pictures.length > 0 ? [`pictures a screen reader still visits inside: ${[...new Set(pictures)].join(', ')}`] : []),
+        ...(clickables.length > 0 ? [`clickable without a control role: ${clickables.join(', ')}`] : []),
       ].join('; ')}`,
     );
   }

@@ -27,7 +27,13 @@ export function TermsAcceptance({
 }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Checkbox value={value} onValueChange={onValueChange} label={translate('accept')} testID="terms-checkbox" />
+      {/* The whole sentence: the checkbox stands for accepting both documents, not for its first words. */}
+      <Checkbox
+        value={value}
+        onValueChange={onValueChange}
+        label={`${translate('accept')}Nutzungsbedingungen und Datenschutzvereinbarung`}
+        testID="terms-checkbox"
+      />
       <Text style={styles.sentence}>
         {translate('accept')}
         <TermsLink url={config.termsUrl} testID="terms-link">
