@@ -8,7 +8,13 @@ import { CheckIcon } from './SessionIcons';
 export function ProgressStrip({ step, taskDone }: { step: Step; taskDone: boolean }): React.JSX.Element {
   const markers = progressMarkers(step, taskDone);
   return (
-    <View testID="progress-strip" accessible accessibilityLabel={`Aufgabe ${step} von 3`}>
+    // A role of its own: a browser reads out no name on a plain container.
+    <View
+      testID="progress-strip"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Aufgabe ${step} von 3`}
+      accessibilityValue={{ min: 1, max: 3, now: step }}>
       <View style={styles.row}>
         {markers.map(m => (
           <View key={m.position} style={[styles.bar, { backgroundColor: m.colour }]} />
