@@ -246,14 +246,23 @@ export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
   return found;
 }
 
+/** Elements in the page that a screen reader or keyboard treats as controls. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[tabindex]:not([tabindex="-1"])',
+  ...[...controlRoles].map(role => `[role="${role}"]`),
+].join(', ');
+
 /**
  * Pictures inside a control that a screen reader would still visit: the control's name already
  * says what it does, so its drawings must be hidden.
  */
 export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls =
-      'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+  return page.evaluate(controls => {
     return Array.from(document.querySelectorAll('svg'))
       .filter(svg => svg.closest('[aria-hidden="true"]') === null && svg.parentElement?.closest(controls))
       .filter(svg => svg.getClientRects().length > 0)
@@ -261,7 +270,7 @@ export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
         const control = svg.parentElement?.closest(controls);
         return control?.getAttribute('aria-label') ?? control?.getAttribute('data-testid') ?? control?.tagName ?? 'svg';
       });
-  });
+  }, controlSelector);
 }
 
 /**
@@ -269,16 +278,14 @@ export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
  * are no control a screen reader or keyboard could reach: no operable role, no focus.
  */
 export function clickablesWithoutRole(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls =
-      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+  return page.evaluate(controls => {
     const pointer = (element: Element | null): boolean => element !== null && getComputedStyle(element).cursor === 'pointer';
     return Array.from(document.body.querySelectorAll('*'))
       .filter(element => pointer(element) && !pointer(element.parentElement))
       .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"]') === null)
       .filter(element => element.getClientRects().length > 0)
       .map(element => element.getAttribute('data-testid') ?? (element.textContent ?? '').trim().slice(0, 40));
-  });
+  }, controlSelector);
 }
 
 /**
