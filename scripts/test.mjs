@@ -3,7 +3,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { bin, ensureChromium, ensurePackages, run } from './lib.mjs';
+import { bin, ensureChromium, ensurePackages, ports, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -26,13 +26,17 @@ function step(title, command, args) {
   }
 }
 
+// The web build step writes dist/web for the default ports; journeys on other ports build their own.
+const defaultPorts = ports.web === 8400 && ports.backend === 8480 && ports.assistant === 8481;
+const reuseBuild = defaultPorts ? { E2E_NO_BUILD: '1' } : {};
+
 function jestStep(title, args, driver) {
   console.log(`\n=== ${title}`);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'rova-jest-'));
   const report = path.join(dir, 'report.json');
   const reportArgs = [...args, '--json', `--outputFile=${report}`];
   const code = driver
-    ? run('node', [driver, ...reportArgs], { env: { ...process.env, E2E_NO_BUILD: '1' } })
+    ? run('node', [driver, ...reportArgs], { env: { ...process.env, ...reuseBuild } })
     : run(bin('jest'), reportArgs);
   let counts;
   try {
