@@ -4,6 +4,15 @@ import rnConfig from '@react-native/eslint-config/flat';
 // ES module written in TypeScript (.mts), so it gets the same parser and rules.
 const typeScriptEntry = rnConfig.find(entry => entry.files?.includes('**/*.ts') && entry.languageOptions?.parser);
 
+// Layers: the lower folders never reach up into the screens, shared page parts, the app shell or
+// the notification routing; platform and audio code sits at the bottom and needs only the build
+// settings and each other.
+const upperLayers = ['screens', 'components', 'app', 'notifications'].flatMap(dir => [`**/${dir}`, `**/${dir}/**`]);
+const middleLayers = ['api', 'storage', 'tasks', 'translations'].flatMap(dir => [`**/${dir}`, `**/${dir}/**`]);
+const layerRule = (groups, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+});
+
 export default [
   {
     ignores: ['node_modules/', 'dist/', 'simulator/data/', 'test-results/', '.e2e-artifacts/', 'coverage/'],
@@ -14,6 +23,19 @@ export default [
     rules: {
       'react-native/no-inline-styles': 'off',
     },
+  },
+  {
+    files: ['src/{api,storage,tasks,translations}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: layerRule(upperLayers, 'A lower layer does not import screens, components, app or notifications: move the shared logic down.'),
+  },
+  {
+    files: ['src/{platform,audio}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: layerRule(
+      [...upperLayers, ...middleLayers],
+      'Platform and audio code imports only the build settings and each other.',
+    ),
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*', 'bench/**/*', 'simulator/**/*', '*.config.*'],

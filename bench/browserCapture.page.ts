@@ -4,8 +4,8 @@
  * and encodes what it posts with the browser recorder's own capture code.
  */
 import { captureSink, createCaptureNode, onSampleBlocks, wavBlob } from '../src/platform/pcmCapture.web';
-import { levelOfFloat } from '../src/screens/tasks/audioLevel';
-import { checkWav, recordingFormat } from '../src/screens/tasks/wav';
+import { levelOfFloat } from '../src/audio/audioLevel';
+import { checkWav, recordingFormat } from '../src/audio/wav';
 
 /** Kept on the page between the steps of a run, so that its memory can be measured. */
 const recording: { parts: Uint8Array[]; blob?: Blob } = { parts: [] };

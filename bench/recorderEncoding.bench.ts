@@ -11,9 +11,9 @@
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { levelOfFloat } from '../src/screens/tasks/audioLevel';
-import { StreamingResampler } from '../src/screens/tasks/resample';
-import { checkWav, Pcm16Collector, recordingFormat, wavHeaderBytes } from '../src/screens/tasks/wav';
+import { levelOfFloat } from '../src/audio/audioLevel';
+import { StreamingResampler } from '../src/audio/resample';
+import { checkWav, Pcm16Collector, recordingFormat, wavHeaderBytes } from '../src/audio/wav';
 
 const batchFrames = 2048;
 const seconds = Number(process.argv[2] ?? 180);

@@ -1,5 +1,5 @@
 import { createFakeFileUpload, sampleRecording } from '../testing/fakeRecording';
-import { checkWav } from '../screens/tasks/wav';
+import { checkWav } from '../audio/wav';
 import { uploadRecording, type RecordingUpload } from './upload';
 
 const allowedOrigins = new Set(['http://127.0.0.1:8480']);

@@ -1,9 +1,9 @@
 import { config } from '../config';
 import { fileUpload as platformFileUpload, type FileUpload } from '../platform/fileUpload';
-import type { ReportId, TaskMetadata } from '../screens/tasks/assistantReplies';
-import { buildMetadataJson } from '../screens/tasks/metadata';
-import { allowedUploadOrigins, isAllowedUploadAddress } from '../screens/tasks/uploadPolicy';
-import { checkWav } from '../screens/tasks/wav';
+import type { ReportId, TaskMetadata } from './assistantReplies';
+import { buildMetadataJson } from './recordingMetadata';
+import { allowedUploadOrigins, isAllowedUploadAddress } from './uploadPolicy';
+import { checkWav } from '../audio/wav';
 
 export type RecordingUpload = {
   /** Path of the finished WAV file. */

@@ -41,7 +41,7 @@ export async function runStartup(navigation: Dispatcher): Promise<void> {
   let opened = false;
   try {
     installNotificationHandlers();
-    await updateLang();
+    await updateLang(setLanguage);
     const tokenRead = getToken();
     // The splash goes as soon as the decision has started, not when the reads are done.
     splashScreen.hide();

@@ -1,5 +1,5 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { base64Bytes } from '../screens/tasks/audioLevel';
+import { base64Bytes } from '../audio/audioLevel';
 import type { FileUpload } from './fileUploadTypes';
 
 export type { FileUpload, UploadPart } from './fileUploadTypes';

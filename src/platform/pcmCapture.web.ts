@@ -1,5 +1,5 @@
-import { StreamingResampler } from '../screens/tasks/resample';
-import { Pcm16Collector } from '../screens/tasks/wav';
+import { StreamingResampler } from '../audio/resample';
+import { Pcm16Collector } from '../audio/wav';
 
 /** The name under which the capture worklet registers its processor. */
 const processorName = 'pcm-capture';

@@ -1,5 +1,5 @@
 import AudioRecord from 'react-native-audio-record';
-import { levelOfPcm16Base64 } from '../screens/tasks/audioLevel';
+import { levelOfPcm16Base64 } from '../audio/audioLevel';
 import type { Recorder } from './recorderTypes';
 
 export type { Recorder, RecorderOptions } from './recorderTypes';

@@ -1,4 +1,4 @@
-import { levelOfFloat } from '../screens/tasks/audioLevel';
+import { levelOfFloat } from '../audio/audioLevel';
 import { saveFile } from './fileUpload.web';
 import { captureSink, createCaptureNode, onSampleBlocks, wavBlob, type CaptureSink } from './pcmCapture.web';
 import type { Recorder, RecorderOptions } from './recorderTypes';

@@ -5,7 +5,6 @@ import {
   fakeSecureStore as secure,
   resetFakePlatform,
 } from '../testing/fakePlatform';
-import { setLanguage } from '../translations';
 import { sendError } from './errorReporting';
 import {
   getDbLanguage,
@@ -36,11 +35,11 @@ jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').
 jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
 jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
 jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
+const setLanguage = jest.fn(async (_code: string) => undefined);
 
 beforeEach(() => {
   resetFakePlatform();
-  jest.mocked(setLanguage).mockClear();
+  setLanguage.mockClear();
 });
 
 describe('user entries', () => {
@@ -176,7 +175,7 @@ describe('labelled failures', () => {
     ['getNotificationToken', 'getItem', () => getNotificationToken()],
     ['getSelectedApp', 'getItem', () => getSelectedApp()],
     ['getDbLanguage', 'getItem', () => getDbLanguage()],
-    ['updateLang', 'getItem', () => updateLang()],
+    ['updateLang', 'getItem', () => updateLang(setLanguage)],
     ['setNotificationToken', 'setItem', () => setNotificationToken('push')],
     ['setDbLanguage', 'setItem', () => setDbLanguage('en')],
   ] as const)('%s reports "<name> => database" and gives nothing', async (name, operation, call) => {
@@ -189,12 +188,12 @@ describe('labelled failures', () => {
 describe('updateLang', () => {
   it('makes the stored language current and gives its code', async () => {
     kv.entries.set('Language', 'en');
-    expect(await updateLang()).toBe('en');
+    expect(await updateLang(setLanguage)).toBe('en');
     expect(setLanguage).toHaveBeenCalledWith('en');
   });
 
   it('does nothing when no language is stored', async () => {
-    expect(await updateLang()).toBeUndefined();
+    expect(await updateLang(setLanguage)).toBeUndefined();
     expect(setLanguage).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,6 @@
 import { badge } from '../platform/badge';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { setLanguage } from '../translations';
 import { sendError } from './errorReporting';
 import { StorageKeys as K } from './keys';
 import { rememberSecret } from './redact';
@@ -197,14 +196,17 @@ export async function getDbLanguage(): Promise<string | undefined> {
   }
 }
 
-/** Makes the stored language the current one; gives the stored code, or nothing. */
-export async function updateLang(): Promise<string | undefined> {
+/**
+ * Makes the stored language the current one through `apply` (the translations' setLanguage,
+ * passed in so that this store does not depend on the translations); gives the stored code, or nothing.
+ */
+export async function updateLang(apply: (code: string) => Promise<void>): Promise<string | undefined> {
   try {
     const code = await keyValueStore.getItem(K.language);
     if (code === null || code === '') {
       return undefined;
     }
-    await setLanguage(code);
+    await apply(code);
     return code;
   } catch (failure) {
     sendError('updateLang => database', failure);

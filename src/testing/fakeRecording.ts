@@ -13,7 +13,7 @@
 import type { FileUpload, UploadPart } from '../platform/fileUploadTypes';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
 import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
-import { encodeWav } from '../screens/tasks/wav';
+import { encodeWav } from '../audio/wav';
 
 export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (failure: unknown) => void };
 

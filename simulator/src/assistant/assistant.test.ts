@@ -1,6 +1,6 @@
-import { isTaskDataReply, readReply as readAppReply } from '../../../src/screens/tasks/assistantReplies';
-import { buildMetadataJson } from '../../../src/screens/tasks/metadata';
-import { encodeWav, recordingFormat } from '../../../src/screens/tasks/wav';
+import { isTaskDataReply, readReply as readAppReply } from '../../../src/api/assistantReplies';
+import { buildMetadataJson } from '../../../src/api/recordingMetadata';
+import { encodeWav, recordingFormat } from '../../../src/audio/wav';
 import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
 
 /** Reads a reply with the app's own reader, as the speech task screen does. */

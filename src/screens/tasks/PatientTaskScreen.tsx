@@ -1,7 +1,7 @@
 import React from 'react';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { SpeechTaskSession } from './SpeechTaskSession';
-import { staffSession } from './sessionVariants';
+import { staffSession } from '../../tasks/sessionVariants';
 
 /** Staff run the speech tasks with the selected patient. */
 export default function PatientTaskScreen({ navigation, route }: MainScreenProps<'PatientTask'>): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { SpeechTaskSession } from './SpeechTaskSession';
-import { patientSession } from './sessionVariants';
+import { patientSession } from '../../tasks/sessionVariants';
 
 /** A patient runs the speech tasks on their own phone. */
 export default function PatientVoiceScreen({ navigation, route }: MainScreenProps<'PatientVoice'>): React.JSX.Element {

@@ -21,7 +21,7 @@ import { CountdownRing } from '../../components/CountdownRing';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import { sendError } from '../../storage/errorReporting';
-import { instructionLines } from './assistantReplies';
+import { instructionLines } from '../../api/assistantReplies';
 import { LevelMeter } from './parts/LevelMeter';
 import { ProgressStrip } from './parts/ProgressStrip';
 import {
@@ -33,9 +33,9 @@ import {
   MicrophoneIcon,
   RepeatIcon,
 } from './parts/SessionIcons';
-import { SessionController, type SessionSnapshot } from './sessionMachine';
-import type { SessionVariant } from './sessionVariants';
-import { sessionView } from './sessionView';
+import { SessionController, type SessionSnapshot } from '../../tasks/sessionMachine';
+import type { SessionVariant } from '../../tasks/sessionVariants';
+import { sessionView } from '../../tasks/sessionView';
 
 const red = '#FD4F60';
 const countdownColours = { full: '#56BF83', empty: red };

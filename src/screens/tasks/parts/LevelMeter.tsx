@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { meterReading } from '../audioLevel';
+import { meterReading } from '../../../audio/audioLevel';
 
 type Props = { subscribe: (listener: (level: number) => void) => () => void };
 

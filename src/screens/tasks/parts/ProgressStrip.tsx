@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Step } from '../sessionMachine';
-import { progressColours, progressMarkers } from '../sessionView';
+import type { Step } from '../../../tasks/sessionMachine';
+import { progressColours, progressMarkers } from '../../../tasks/sessionView';
 import { CheckIcon } from './SessionIcons';
 
 /** Three bars over three numbered markers: done steps green, the current one orange until done. */

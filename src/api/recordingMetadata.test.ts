@@ -1,5 +1,5 @@
 import { defaultTaskMetadata } from './assistantReplies';
-import { buildMetadataJson, recordingSeconds } from './metadata';
+import { buildMetadataJson, recordingSeconds } from './recordingMetadata';
 
 describe('metadata.json', () => {
   it('writes the defaults compactly, with an empty context and report id', () => {

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { MediaPath } from '../../api/endpoints';
+import { config } from '../config';
+import { MediaPath } from '../api/endpoints';
 
 /** One speech task of the study as the app states it; the live instructions come from the assistant. */
 export type SpeechTask = {

@@ -1,7 +1,7 @@
-import type { Utterance } from '../../api/assistant';
-import type { Response } from '../../api/request';
-import type { RecordingUpload, UploadOutcome } from '../../api/upload';
-import { createFakeMicrophone, createFakeRecorder, defer } from '../../testing/fakeRecording';
+import type { Utterance } from '../api/assistant';
+import type { Response } from '../api/request';
+import type { RecordingUpload, UploadOutcome } from '../api/upload';
+import { createFakeMicrophone, createFakeRecorder, defer } from '../testing/fakeRecording';
 import { SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 

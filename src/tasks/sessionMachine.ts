@@ -3,11 +3,11 @@
  * driven by the screen's buttons and by injected recorder, microphone, assistant and upload
  * clients, so that it can be run under fake timers without rendering.
  */
-import type { Utterance } from '../../api/assistant';
-import type { Response } from '../../api/request';
-import type { RecordingUpload, UploadOutcome } from '../../api/upload';
-import type { Microphone } from '../../platform/microphoneTypes';
-import type { Recorder, RecorderOptions } from '../../platform/recorderTypes';
+import type { Utterance } from '../api/assistant';
+import type { Response } from '../api/request';
+import type { RecordingUpload, UploadOutcome } from '../api/upload';
+import type { Microphone } from '../platform/microphoneTypes';
+import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
 import {
   defaultTaskMetadata,
   openingUtterance,
@@ -15,10 +15,10 @@ import {
   type Instruction,
   type ReportId,
   type TaskMetadata,
-} from './assistantReplies';
-import { recordingSeconds } from './metadata';
+} from '../api/assistantReplies';
+import { recordingSeconds } from '../api/recordingMetadata';
 import type { SessionLabels } from './sessionVariants';
-import { recordingFormat } from './wav';
+import { recordingFormat } from '../audio/wav';
 
 export type Step = 1 | 2 | 3;
 
