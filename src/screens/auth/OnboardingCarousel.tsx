@@ -10,7 +10,7 @@ import { sendError } from '../../storage/errorReporting';
 import { getSelectedApp, getToken } from '../../storage/localStore';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { carouselPages, nextCarouselPage, type CarouselPage } from './carouselPages';
+import { carouselPages, nextCarouselPage, type CarouselPage } from '../../app/carouselPages';
 
 type PageParams = Record<CarouselPage, undefined>;
 

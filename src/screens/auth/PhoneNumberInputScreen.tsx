@@ -4,7 +4,7 @@ import { AccountMessage, AccountPage, AvatarBubble } from '../../components/Avat
 import { MainButton } from '../../components/MainButton';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { translate, useLanguage } from '../../translations';
-import { composeFullNumber, isValidFullNumber } from './phoneNumber';
+import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
 
 /** First registration step: the phone number. */
 export default function PhoneNumberInputScreen({ navigation, route }: AuthScreenProps<'PhoneNumberInput'>): React.JSX.Element {

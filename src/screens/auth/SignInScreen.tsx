@@ -10,7 +10,7 @@ import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, setNumber } from '../../storage/localStore';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { composeFullNumber } from './phoneNumber';
+import { composeFullNumber } from '../../api/phoneNumber';
 import { hasToken, saveSignInUser } from './saveSignedInUser';
 
 export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>): React.JSX.Element {

@@ -8,8 +8,8 @@ import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../compo
 import { TermsAcceptance } from '../../components/TermsAcceptance';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { composeFullNumber, isValidFullNumber } from './phoneNumber';
-import { requestLanguage } from './requestLanguage';
+import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
+import { requestLanguage } from '../../translations/requestLanguage';
 import { useInputError } from './useInputError';
 import { useRegistration } from './useRegistration';
 

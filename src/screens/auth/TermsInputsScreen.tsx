@@ -7,7 +7,7 @@ import { TermsAcceptance } from '../../components/TermsAcceptance';
 import { config } from '../../config';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { requestLanguage } from './requestLanguage';
+import { requestLanguage } from '../../translations/requestLanguage';
 import { useInputError } from './useInputError';
 import { useRegistration } from './useRegistration';
 

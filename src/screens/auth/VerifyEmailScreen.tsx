@@ -10,9 +10,9 @@ import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, removeRegistration, setRegistrationComplete } from '../../storage/localStore';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { requestLanguage } from './requestLanguage';
+import { requestLanguage } from '../../translations/requestLanguage';
 import { hasToken, saveVerifiedUser } from './saveSignedInUser';
-import { CODE_LENGTH, CODE_SECONDS, isCompleteCode, verificationType } from './verification';
+import { CODE_LENGTH, CODE_SECONDS, isCompleteCode, verificationType } from '../../api/verificationCode';
 
 // Registered in the account stack and in the main stack with the same parameters.
 type Props = NativeStackScreenProps<Pick<AuthStackParamList, 'VerifyEmail' | 'ResetPassword'>, 'VerifyEmail'>;

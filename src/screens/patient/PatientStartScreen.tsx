@@ -13,7 +13,7 @@ import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { AssistantPicture } from '../tasks/parts/SessionIcons';
-import { barFill, complianceColour, compliancePhrase, percentText } from './complianceDisplay';
+import { barFill, complianceColour, compliancePhrase, percentText } from '../../tasks/complianceDisplay';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<PatientTabParamList, 'PatientProfile'>,

@@ -1,4 +1,4 @@
-import { VIRI } from '../../app/appIdentity';
+import { VIRI } from './appIdentity';
 
 export type CarouselPage =
   | 'FirstScreen'

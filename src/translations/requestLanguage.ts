@@ -1,4 +1,4 @@
-import { getLanguage } from '../../translations';
+import { getLanguage } from '.';
 
 /** The two-letter language sent with registrations and code requests: "de", "nl" or "en". */
 export function requestLanguage(): string {

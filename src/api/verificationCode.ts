@@ -1,4 +1,4 @@
-import type { VerificationType } from '../../api/auth';
+import type { VerificationType } from './auth';
 
 /** Length of the SMS code. */
 export const CODE_LENGTH = 6;
