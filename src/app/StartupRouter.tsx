@@ -2,6 +2,13 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from './navigationTypes';
 import { runStartup } from './startup';
+import { signedInScreens } from './navigators/signedInGroup';
+
+// The signed-in screens are on their way while the stored user is read, not only once the
+// home of the role is opened; a failure shows when that home is opened.
+const startSignedInScreens = (): void => {
+  signedInScreens.load().catch(() => undefined);
+};
 
 let started = false;
 
@@ -20,7 +27,7 @@ export function StartupRouter({ navigation }: AuthScreenProps<'AuthScreen'>): Re
       return;
     }
     started = true;
-    runStartup(navigation);
+    runStartup(navigation, startSignedInScreens);
   }, [navigation]);
 
   return <View style={styles.page} testID="startup-router" />;

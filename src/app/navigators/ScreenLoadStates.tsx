@@ -1,0 +1,55 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MainButton } from '../../components/MainButton';
+import { appReload } from '../../platform/appReload';
+import { colors } from '../../theme';
+
+/** A chunk on loopback or a good connection arrives well within this; no spinner flashes by. */
+const SPINNER_DELAY_MS = 400;
+
+/** While a screen's code is on its way: a white page, and a spinner once it takes a while. */
+export function ScreenLoading(): React.JSX.Element {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.page, styles.centred]} testID="screen-loading">
+      {slow ? (
+        <>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.text} accessibilityLiveRegion="polite">
+            Seite wird geladen …
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** A screen's code did not arrive, twice: the page must be loaded again to go on. */
+export function ScreenLoadFailed(): React.JSX.Element {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.failed} testID="screen-load-failed">
+      <Text accessibilityRole="header" style={styles.heading}>
+        Seite konnte nicht geladen werden
+      </Text>
+      <Text style={styles.text}>
+        Die Verbindung wurde unterbrochen, oder die App wurde inzwischen aktualisiert. Bitte laden Sie die
+        App neu.
+      </Text>
+      {appReload.available ? (
+        <MainButton title="Neu laden" onPress={appReload.reload} testID="screen-load-reload" />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  failed: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 12, marginBottom: 24 },
+});
