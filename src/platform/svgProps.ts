@@ -128,7 +128,7 @@ export function svgDomProps(props: SvgProps): SvgProps {
     }
   }
   if (origin != null) {
-    clean['transform-origin'] = String(origin).replace(',', ' ');
+    clean['transform-origin'] = String(origin).replace(/\s*,\s*/, ' ');
   } else if (originX != null || originY != null) {
     clean['transform-origin'] = `${originX ?? 0} ${originY ?? 0}`;
   }
