@@ -55,6 +55,12 @@ async function call(base: string, method: string, path: string, options: CallOpt
   return { status: res.status, body: parsed, text, headers: res.headers };
 }
 
+/**
+ * Password hashes at a small cost: the tests sign in hundreds of times, and at the default cost
+ * (2^17) each sign-in spends about half a second. The hash format and its cost are tested apart.
+ */
+export const testPasswordCost = { logN: 10 };
+
 /** The real services on random loopback ports with an in-memory database. */
 export async function startTestSimulator(options: SimulatorOptions = {}): Promise<TestSimulator> {
   const logLines: string[] = [];
@@ -63,6 +69,7 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
     assistantPort: 0,
     dbPath: ':memory:',
     log: line => logLines.push(line),
+    passwordCost: testPasswordCost,
     ...options,
   });
   const backend = (method: string, path: string, opts?: CallOptions) => call(sim.backendUrl, method, path, opts);
