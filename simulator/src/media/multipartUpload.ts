@@ -79,10 +79,14 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
         return;
       }
       settled = true;
-      // An upload cut off mid-file leaves its file stream open; ending it lets the write settle and the file go.
+      // An upload cut off mid-file leaves its file stream open; ending it lets the write settle, and
+      // the answer waits until the file is gone.
       wavStream?.destroy();
-      wavWritten.finally(() => rmSync(wavPath, { force: true })).catch(() => undefined);
-      reject(error);
+      const removed = (): void => {
+        rmSync(wavPath, { force: true });
+        reject(error);
+      };
+      wavWritten.then(removed, removed);
     };
 
     let received = 0;
@@ -100,7 +104,8 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
     });
 
     parser.on('file', (name: string, stream: Readable, info: busboy.FileInfo) => {
-      if (!claim(name, info.filename)) {
+      // Parts still buffered in the parser when the upload was cut off are not written.
+      if (settled || !claim(name, info.filename)) {
         stream.resume();
         return;
       }

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../index';
 
 export type Answer = { status: number; body: unknown; text: string; headers: Headers };
@@ -111,4 +112,30 @@ export function uploadForm(wav: Buffer, metadata: string): FormData {
   form.append('file', new Blob([wav], { type: 'audio/wav' }), 'audio.wav');
   form.append('metadata', new Blob([metadata], { type: 'application/json' }), 'metadata');
   return form;
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+
+/**
+ * A request with exactly the target and headers given, which fetch would not send: a `Host` of
+ * its own choosing, a path with "%2e%2e" that URL parsing would resolve first.
+ */
+export function rawRequest(
+  base: string,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+  body?: Buffer,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path: target, headers, setHost: headers.Host === undefined }, res => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
