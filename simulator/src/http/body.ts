@@ -2,11 +2,16 @@ import type { IncomingMessage } from 'node:http';
 
 export class BodyTooLarge extends Error {}
 
+/** Whether the body's declared length is already over `max`, which refuses it without reading any of it. */
+export function declaredOver(req: IncomingMessage, max: number): boolean {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  return Number.isFinite(declared) && declared > max;
+}
+
 /** Reads a whole (small) body into memory, refusing it as soon as it is over `max` bytes. */
 export function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? '0');
-    if (Number.isFinite(declared) && declared > max) {
+    if (declaredOver(req, max)) {
       req.resume();
       reject(new BodyTooLarge());
       return;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { discardRest, readBody, BodyTooLarge } from './body';
+import { BodyTooLarge, declaredOver, discardRest, readBody } from './body';
 import { hasDotSegment } from './dotSegments';
 import { badRequest, HttpError } from './errors';
 
@@ -169,8 +169,7 @@ export function startService(options: ServiceOptions, host: string, port: number
     let body: Buffer = Buffer.alloc(0);
     try {
       if (route.streamsBody) {
-        const declared = Number(req.headers['content-length'] ?? '0');
-        if (Number.isFinite(declared) && declared > route.maxBody) {
+        if (declaredOver(req, route.maxBody)) {
           throw new BodyTooLarge();
         }
       } else if (route.maxBody > 0) {
