@@ -21,10 +21,6 @@ export class UploadFaults {
     return this.status;
   }
 
-  pending(): { count: number; status: number } {
-    return { count: this.remaining, status: this.status };
-  }
-
   clear(): void {
     this.remaining = 0;
     this.status = 503;
