@@ -1,5 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { AuthStackParamList } from '../navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
@@ -16,7 +17,7 @@ const prefetchSignedIn = { focus: () => prefetchWhenIdle(signedInScreens) };
 /** Everything before sign-in; the start-up router stays at its bottom for the whole run. */
 export function AccountStack(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }} screenLayout={onlyFocusedReachable}>
       <Stack.Screen name="AuthScreen" component={StartupRouter} />
       <Stack.Screen
         name="ChooseAuthScreen"

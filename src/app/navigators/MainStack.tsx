@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { MainStackParamList } from '../navigationTypes';
 import { splashScreen } from '../../platform/splashScreen';
 import { StaffTabs } from './StaffTabs';
@@ -34,7 +35,10 @@ export function MainStack(): React.JSX.Element {
   );
 
   return (
-    <Stack.Navigator initialRouteName="BottomBar" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="BottomBar"
+      screenOptions={{ headerShown: false }}
+      screenLayout={onlyFocusedReachable}>
       <Stack.Screen name="BottomBar" component={StaffTabs} options={noBackSwipe} listeners={prefetchForStaff} />
       <Stack.Screen
         name="BottomBarPatient"
