@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from './navigationTypes';
 import { runStartup } from './startup';
@@ -22,7 +22,9 @@ export function resetStartupForTests(): void {
  * the account stack, and its sequence runs once per run even if it is shown again.
  */
 export function StartupRouter({ navigation }: AuthScreenProps<'AuthScreen'>): React.JSX.Element {
-  useEffect(() => {
+  // Before the first paint: the splash covers the page until the sequence has started, so
+  // painting this blank page first gains nothing and holds up the first real screen.
+  useLayoutEffect(() => {
     if (started) {
       return;
     }
