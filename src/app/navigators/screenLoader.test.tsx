@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { prefetchWhenIdle, screenGroup } from './screenLoader';
 import { fakeCrashReporter, resetFakePlatform } from '../../testing/fakePlatform';
+import { renderScreen } from '../../testing/renderScreen';
 
 jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../platform/appReload', () => ({ appReload: { available: true, reload: jest.fn() } }));
@@ -14,7 +15,9 @@ jest.mock('../../platform/idle', () => ({
     },
   },
 }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 const { appReload } = jest.requireMock('../../platform/appReload') as { appReload: { reload: jest.Mock } };
+const { announce } = jest.requireMock('../../platform/announce') as { announce: jest.Mock };
 
 type Fixture = typeof import('../../testing/lazyScreensFixture');
 
@@ -95,11 +98,13 @@ describe('screen loader', () => {
 
   it('after a second failure shows the German message with a reload button, reports it, and lets a later visit try again', async () => {
     const { group, importGroup } = fixtureGroup(2);
-    const Greeting = group.screen('Greeting')();
-    await render(<Greeting />);
+    await renderScreen(group.screen('Greeting')());
 
     expect(await screen.findByRole('header', { name: 'Seite konnte nicht geladen werden' })).toBeTruthy();
     expect(screen.getByText(/Bitte laden Sie die App neu/)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(expect.stringMatching(/^Seite konnte nicht geladen werden\. .*neu\.$/), {
+      assertive: true,
+    });
     expect(screen.queryByText('Hallo Welt')).toBeNull();
     expect(importGroup).toHaveBeenCalledTimes(2);
     expect(fakeCrashReporter.errors).toEqual([
