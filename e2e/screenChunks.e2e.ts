@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { appUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
+import { appUrl, expectAccessibleScreen, expectNamedControls, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
 
 /* The web build loads its screens in groups, each a script of its own that comes when the group
  * is first needed or prefetched: a reload of a signed-in session reaches its home with the
@@ -30,7 +30,7 @@ describe('screens in groups', () => {
     const scripts = scriptRequests(page);
     await page.reload();
     await shown(page.getByRole('tab', { name: /Startseite/ })).waitFor();
-    await expectAccessibleScreen(page, 'Startseite der Patientin nach dem Neuladen');
+    await expectNamedControls(page, 'Startseite der Patientin nach dem Neuladen');
 
     expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
     const signedIn = scripts.findIndex(name => chunk('signedInScreens').test(name));
@@ -64,7 +64,7 @@ describe('screens in groups', () => {
     const heading = shown(page.getByRole('heading', { name: 'Seite konnte nicht geladen werden' }));
     await heading.waitFor();
     await page.waitForFunction(() => document.activeElement?.textContent === 'Seite konnte nicht geladen werden');
-    await shown(page.getByText(/Bitte laden Sie die App neu/)).waitFor();
+    await shown(page.getByTestId('screen-load-failed').getByText(/Bitte laden Sie die App neu/)).waitFor();
     await page.getByTestId('live-region-assertive').getByText(/Seite konnte nicht geladen werden/).waitFor();
     // A first try and the second one (the prefetch from the welcome question may have made two more).
     expect(refused).toBeGreaterThanOrEqual(2);

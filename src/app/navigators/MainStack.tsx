@@ -12,7 +12,6 @@ import {
   sessionScreens as session,
   staffScreens as staff,
 } from './screenGroups';
-import { prefetchWhenIdle } from './screenLoader';
 import TaskScreen from '../../screens/patient/TaskScreen';
 import PatientReminderScreen from '../../screens/patient/PatientReminderScreen';
 import SaveReminderScreen from '../../screens/patient/SaveReminderScreen';
@@ -21,9 +20,6 @@ import RemoveReminderScreen from '../../screens/patient/RemoveReminderScreen';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const noBackSwipe = { gestureEnabled: false };
 const backSwipe = { gestureEnabled: true };
-// Each role's likely next screens arrive while its home is being read.
-const prefetchForStaff = { focus: () => prefetchWhenIdle(staff, session, info) };
-const prefetchForPatient = { focus: () => prefetchWhenIdle(session, info) };
 
 /** Everything of the signed-in user, starting with the staff tab bar. */
 export function MainStack(): React.JSX.Element {
@@ -39,13 +35,8 @@ export function MainStack(): React.JSX.Element {
       initialRouteName="BottomBar"
       screenOptions={{ headerShown: false }}
       screenLayout={onlyFocusedReachable}>
-      <Stack.Screen name="BottomBar" component={StaffTabs} options={noBackSwipe} listeners={prefetchForStaff} />
-      <Stack.Screen
-        name="BottomBarPatient"
-        component={PatientTabs}
-        options={noBackSwipe}
-        listeners={prefetchForPatient}
-      />
+      <Stack.Screen name="BottomBar" component={StaffTabs} options={noBackSwipe} />
+      <Stack.Screen name="BottomBarPatient" component={PatientTabs} options={noBackSwipe} />
       <Stack.Screen name="ProfileScreen" getComponent={info.screen('ProfileScreen')} />
       <Stack.Screen name="WebView" getComponent={info.screen('WebViewScreen')} />
       <Stack.Screen name="VerifyEmail" getComponent={account.screen('VerifyEmailScreen')} />

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { sendError } from '../../storage/errorReporting';
 import { idle } from '../../platform/idle';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadStates';
@@ -23,7 +24,9 @@ export type ScreenGroup<M> = {
    * `getComponent` for one screen of the group: the screen itself when the group is already
    * there, else a stand-in that loads it and shows the screen as soon as it has arrived. The
    * same key always gives the same function, and that function the same component, so a
-   * screen is never mounted anew because its chunk arrived.
+   * screen is never mounted anew because its chunk arrived. A screen that arrives late mounts
+   * after its route's focus event: it reads its focus with useFocusEffect or useIsFocused,
+   * which look at it on mount too, not with a focus listener.
    */
   screen<K extends ComponentKeys<M>>(key: K): () => M[K];
 };
@@ -112,6 +115,17 @@ function lazyScreen<M extends object>(group: ScreenGroup<M>, key: keyof M): AnyC
   }
   LazyScreen.displayName = `LazyScreen(${String(key)})`;
   return LazyScreen;
+}
+
+/**
+ * Prefetches the groups (as prefetchWhenIdle) each time the calling screen comes to the front,
+ * also when it arrived in a chunk after its route was focused: a navigator that mounts late
+ * emits no focus event for its first route, so a route's focus listener would miss that show.
+ */
+export function usePrefetchWhenShown(...groups: Pick<ScreenGroup<unknown>, 'loaded' | 'load'>[]): void {
+  // The groups are module-level constants, so the list is the same on every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useFocusEffect(useCallback(() => prefetchWhenIdle(...groups), groups));
 }
 
 /**
