@@ -1,4 +1,5 @@
 import type { PushHub } from './dev/pushHub';
+import type { SimClock } from './dev/simClock';
 import type { SeedSettings } from './settings';
 import type { Db } from './store/database';
 
@@ -20,6 +21,8 @@ export type SimContext = {
   inbox: SmsMessage[];
   errors: ReportedError[];
   push: PushHub;
+  /** The clock behind `now`, which the development switch /dev/clock sets. */
+  clock: SimClock;
   now: () => number;
   /** Back to the seed state. */
   reset: () => Promise<void>;

@@ -63,6 +63,8 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
     assistantPort: 0,
     dbPath: ':memory:',
     log: line => logLines.push(line),
+    // Tests drive the daily reminder themselves, with tickDailyReminder().
+    reminderTickMs: 0,
     ...options,
   });
   const backend = (method: string, path: string, opts?: CallOptions) => call(sim.backendUrl, method, path, opts);
