@@ -6,6 +6,7 @@ import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
+import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -15,7 +16,14 @@ import { orientation } from '../platform/orientation';
 export function RootView(): React.JSX.Element {
   useEffect(() => {
     orientation.lockToPortrait();
-    return subscribeAppStateLogging();
+    const stopLogging = subscribeAppStateLogging();
+    return () => {
+      stopLogging();
+      // The start-up router installs the notification handlers for the whole run and stays at
+      // the bottom of the account stack; a reset of that stack may replace it, so the handlers
+      // end with the app instead, which is what the router's end means in practice.
+      uninstallNotificationHandlers();
+    };
   }, []);
 
   return (
