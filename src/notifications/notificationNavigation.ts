@@ -24,7 +24,7 @@ export function openHomeAfterNotification(
 ): void {
   const home = isStaff(roles) ? 'BottomBar' : 'BottomBarPatient';
   if (!reminder) {
-    navigation.dispatch(CommonActions.navigate({ name: 'Root', params: { screen: home, pop: true }, pop: true }));
+    navigation.dispatch(CommonActions.navigate('Root', { screen: home, pop: true }, { pop: true }));
     return;
   }
   const mainStack = navigation.getRootState()?.routes.find(route => route.name === 'Root')?.state;
@@ -33,5 +33,5 @@ export function openHomeAfterNotification(
     ? { key: shownHome.key, name: shownHome.name, params: shownHome.params, state: shownHome.state }
     : { name: home };
   const state = { index: 1, routes: [homeEntry, { name: 'TaskScreen', params: { reminder } }] };
-  navigation.dispatch(CommonActions.navigate({ name: 'Root', params: { state }, pop: true }));
+  navigation.dispatch(CommonActions.navigate('Root', { state }, { pop: true }));
 }
