@@ -7,6 +7,7 @@ import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
+import { NotificationBanner } from '../components/NotificationBanner';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -31,6 +32,7 @@ export function RootView(): React.JSX.Element {
       <SafeAreaView style={styles.safeArea}>
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
+          <NotificationBanner />
           <NavigationContainer ref={navigationRef}>
             <RootStack />
           </NavigationContainer>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReminderParam } from '../../app/navigationTypes';
 import { sessionStore } from '../../app/sessionStore';
@@ -64,9 +64,11 @@ describe('task screen', () => {
   ])('for %s shows "%s", then confirms once and stays', async (_case, label, reminder, completions) => {
     await open(reminder);
     expect(doButton()).toHaveAccessibleName(label);
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
     await act(() => fireEvent.press(doButton()));
     await settle();
     expect(screen.getByTestId('task-confirmation')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Erledigt');
     await act(() => fireEvent.press(doButton()));
     await settle();
     expect(reports().map(req => req.json)).toEqual(completions);

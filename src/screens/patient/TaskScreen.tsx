@@ -4,6 +4,8 @@ import type { MainScreenProps } from '../../app/navigationTypes';
 import { useSession } from '../../app/sessionStore';
 import { ListTile } from '../../components/ListTile';
 import { PageHeader } from '../../components/PageHeader';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { announce } from '../../platform/announce';
 import { formatReminderText } from '../../notifications/reminderText';
 import { clockTime, doButtonFace, pressDo, reminderKind } from '../../notifications/taskReminder';
 import { saveToLog } from '../../storage/activityLog';
@@ -40,6 +42,9 @@ export default function TaskScreen({ navigation, route }: MainScreenProps<'TaskS
     try {
       setPressed(true);
       const { toStaffHome } = pressDo(kind, reminder, personId);
+      if (face.confirms) {
+        announce(translate('done'));
+      }
       // The staff home tab exists only below a staff tab bar; a patient's stack has none.
       if (toStaffHome && navigation.getState().routes.some(r => r.name === 'BottomBar')) {
         navigation.popTo('BottomBar', { screen: 'Home' });
@@ -58,9 +63,7 @@ export default function TaskScreen({ navigation, route }: MainScreenProps<'TaskS
       <ScrollView contentContainerStyle={styles.content}>
         <PageHeader hasBackButton onPress={() => navigation.goBack()} title={translate('reminder')} />
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            {translate('reminder')}
-          </Text>
+          <ScreenHeading style={styles.heading}>{translate('reminder')}</ScreenHeading>
           <ListTile
             icon={<GradientClock time={clockTime(reminder.startDate)} />}
             title={reminder.measurementRef}
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   content: { flexGrow: 1, paddingBottom: 16 },
   body: { padding: 16 },
-  heading: { fontSize: 24, fontWeight: '800', color: colors.text, marginBottom: 12 },
+  heading: { marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12, backgroundColor: '#FFFFFF' },
   button: {
     flexGrow: 1,
