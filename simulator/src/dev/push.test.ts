@@ -83,9 +83,11 @@ describe('push delivery by the token the backend holds', () => {
     const patient = await sim.patient();
     const staff = await sim.staff();
     await holdToken(sim, patient, 'web-aaaa');
+    expect((await sim.backend('GET', '/dev/push/channels?token=web-aaaa')).body).toEqual({ token: 'web-aaaa', listening: 0 });
     const mine = listenOn('web-aaaa');
     const other = listenOn('web-bbbb');
     await Promise.all([mine.ready, other.ready]);
+    expect((await sim.backend('GET', '/dev/push/channels?token=web-aaaa')).body).toEqual({ token: 'web-aaaa', listening: 1 });
 
     const sent = await sim.backend('POST', '/dev/push', { body: pushBody(patient.id) });
     expect(sent.body).toEqual({ messageId: expect.any(String), delivered: 1 });

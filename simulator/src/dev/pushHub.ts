@@ -52,6 +52,11 @@ export class PushHub {
     return set.size;
   }
 
+  /** How many channels listen under the token now. */
+  listening(token: string): number {
+    return this.channels.get(token)?.size ?? 0;
+  }
+
   closeAll(): void {
     for (const [res, ping] of this.pings) {
       clearInterval(ping);

@@ -73,6 +73,15 @@ export function pushRoutes(sim: SimContext, dev: DevRoute): Route[] {
       return { streaming: true };
     }),
 
+    // Whether a page listens under a token yet, so that a journey sends only once it does.
+    dev('GET', '/dev/push/channels', ctx => {
+      const token = ctx.query.get('token');
+      if (token === null || !pushTokenShape.test(token)) {
+        throw badRequest('query "token" must be a push token');
+      }
+      return ok({ token, listening: sim.push.listening(token) });
+    }),
+
     dev('GET', '/dev/push/sent', ctx => ok(sentPushes(sim, optionalPersonId(ctx.query)))),
 
     // Seen and completed reports of reminders, oldest first.
