@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import {
   accountOf,
+  expectAccessibleBanner,
   appLogOf,
   eventually,
   listeningUnder,
@@ -9,7 +10,7 @@ import {
   sentPushes,
   setClock,
 } from './notificationSupport';
-import { backendUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, snapshot, storedValue, useBrowser } from './support';
+import { backendUrl, expectAccessibleScreen, expectNamedControls, openApp, seed, shown, signInFromWelcome, snapshot, storedValue, useBrowser } from './support';
 
 /*
  * Push messages end to end in the browser: the page listens on the simulator's push stream under
@@ -56,7 +57,8 @@ describe('push messages in the browser', () => {
     await banner(page).waitFor();
     await expect(banner(page).textContent()).resolves.toContain("Guten Morgen;bitte Ihre 'drei' Sprech-Aufgaben");
     await heard(page, 'Neue Benachrichtigung: Morgen Sprachaufgabe').waitFor({ state: 'attached' });
-    await expectAccessibleScreen(page, 'patient home with a notification banner').catch(e => console.log(String(e)));
+    // The patient start page below is another part's screen; the banner over it is checked here.
+    await expectAccessibleBanner(page, 'patient home with a notification banner');
 
     const openedAt = Date.now();
     await page.getByRole('button', { name: 'Morgen Sprachaufgabe', exact: true }).click();
@@ -101,7 +103,7 @@ describe('push messages in the browser', () => {
     );
     await shown(page.getByTestId('patient-start')).waitFor();
     expect(await shown(page.getByTestId('task-screen')).count()).toBe(0);
-    await expectAccessibleScreen(page, 'patient home after a survey notification').catch(e => console.log(String(e)));
+    await expectNamedControls(page, 'patient home after a survey notification');
     expect(errors).toEqual([]);
     await context.close();
   });
