@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import notifee, { AndroidStyle, EventType, type Event } from '@notifee/react-native';
 import type { BannerFeed, LocalNotificationEvent, LocalNotifications } from './localNotificationsTypes';
+import { noBanners } from './noBanners';
 
 export type {
   BannerFeed,
@@ -78,12 +79,5 @@ export const localNotifications: LocalNotifications = {
   },
 };
 
-const none: readonly [] = [];
-
-/** Phones show their notifications themselves: nothing is ever on show inside the app. */
-export const bannerFeed: BannerFeed = {
-  current: () => none,
-  subscribe: () => () => undefined,
-  open: () => undefined,
-  dismiss: () => undefined,
-};
+/** Phones show their notifications themselves. */
+export const bannerFeed: BannerFeed = noBanners;

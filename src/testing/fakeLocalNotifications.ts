@@ -11,6 +11,7 @@ import type {
   LocalNotificationEvent,
   LocalNotifications,
 } from '../platform/localNotificationsTypes';
+import { noBanners } from '../platform/noBanners';
 
 let listener: ((event: LocalNotificationEvent) => void) | undefined;
 
@@ -38,14 +39,7 @@ export const localNotifications: LocalNotifications = {
   },
 };
 
-const none: readonly [] = [];
-
-export const bannerFeed: BannerFeed = {
-  current: () => none,
-  subscribe: () => () => undefined,
-  open: () => undefined,
-  dismiss: () => undefined,
-};
+export const bannerFeed: BannerFeed = noBanners;
 
 export function isConfigured(): boolean {
   return listener !== undefined;
