@@ -48,8 +48,8 @@ beforeEach(() => {
   fakeKeyValueStore.entries.set('ROLES', JSON.stringify(['ROLE_PATIENT']));
 });
 
-const mainStackRoutes = () =>
-  navigationRef.getRootState()?.routes.find(route => route.name === 'Root')?.state?.routes.map(route => route.name);
+const mainStack = () => navigationRef.getRootState()?.routes.find(route => route.name === 'Root')?.state;
+const mainStackRoutes = () => mainStack()?.routes.map(route => route.name);
 
 describe('opening the app from a notification', () => {
   it('started by a task notification, shows the task screen in front of the home, which is one step back', async () => {
@@ -75,6 +75,7 @@ describe('opening the app from a notification', () => {
     await render(<App />);
     await settle(20);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile');
+    const homeKey = mainStack()?.routes[0].key;
 
     await act(async () =>
       deliverInForeground({
@@ -92,5 +93,7 @@ describe('opening the app from a notification', () => {
     expect(env.fake().calls('POST', '/complianceanalysis/isSeenMobile/').map(req => req.json)).toEqual([{ complianceId: 31 }]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
     expect(mainStackRoutes()).toEqual(['BottomBarPatient', 'TaskScreen']);
+    // The home on show stays the same, with its tabs, under the task screen.
+    expect(mainStack()?.routes[0].key).toBe(homeKey);
   });
 });
