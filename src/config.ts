@@ -3,9 +3,10 @@
  * variables at build time (vite.config.mts and, under Metro, babel.config.js write
  * `process.env.NAME` into the code; the names are listed in scripts/buildSettings.cjs);
  * tests read them from the process environment. Unset or empty values fall back to the
- * local simulator on loopback, so a fresh checkout runs without configuration.
+ * local simulator on loopback (addressDefaults), so a fresh checkout runs without
+ * configuration; a phone release bundle has no such fallback.
  */
-import { Platform } from 'react-native';
+import { addressDefaults } from './addressDefaults';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -40,30 +41,16 @@ export type Config = {
   versionText: string;
 };
 
-// The loopback addresses of the simulator serve development, tests and the web build. A phone
-// release bundle carries none of them: its build requires the service addresses, and Metro
-// folds this condition to false there, dropping the loopback texts from the bundle.
-const loopbackDefaults =
-  __DEV__ || Platform.OS === 'web'
-    ? {
-        backend: 'http://127.0.0.1:8480',
-        assistant: 'http://127.0.0.1:8481',
-        terms: 'http://127.0.0.1:8480/article/terms-of-service.3?lang=de',
-        dataProtection: 'http://127.0.0.1:8480/dataprotection.html',
-        legalNotice: 'http://127.0.0.1:8480/legal/notice',
-      }
-    : { backend: '', assistant: '', terms: '', dataProtection: '', legalNotice: '' };
-
-const simulatorBackendUrl = loopbackDefaults.backend;
+const simulatorBackendUrl = addressDefaults.backend;
 const studyBackendUrl = withoutTrailingSlash(setting(process.env.STUDY_BACKEND_URL, simulatorBackendUrl));
 
 export const config: Config = {
   studyBackendUrl,
-  assistantUrl: withoutTrailingSlash(setting(process.env.ASSISTANT_URL, loopbackDefaults.assistant)),
+  assistantUrl: withoutTrailingSlash(setting(process.env.ASSISTANT_URL, addressDefaults.assistant)),
   registrationEmail: setting(process.env.REGISTRATION_EMAIL, 'registration@rova-voice.invalid'),
-  termsUrl: setting(process.env.TERMS_URL, loopbackDefaults.terms),
-  dataProtectionUrl: setting(process.env.DATA_PROTECTION_URL, loopbackDefaults.dataProtection),
-  legalNoticeUrl: setting(process.env.LEGAL_NOTICE_URL, loopbackDefaults.legalNotice),
+  termsUrl: setting(process.env.TERMS_URL, addressDefaults.terms),
+  dataProtectionUrl: setting(process.env.DATA_PROTECTION_URL, addressDefaults.dataProtection),
+  legalNoticeUrl: setting(process.env.LEGAL_NOTICE_URL, addressDefaults.legalNotice),
   supportEmail: setting(process.env.SUPPORT_EMAIL, 'support@rova-voice.invalid'),
   studyEmail: setting(process.env.STUDY_EMAIL, 'study@rova-voice.invalid'),
   uploadOrigins: listSetting(process.env.UPLOAD_ORIGINS),
