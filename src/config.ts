@@ -1,7 +1,7 @@
 /**
  * Settings of the build. The web build and the phone bundles take them from environment
  * variables at build time (vite.config.mts and, under Metro, babel.config.js write
- * `process.env.NAME` into the code; the names are listed in scripts/buildSettings.cjs);
+ * `process.env.NAME` into the code; the names are listed in scripts/buildSettings.json);
  * tests read them from the process environment. Unset or empty values fall back to the
  * local simulator on loopback (addressDefaults), so a fresh checkout runs without
  * configuration; a phone release bundle has no such fallback.
