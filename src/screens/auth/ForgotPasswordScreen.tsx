@@ -76,7 +76,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="forgot-screen">
-      <AvatarBubble title={translate('forgot_psw')} />
+      <AvatarBubble title={translate('forgot_psw')} windowTitle="Passwort vergessen" />
       <Text style={styles.description}>{translate('forgot_psw_description')}</Text>
       <PhoneFieldRow
         country={country}

@@ -29,8 +29,9 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="password-screen">
-      <AvatarBubble title={translate('sign_up')} subtitle={translate('sign_up_screen_password')}>
+      <AvatarBubble title={translate('sign_up')} windowTitle="Registrierung: Passwort" subtitle={translate('sign_up_screen_password')}>
         <PasswordField
+          purpose="new"
           value={password}
           onChangeText={setPassword}
           placeholder={translate('password_input_placeholder')}
@@ -43,6 +44,7 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
           <Text style={styles.text}>{translate('confirm_password_title')}</Text>
         </View>
         <PasswordField
+          purpose="new"
           inputRef={repeatRef}
           value={reEnteredPassword}
           onChangeText={setReEnteredPassword}

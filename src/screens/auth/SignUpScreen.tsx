@@ -50,7 +50,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="sign-up-screen">
-      <AvatarBubble title={translate('signup_title_screen')} />
+      <AvatarBubble title={translate('signup_title_screen')} windowTitle="Registrierung" />
       <Text style={styles.subtitle}>{translate('signup_subtitle_screen')}</Text>
       <FieldLabel text={translate('phone')} />
       <PhoneFieldRow
@@ -64,6 +64,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
       />
       <FieldLabel text={translate('password_input')} />
       <PasswordField
+        purpose="new"
         inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
@@ -75,6 +76,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
       />
       <FieldLabel text={translate('confirm_password')} />
       <PasswordField
+        purpose="new"
         inputRef={repeatRef}
         value={reEnteredPassword}
         onChangeText={setReEnteredPassword}

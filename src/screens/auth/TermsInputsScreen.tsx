@@ -32,7 +32,7 @@ export default function TermsInputsScreen({ navigation, route }: AuthScreenProps
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="terms-screen">
-      <AvatarBubble title={translate('sign_up_screen_terms')} subtitle={translate('sign_up_screen_terms_subtitle')}>
+      <AvatarBubble title={translate('sign_up_screen_terms')} windowTitle="Registrierung: Nutzungsbedingungen" subtitle={translate('sign_up_screen_terms_subtitle')}>
         <Text style={styles.confirm}>{translate('sign_up_screen_terms_confirm')}</Text>
       </AvatarBubble>
       <TermsAcceptance value={checkBoxValue} onValueChange={setCheckBoxValue} />
