@@ -276,14 +276,16 @@ export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
 
 /**
  * Elements that take a click (react-native-web gives a pressable text the pointer cursor) but
- * are no control a screen reader or keyboard could reach: no operable role, no focus.
+ * are no control a screen reader or keyboard could reach: no operable role, no focus. Labels
+ * are let through: they are pressed for their control.
  */
 export function clickablesWithoutRole(page: Page): Promise<string[]> {
   return page.evaluate(controls => {
     const pointer = (element: Element | null): boolean => element !== null && getComputedStyle(element).cursor === 'pointer';
     return Array.from(document.body.querySelectorAll('*'))
       .filter(element => pointer(element) && !pointer(element.parentElement))
-      .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"]') === null)
+      // A label is pressed for the control it belongs to.
+      .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"], label') === null)
       .filter(element => element.getClientRects().length > 0)
       .map(element => element.getAttribute('data-testid') ?? (element.textContent ?? '').trim().slice(0, 40));
   }, controlSelector);

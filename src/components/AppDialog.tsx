@@ -1,8 +1,9 @@
 import React, { useEffect, useId } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogLayer, type DialogRole } from '../platform/dialogLayer';
 import { colors, fontSizes, MIN_TOUCH } from '../theme';
 import { CloseIcon } from './accountIcons';
+import { useCompactLayout } from './reflow';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -34,9 +35,6 @@ export type AppDialogProps = {
 };
 
 const doNothing = (): void => undefined;
-
-// Below this window width (a phone at 200 % zoom) the margins give their room to the content.
-const COMPACT_BELOW = 360;
 
 /**
  * The one modal dialog of the app, for every dialog and sheet, on phones and in the browser.
@@ -82,7 +80,7 @@ export function AppDialog({
   useEffect(() => (visible ? dialogLayer.open(titleId, role) : undefined), [visible, titleId, role]);
 
   const describedBy = message ? messageId : undefined;
-  const compact = useWindowDimensions().width < COMPACT_BELOW;
+  const compact = useCompactLayout();
   return (
     <Modal
       visible={visible}

@@ -4,6 +4,7 @@ import { announce } from '../platform/announce';
 import { colors, font, fontSizes } from '../theme';
 import { AssistantAvatar } from './accountIcons';
 import { PageHeader } from './PageHeader';
+import { useCompactLayout } from './reflow';
 import { ScreenHeading } from './ScreenHeading';
 
 type PageProps = {
@@ -14,11 +15,12 @@ type PageProps = {
 
 /** An account screen: the page header with its back button above a scrolling form. */
 export function AccountPage({ onBack, children, testID }: PageProps): React.JSX.Element {
+  const compact = useCompactLayout();
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <PageHeader hasBackButton={onBack !== undefined} onPress={onBack} />
-        <View style={styles.content}>{children}</View>
+        <View style={[styles.content, compact && styles.contentCompact]}>{children}</View>
       </ScrollView>
     </View>
   );
@@ -36,13 +38,14 @@ type BubbleProps = {
 
 /** The assistant's avatar with a speech bubble holding the screen's heading. */
 export function AvatarBubble({ title, windowTitle, subtitle, children }: BubbleProps): React.JSX.Element {
+  const compact = useCompactLayout();
   return (
     <View style={styles.bubbleBlock}>
       <View style={styles.avatar}>
         <AssistantAvatar />
       </View>
       <View style={styles.pointer} />
-      <View style={styles.bubble}>
+      <View style={[styles.bubble, compact && styles.bubbleCompact]}>
         <ScreenHeading title={windowTitle} style={styles.title}>
           {title}
         </ScreenHeading>
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   content: { paddingHorizontal: 20 },
+  contentCompact: { paddingHorizontal: 8 },
   bubbleBlock: { alignItems: 'center', marginTop: -36, marginBottom: 12 },
   avatar: { borderRadius: 40, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
   pointer: {
@@ -99,6 +103,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: '#fff',
   },
+  bubbleCompact: { padding: 8 },
   title: { fontSize: font(20), textAlign: 'center' },
   subtitle: { fontSize: font(15), color: colors.text, textAlign: 'center', marginTop: 8, marginBottom: 4 },
   message: { color: '#D32F2F', textAlign: 'center', marginTop: 10, fontSize: fontSizes.small },
