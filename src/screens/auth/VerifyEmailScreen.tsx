@@ -157,7 +157,7 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
       />
       {!timeEnded ? (
         <View style={styles.countdown}>
-          <CountdownRing seconds={CODE_SECONDS} onEnd={() => setTimeEnded(true)} />
+          <CountdownRing seconds={CODE_SECONDS} onEnd={() => setTimeEnded(true)} spoken />
         </View>
       ) : null}
       <TextLink
