@@ -18,13 +18,13 @@ function expectRecordingLength(dataBytes: number): void {
 
 async function recordAndWaitForDone(page: Page, step: number, finish: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-  await page.getByText('Melvora hört zu').waitFor();
+  await page.getByText('Melvora hört zu', { exact: true }).waitFor();
   // The meter shows that the microphone hears something (the fake device beeps).
   await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
   if (finish) {
     await page.getByRole('button', { name: 'Aufgabe abschließen' }).click({ timeout: 40_000 });
   }
-  await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+  await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
 }
 
@@ -50,14 +50,14 @@ describe('speech tasks', () => {
       await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
       await expectAccessibleScreen(page, 'session instruction');
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-      await page.getByText('Melvora hört zu').waitFor();
+      await page.getByText('Melvora hört zu', { exact: true }).waitFor();
       await page.getByRole('timer').waitFor();
       await expectAccessibleScreen(page, 'session recording');
       const shown = (await page.getByTestId('countdown-seconds').textContent()) ?? '';
       const [mm, ss] = shown.split(':').map(Number);
       expect(mm * 60 + ss).toBeLessThanOrEqual(seconds);
       await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
-      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('progress-marker-1-ticked').waitFor();
       await expectAccessibleScreen(page, 'session step done');
 
@@ -130,7 +130,7 @@ describe('speech tasks', () => {
       await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
 
       expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(1);
       const [upload] = (await uploads()).slice(before);

@@ -353,6 +353,16 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
           return false;
         }
+        // Scrolled out of its scrolling box: not covered, only out of view until the focus scrolls it in.
+        for (let box2 = element.parentElement; box2; box2 = box2.parentElement) {
+          const overflow = getComputedStyle(box2);
+          if (overflow.overflowX !== 'visible' || overflow.overflowY !== 'visible') {
+            const clip = box2.getBoundingClientRect();
+            if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) {
+              return false;
+            }
+          }
+        }
         const top = document.elementFromPoint(x, y);
         return top !== null && !element.contains(top) && !top.contains(element);
       })
@@ -372,8 +382,14 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const label = (element: Element): string =>
       element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    // Live regions are drawn a pixel small on purpose: they are heard, not seen.
+    const visuallyHidden = (element: Element): boolean => {
+      const region = element.closest('[aria-live]');
+      return region !== null && region.getBoundingClientRect().width <= 1;
+    };
     const onShow = (element: Element): boolean =>
       !element.closest('[inert], [aria-hidden="true"]') &&
+      !visuallyHidden(element) &&
       element.getClientRects().length > 0 &&
       getComputedStyle(element).visibility !== 'hidden';
 
@@ -430,6 +446,10 @@ export function reflowProblems(page: Page): Promise<string[]> {
         const cutBelow = clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
         if (cutSideways || cutBelow) {
           problems.push(`${label(text)} is cut by ${label(box2)}`);
+          break;
+        }
+        // What lies beyond a scrolling box is scrolled to, not cut; boxes around it clip nothing of it.
+        if (['auto', 'scroll'].includes(clip.overflowY) || ['auto', 'scroll'].includes(clip.overflowX)) {
           break;
         }
       }

@@ -95,7 +95,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, compact && styles.compact]}
       testID="patient-start"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="patient-start-refresh" />}>
       {compliance ? (
@@ -112,7 +112,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
             <GreetingPicture />
           </View>
 
-          <View style={styles.card}>
+          <View style={[styles.card, compact && styles.compact]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate('reminders')}
@@ -129,10 +129,10 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
                 </Text>
               </View>
             </View>
-            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} />
+            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} compact={compact} />
           </View>
 
-          <View style={styles.card} testID="compliance-bars">
+          <View style={[styles.card, compact && styles.compact]} testID="compliance-bars">
             <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
             <View style={styles.line} />
             <ComplianceRow
@@ -158,7 +158,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   );
 }
 
-function TaskTile({ done, onPress }: { done: boolean; onPress: () => void }): React.JSX.Element {
+function TaskTile({ done, onPress, compact }: { done: boolean; onPress: () => void; compact: boolean }): React.JSX.Element {
   const text = translate(done ? 'voiceTaskTextDone' : 'voiceTaskTextStart');
   return (
     <Pressable
@@ -166,7 +166,7 @@ function TaskTile({ done, onPress }: { done: boolean; onPress: () => void }): Re
       accessibilityLabel={text.replace(/\s*\n\s*/g, ' ')}
       testID={done ? 'task-tile-done' : 'task-tile-start'}
       onPress={onPress}
-      style={[styles.tile, done ? styles.tileDone : styles.tileStart]}>
+      style={[styles.tile, done ? styles.tileDone : styles.tileStart, compact && styles.compact]}>
       <Text style={styles.tileText}>{text}</Text>
     </Pressable>
   );
@@ -248,6 +248,8 @@ function GreetingPicture(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  // A narrow window (200 % zoom) gives the margins' room to the words.
+  compact: { paddingHorizontal: 8 },
   // The picture moves under the greeting when the window is too narrow for both.
   greeting: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
   greetingText: { flex: 1 },
