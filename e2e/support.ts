@@ -414,14 +414,21 @@ export function reflowProblems(page: Page): Promise<string[]> {
       Array.from(element.childNodes).some(node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
     );
     const controls = 'button, a, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
-    /** Where the element's own words are drawn, which may lie outside its box. */
+    /**
+     * Where the element's own words are drawn, which may lie outside its box. Word by word: a
+     * blank where a line wraps hangs past the box's edge and is no ink.
+     */
     const inkBox = (element: Element): { left: number; right: number; top: number; bottom: number } => {
       const rects = Array.from(element.childNodes)
         .filter(node => node.nodeType === Node.TEXT_NODE)
         .flatMap(node => {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          return Array.from(range.getClientRects()).filter(r => r.width > 0);
+          const content = node.textContent ?? '';
+          return Array.from(content.matchAll(/\S+/g)).flatMap(match => {
+            const range = document.createRange();
+            range.setStart(node, match.index ?? 0);
+            range.setEnd(node, (match.index ?? 0) + match[0].length);
+            return Array.from(range.getClientRects()).filter(r => r.width > 0);
+          });
         });
       return {
         left: Math.min(...rects.map(r => r.left)),
@@ -492,12 +499,21 @@ async function settleLayout(page: Page): Promise<void> {
 export const zoomedViewport = { width: 206, height: 430 };
 
 /**
- * Every journey calls this on every screen it reaches, once the screen is settled. Fails, naming
+ * Every journey calls this on every screen it reaches; it waits for fades to end. Fails, naming
  * each offender, when a control has no name (`expectNamedControls`), axe-core finds a serious or
  * critical WCAG 2.2 AA problem, the Tab key reaches something outside the screen in front, or,
  * at 200 % zoom, the screen scrolls sideways or cuts its text. The window goes back to its size.
  */
 export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
+  // A dialog still fading in or out would be judged half transparent; spinners run for ever.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(animation => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
   await expectNamedControls(page, screen);
   const failures: string[] = [];
   const found = await axeFindings(page);

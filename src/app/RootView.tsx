@@ -23,7 +23,8 @@ export function RootView(): React.JSX.Element {
       <SafeAreaView style={styles.safeArea}>
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
-          <NavigationContainer ref={navigationRef}>
+          {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. */}
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
         </View>
@@ -31,6 +32,8 @@ export function RootView(): React.JSX.Element {
     </SafeAreaProvider>
   );
 }
+
+const documentTitle = { enabled: false };
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
