@@ -338,8 +338,8 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
     return Array.from(document.querySelectorAll<HTMLElement>(tabbable))
       .filter(element => element.tabIndex >= 0 && !element.closest('[inert]') && !(element as HTMLButtonElement).disabled)
       .filter(element => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
-      // react-native-web's modal brackets its content with two empty focus guards.
-      .filter(element => !(element.getAttribute('role') === 'none' && element.childElementCount === 0))
+      // react-native-web's modal brackets its content with two empty, presentational focus guards.
+      .filter(element => !(['none', 'presentation'].includes(element.getAttribute('role') ?? '') && element.childElementCount === 0))
       .filter(element => {
         if (element.closest('[aria-hidden="true"]')) {
           return true;
@@ -368,6 +368,31 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
       })
       .map(describe);
   });
+}
+
+/** The smallest touch area a control may have, in CSS pixels, on either side. */
+export const minTarget = 44;
+
+/**
+ * Controls the Tab key reaches whose box is smaller than a finger (44×44 CSS px). A link inside
+ * a sentence is let through: it is as tall as its line, and its sentence is the target.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(min => {
+    const tabbable = 'button, a[href], input, textarea, select, [tabindex]';
+    return Array.from(document.querySelectorAll<HTMLElement>(tabbable))
+      .filter(element => element.tabIndex >= 0 && !element.closest('[inert], [aria-hidden="true"]'))
+      .filter(element => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
+      // react-native-web's modal brackets its content with two empty, presentational focus guards.
+      .filter(element => !(['none', 'presentation'].includes(element.getAttribute('role') ?? '') && element.childElementCount === 0))
+      .filter(element => getComputedStyle(element).display !== 'inline')
+      .map(element => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.tagName.toLowerCase()} (${Math.round(box.width)}×${Math.round(box.height)})`,
+      );
+  }, minTarget);
 }
 
 /**
@@ -501,7 +526,8 @@ export const zoomedViewport = { width: 206, height: 430 };
 /**
  * Every journey calls this on every screen it reaches; it waits for fades to end. Fails, naming
  * each offender, when a control has no name (`expectNamedControls`), axe-core finds a serious or
- * critical WCAG 2.2 AA problem, the Tab key reaches something outside the screen in front, or,
+ * critical WCAG 2.2 AA problem, a control is smaller than 44×44 px, the Tab key reaches something
+ * outside the screen in front, or,
  * at 200 % zoom, the screen scrolls sideways or cuts its text. The window goes back to its size.
  */
 export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
@@ -519,6 +545,10 @@ export async function expectAccessibleScreen(page: Page, screen: string): Promis
   const found = await axeFindings(page);
   if (found.length > 0) {
     failures.push(`axe: ${found.join('; ')}`);
+  }
+  const small = await smallTargets(page);
+  if (small.length > 0) {
+    failures.push(`controls smaller than ${minTarget}×${minTarget} px: ${small.join(', ')}`);
   }
   const outside = await focusablesOutsideFront(page);
   if (outside.length > 0) {
