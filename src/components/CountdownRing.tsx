@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors, font } from '../theme';
 import { announce } from '../platform/announce';
 import { clockLabel, countdownAnnouncement, countdownSpeaks, mixColour, msToNextSecond, remainingSeconds } from './countdown';
 import { decorativeSvg } from './decorative';
@@ -113,5 +113,5 @@ export function CountdownRing({
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  seconds: { position: 'absolute', fontSize: 26, fontWeight: 'bold' },
+  seconds: { position: 'absolute', fontSize: font(26), fontWeight: 'bold' },
 });

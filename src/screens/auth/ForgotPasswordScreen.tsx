@@ -6,7 +6,7 @@ import { AccountMessage, AccountPage, AvatarBubble } from '../../components/Avat
 import { MainButton } from '../../components/MainButton';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { sendError } from '../../storage/errorReporting';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
 import { requestLanguage } from '../../translations/requestLanguage';
@@ -93,5 +93,5 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  description: { fontSize: font(15), color: colors.text, textAlign: 'center', marginBottom: 14 },
 });

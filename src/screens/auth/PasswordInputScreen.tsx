@@ -4,7 +4,7 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 
 /** Second registration step: the password, typed twice. */
@@ -63,5 +63,5 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
 
 const styles = StyleSheet.create({
   gap: { marginTop: 14, marginBottom: 8 },
-  text: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { fontSize: font(15), color: colors.text, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { TermsAcceptance } from '../../components/TermsAcceptance';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
 import { requestLanguage } from '../../translations/requestLanguage';
@@ -93,5 +93,5 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: font(15), color: colors.text, textAlign: 'center' },
 });
