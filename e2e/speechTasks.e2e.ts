@@ -1,5 +1,17 @@
 import type { Page } from 'playwright-core';
-import { account, appUrl, expectAccessibleScreen, openApp, seed, signInFromWelcome, snapshot, uploads, useBrowser, type StoredUpload } from './support';
+import {
+  account,
+  appUrl,
+  expectAccessibleScreen,
+  openApp,
+  seed,
+  signInFromWelcome,
+  snapshot,
+  uploads,
+  useBrowser,
+  zoomedViewport,
+  type StoredUpload,
+} from './support';
 
 /* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
  * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
@@ -21,11 +33,33 @@ async function recordAndWaitForDone(page: Page, step: number, finish: boolean): 
   await page.getByText('Melvora hört zu', { exact: true }).waitFor();
   // The meter shows that the microphone hears something (the fake device beeps).
   await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
+  if (step === 3) {
+    await expectAccessibleScreen(page, 'session reading passage');
+    await expectPassageUsesTheWidth(page);
+  }
   if (finish) {
     await page.getByRole('button', { name: 'Aufgabe abschließen' }).click({ timeout: 40_000 });
   }
   await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
+}
+
+/**
+ * At 200 % zoom the reading passage keeps nearly the window's width and scrolls with the page,
+ * instead of shrinking into a narrow column in a small scroll window between the buttons.
+ */
+async function expectPassageUsesTheWidth(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize(zoomedViewport);
+  try {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId('instruction').boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(zoomedViewport.width * 0.75);
+  } finally {
+    if (size) {
+      await page.setViewportSize(size);
+    }
+  }
 }
 
 describe('speech tasks', () => {
