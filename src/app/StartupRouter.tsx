@@ -2,6 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from './navigationTypes';
 import { runStartup } from './startup';
+import { resetStartupDecisionForTests } from './startupDecision';
 import { signedInScreens } from './navigators/signedInGroup';
 
 // The signed-in screens are on their way while the stored user is read, not only once the
@@ -15,6 +16,7 @@ let started = false;
 /** Lets a test start the app afresh within one test file. */
 export function resetStartupForTests(): void {
   started = false;
+  resetStartupDecisionForTests();
 }
 
 /**
