@@ -15,7 +15,10 @@ jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatf
 jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../platform/pushMessaging', () => require('../../testing/fakePushMessaging'));
 jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
-jest.mock('../../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn() }));
+jest.mock('../../notifications/notificationRouting', () => ({
+  installNotificationHandlers: jest.fn(),
+  uninstallNotificationHandlers: jest.fn(),
+}));
 jest.mock('../../api/reporting', () => ({
   ...jest.requireActual('../../api/reporting'),
   appUsageInfo: jest.fn(async () => undefined),
