@@ -6,6 +6,8 @@ const nativeModules = [
   'react-native-.*',
   '@react-navigation',
   '@notifee',
+  // Ships its single flags as ES modules only.
+  'country-flag-icons',
 ].join('|');
 
 module.exports = {

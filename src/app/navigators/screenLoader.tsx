@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { sendError } from '../../storage/errorReporting';
+import { lazyModule, type LazyModule } from '../../components/lazyModule';
 import { idle } from '../../platform/idle';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadStates';
 
@@ -11,15 +12,8 @@ type AnyComponent = React.ComponentType<any>;
 type ComponentKeys<M> = { [K in keyof M]: M[K] extends AnyComponent ? K : never }[keyof M];
 
 /** A set of screens that arrives together: one chunk of the web build, part of the bundle on phones. */
-export type ScreenGroup<M> = {
+export type ScreenGroup<M> = LazyModule<M> & {
   readonly name: string;
-  /** The group's module once it is there. */
-  loaded(): M | undefined;
-  /**
-   * Loads the group, once however often it is called. A failed load is tried a second time
-   * before the promise rejects; a later call starts afresh.
-   */
-  load(): Promise<M>;
   /**
    * `getComponent` for one screen of the group: the screen itself when the group is already
    * there, else a stand-in that loads it and shows the screen as soon as it has arrived. The
@@ -40,40 +34,21 @@ export function screenGroup<M extends object>(
   importGroup: () => Promise<M>,
   bundled?: M,
 ): ScreenGroup<M> {
-  let module = bundled;
-  let pending: Promise<M> | undefined;
+  const code = lazyModule(importGroup, bundled);
   const getters = new Map<PropertyKey, () => AnyComponent>();
 
   const group: ScreenGroup<M> = {
     name,
-    loaded: () => module,
-    load: () => {
-      if (module) {
-        return Promise.resolve(module);
-      }
-      // A chunk can fail to arrive once (a dropped connection, a server restarting); a second
-      // request usually gets it. Current browsers fetch a failed module again on the next
-      // import(); one that keeps the failure fails the retry at once and the user gets the
-      // reload button.
-      pending ??= importGroup()
-        .catch(() => importGroup())
-        .then(
-          arrived => {
-            module = arrived;
-            return arrived;
-          },
-          failure => {
-            pending = undefined;
-            throw failure;
-          },
-        );
-      return pending;
-    },
+    loaded: code.loaded,
+    load: code.load,
     screen: key => {
       let getter = getters.get(key);
       if (!getter) {
         let chosen: AnyComponent | undefined;
-        getter = () => (chosen ??= module ? (module[key] as AnyComponent) : lazyScreen(group, key));
+        getter = () => {
+          const module = code.loaded();
+          return (chosen ??= module ? (module[key] as AnyComponent) : lazyScreen(group, key));
+        };
         getters.set(key, getter);
       }
       return getter as () => M[typeof key];
@@ -122,7 +97,7 @@ function lazyScreen<M extends object>(group: ScreenGroup<M>, key: keyof M): AnyC
  * also when it arrived in a chunk after its route was focused: a navigator that mounts late
  * emits no focus event for its first route, so a route's focus listener would miss that show.
  */
-export function usePrefetchWhenShown(...groups: Pick<ScreenGroup<unknown>, 'loaded' | 'load'>[]): void {
+export function usePrefetchWhenShown(...groups: LazyModule<unknown>[]): void {
   // The groups are module-level constants, so the list is the same on every render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useFocusEffect(useCallback(() => prefetchWhenIdle(...groups), groups));
@@ -133,7 +108,7 @@ export function usePrefetchWhenShown(...groups: Pick<ScreenGroup<unknown>, 'load
  * is likely to open next are there by the time of the tap. Groups already there cost nothing;
  * a failed prefetch is left to the visit, which tries again and shows the failure.
  */
-export function prefetchWhenIdle(...groups: Pick<ScreenGroup<unknown>, 'loaded' | 'load'>[]): void {
+export function prefetchWhenIdle(...groups: LazyModule<unknown>[]): void {
   const next = groups.findIndex(group => !group.loaded());
   if (next < 0) {
     return;
