@@ -47,6 +47,26 @@ describe('screens in groups', () => {
     await context.close();
   });
 
+  it('shows the sign-in screen with its German flag alone, and fetches the country picker with all flags on its first open', async () => {
+    const { page, errors, context } = await openApp(browser());
+    const scripts = scriptRequests(page);
+    await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
+    await shown(page.getByText('Willkommen zurück!')).waitFor();
+    const flag = (code: string) => shown(page.getByTestId(`phone-flag-${code}`)).locator('img');
+    expect(decodeURIComponent((await flag('DE').getAttribute('src')) ?? '')).toContain('<svg');
+    expect(scripts.filter(name => chunk('countryPicker').test(name))).toEqual([]);
+
+    await shown(page.getByRole('button', { name: /Land wählen/ })).click();
+    await shown(page.getByTestId('select-country-search')).fill('Niederl');
+    await shown(page.getByRole('button', { name: 'Niederlande' })).click();
+    await shown(page.getByTestId('phone-dial-code')).getByText('+31').waitFor();
+    expect(scripts.filter(name => chunk('countryPicker').test(name))).toHaveLength(1);
+    // The Dutch flag itself, not the grey stand-in for a flag the page does not have.
+    expect(decodeURIComponent((await flag('NL').getAttribute('src')) ?? '')).not.toContain('#E3E3E8');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 }, locale: 'de-DE' });
     let refused = 0;
