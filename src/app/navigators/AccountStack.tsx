@@ -4,7 +4,7 @@ import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { AuthStackParamList } from '../navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
-import { accountScreens, infoScreens } from './screenGroups';
+import { accountScreens, infoScreens, onboardingScreens } from './screenGroups';
 import { prefetchWhenIdle } from './screenLoader';
 import { signedInScreens } from './signedInGroup';
 
@@ -13,6 +13,7 @@ const noBackSwipe = { gestureEnabled: false };
 // The screens a user goes to next arrive while the current one is being read.
 const prefetchAccountScreens = { focus: () => prefetchWhenIdle(accountScreens) };
 const prefetchSignedIn = { focus: () => prefetchWhenIdle(signedInScreens) };
+const prefetchOnboarding = { focus: () => prefetchWhenIdle(onboardingScreens) };
 
 /** Everything before sign-in; the start-up router stays at its bottom for the whole run. */
 export function AccountStack(): React.JSX.Element {
@@ -25,7 +26,11 @@ export function AccountStack(): React.JSX.Element {
         options={noBackSwipe}
         listeners={prefetchAccountScreens}
       />
-      <Stack.Screen name="SelectLanguage" getComponent={infoScreens.screen('SelectLanguageScreen')} />
+      <Stack.Screen
+        name="SelectLanguage"
+        getComponent={infoScreens.screen('SelectLanguageScreen')}
+        listeners={prefetchOnboarding}
+      />
       <Stack.Screen
         name="SignIn"
         getComponent={accountScreens.screen('SignInScreen')}
@@ -42,7 +47,7 @@ export function AccountStack(): React.JSX.Element {
         options={noBackSwipe}
       />
       <Stack.Screen name="WebView" getComponent={infoScreens.screen('WebViewScreen')} />
-      <Stack.Screen name="CarouselNavigator" getComponent={accountScreens.screen('OnboardingCarousel')} />
+      <Stack.Screen name="CarouselNavigator" getComponent={onboardingScreens.screen('OnboardingCarousel')} />
       <Stack.Screen name="PhoneNumberInput" getComponent={accountScreens.screen('PhoneNumberInputScreen')} />
       <Stack.Screen name="PasswordInput" getComponent={accountScreens.screen('PasswordInputScreen')} />
       <Stack.Screen name="TermsInputs" getComponent={accountScreens.screen('TermsInputsScreen')} />

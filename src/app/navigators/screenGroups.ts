@@ -5,6 +5,7 @@ import { screenGroup } from './screenLoader';
 // group is in signedInGroup.ts (its main stack uses these). Phones use screenGroups.native.ts,
 // where every group is part of the bundle.
 export const accountScreens = screenGroup('account screens', () => import('./groups/accountScreens'));
+export const onboardingScreens = screenGroup('onboarding', () => import('./groups/onboardingScreens'));
 export const sessionScreens = screenGroup('speech task session', () => import('./groups/sessionScreens'));
 export const staffScreens = screenGroup('staff screens', () => import('./groups/staffScreens'));
 export const infoScreens = screenGroup('settings and information', () => import('./groups/infoScreens'));
