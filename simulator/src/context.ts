@@ -20,6 +20,8 @@ export type SimContext = {
   inbox: SmsMessage[];
   errors: ReportedError[];
   push: PushHub;
+  /** Persons whose next settings saves are refused (a development switch, see dev/settingsSwitches.ts). */
+  refusedSettingsSaves: Set<number>;
   now: () => number;
   /** Back to the seed state. */
   reset: () => Promise<void>;

@@ -68,6 +68,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     inbox: [],
     errors: [],
     push: new PushHub(),
+    refusedSettingsSaves: new Set(),
     now: options.now ?? (() => Date.now()),
     reset: async () => {
       clearDatabase(db);
@@ -75,6 +76,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       mkdirSync(recordingsDir, { recursive: true });
       sim.inbox.length = 0;
       sim.errors.length = 0;
+      sim.refusedSettingsSaves.clear();
       await seedDatabase(sim);
     },
   };

@@ -6,6 +6,7 @@ import { created, ok, route } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
 import { asObject, personIdSegment, requirePersonId, requireText, toPersonId } from '../http/validate';
 import { listUploads, readUploadFiles } from '../media/recordings';
+import { applySettingsSwitches } from './settingsSwitches';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const maxKeptErrors = 500;
@@ -101,6 +102,10 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
       }
       return ok({ personId: person.id, morningTime: person.morning_time });
     }),
+
+    dev('POST', '/dev/settings/:personId', ctx =>
+      ok(applySettingsSwitches(sim, personIdSegment(ctx.params.personId), ctx.json())),
+    ),
 
     dev('POST', '/dev/push', ctx => {
       const body = asObject(ctx.json());
