@@ -30,6 +30,7 @@ describe('token of the web page screen', () => {
     ['//backend.example.org/api/x', false],
     ['', false],
     ['not a url', false],
+    // eslint-disable-next-line no-script-url -- an address the rule must refuse
     ['javascript:alert(1)//backend.example.org/api', false],
     ['https://backend.example.org:99999/api', false],
   ])('%s lies under the base: %s', (uri, expected) => {

@@ -6,6 +6,7 @@ import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
+import { AlertHost } from '../components/alerts';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -26,6 +27,7 @@ export function RootView(): React.JSX.Element {
           <NavigationContainer ref={navigationRef}>
             <RootStack />
           </NavigationContainer>
+          <AlertHost />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

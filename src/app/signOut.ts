@@ -19,6 +19,7 @@ const failureLabels: Record<SignOutPlace, string> = {
  * the push token on the backend without waiting for it, removes the stored sign-in entries and
  * opens the sign-in screen. Every step runs even when one before it failed, and the sign-in
  * screen always opens, also without a network; failures are reported under the place's label.
+ * Never rejects.
  */
 export async function signOut(navigation: Dispatcher, place: SignOutPlace): Promise<void> {
   const label = failureLabels[place];
@@ -41,5 +42,9 @@ export async function signOut(navigation: Dispatcher, place: SignOutPlace): Prom
   } catch (failure) {
     sendError(label, failure);
   }
-  navigation.dispatch(CommonActions.navigate('Authenticate', { screen: 'SignIn' }));
+  try {
+    navigation.dispatch(CommonActions.navigate('Authenticate', { screen: 'SignIn' }));
+  } catch (failure) {
+    sendError(label, failure);
+  }
 }

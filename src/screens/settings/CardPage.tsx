@@ -1,0 +1,23 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { BackArrowButton } from '../../components/BackArrowButton';
+import { colors } from '../../theme';
+
+/** A settings card shown as a page of its own, for the routes that register a card. */
+export function CardPage({ title, onBack, children }: { title: string; onBack: () => void; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <BackArrowButton onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  content: { padding: 16 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginBottom: 16 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackArrowButton } from '../../components/BackArrowButton';
+import { TextLink } from '../../components/TextLink';
+
+const darkBlue = '#1F2A7A';
+const grey = '#5F5F6E';
+
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** The page's text: paragraphs and links, in reading order. */
+  children: React.ReactNode;
+  testID: string;
+};
+
+/** An information page: the back arrow, a large title and the page's text with its links. */
+export function InfoPage({ title, onBack, children, testID }: Props): React.JSX.Element {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+      <BackArrowButton onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View>{children}</View>
+    </ScrollView>
+  );
+}
+
+type ParagraphProps = {
+  children: React.ReactNode;
+  /** The paragraph leads into a link on the next line, which belongs to it. */
+  link?: { text: string; url: string; testID: string };
+};
+
+/** One paragraph of an information page, with its link; paragraphs stand an empty line apart. */
+export function InfoParagraph({ children, link }: ParagraphProps): React.JSX.Element {
+  return (
+    <View style={styles.paragraph}>
+      <Text style={styles.text}>{children}</Text>
+      {link ? <TextLink {...link} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '800', color: darkBlue, marginTop: 8, marginBottom: 16 },
+  paragraph: { marginBottom: 24 },
+  text: { fontSize: 16, lineHeight: 24, color: grey },
+});
