@@ -18,7 +18,7 @@ function navigator() {
   return { actions, dispatch: (action: NavigationAction) => actions.push(action) };
 }
 
-const toSignIn = { type: 'NAVIGATE', payload: { name: 'Authenticate', params: { screen: 'SignIn' } } };
+const toSignIn = { type: 'POP_TO', payload: { name: 'Authenticate', params: { screen: 'SignIn' }, merge: undefined } };
 
 beforeEach(() => {
   sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok-1', personId: 1001, email: 'p@x', agent: 'melvora', code: '4711' });

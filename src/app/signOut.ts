@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { updateNotificationId } from '../api/reporting';
 import { saveToLog } from '../storage/activityLog';
 import { sendError } from '../storage/errorReporting';
@@ -43,7 +43,8 @@ export async function signOut(navigation: Dispatcher, place: SignOutPlace): Prom
     sendError(label, failure);
   }
   try {
-    navigation.dispatch(CommonActions.navigate('Authenticate', { screen: 'SignIn' }));
+    // Back down to the account stack: the signed-in user's screens go away with the main stack.
+    navigation.dispatch(StackActions.popTo('Authenticate', { screen: 'SignIn' }));
   } catch (failure) {
     sendError(label, failure);
   }

@@ -10,7 +10,7 @@ export default function PatientPrivacyScreen({ navigation }: MainScreenProps<'Pr
   return (
     <InfoPage
       title={translate('privacy')}
-      onBack={() => navigation.navigate('BottomBarPatient', { screen: 'PatientSettings', params: { update: true } })}
+      onBack={() => navigation.popTo('BottomBarPatient', { screen: 'PatientSettings', params: { update: true } })}
       testID="privacy-page">
       <PrivacyText />
     </InfoPage>

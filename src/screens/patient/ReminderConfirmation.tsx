@@ -1,0 +1,39 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../app/navigationTypes';
+import { BackArrowButton } from '../../components/BackArrowButton';
+import { ReminderConfirmationPicture } from '../../components/reminderIcons';
+import { colors } from '../../theme';
+import { translate, useLanguage } from '../../translations';
+
+type Props = { message: string; removed: boolean; testID: string };
+
+/** The page after a save or a delete; its back arrow returns to the reminder screen as it was. */
+export function ReminderConfirmation({ message, removed, testID }: Props): React.JSX.Element {
+  useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+      <BackArrowButton onPress={() => navigation.popTo('PatientReminderScreen', { update: true })} />
+      <Text style={styles.title} accessibilityRole="header">
+        {translate('reminder_screen_title')}
+      </Text>
+      <View style={styles.picture}>
+        <ReminderConfirmationPicture removed={removed} />
+      </View>
+      <Text style={styles.message} testID={`${testID}-message`}>
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 24 },
+  picture: { alignItems: 'center', marginBottom: 24 },
+  message: { fontSize: 20, lineHeight: 28, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});
