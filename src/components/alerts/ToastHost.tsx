@@ -1,6 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TOAST_MS, toastQueue, type Toast } from './toasts';
 
 const backgrounds: Record<Toast['type'], string> = { error: '#B3261E', success: '#1E6B3A', info: '#2F3270' };
@@ -8,13 +7,12 @@ const backgrounds: Record<Toast['type'], string> = { error: '#B3261E', success: 
 /** The toasts on show, as banners across the top of the screen; touches pass through them. */
 export function ToastHost(): React.JSX.Element | null {
   const toasts = useSyncExternalStore(toastQueue.subscribe, toastQueue.items, toastQueue.items);
-  const insets = useSafeAreaInsets();
   useToastLifetimes(toasts);
   if (toasts.length === 0) {
     return null;
   }
   return (
-    <View style={[styles.host, { top: insets.top + 8 }]} pointerEvents="none">
+    <View style={styles.host} pointerEvents="none">
       {toasts.map(toast => (
         <View key={toast.id} style={[styles.toast, { backgroundColor: backgrounds[toast.type] }]} testID={`toast-${toast.type}`}>
           <Text style={styles.text}>{toast.message}</Text>
@@ -51,7 +49,8 @@ function useToastLifetimes(toasts: readonly Toast[]): void {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
+  // The root view's safe area already keeps the host clear of the notch.
+  host: { position: 'absolute', top: 8, left: 12, right: 12, alignItems: 'stretch' },
   toast: {
     borderRadius: 10,
     paddingVertical: 12,

@@ -1,3 +1,4 @@
+import { announce } from '../../platform/announce';
 import { createMessageQueue } from './messageQueue';
 import type { ToastType } from './alertTypes';
 
@@ -17,4 +18,6 @@ export const toastQueue = createMessageQueue<Toast>();
  */
 export function showToast(message: string, type: ToastType = 'info'): void {
   toastQueue.add({ id: ++lastId, message, type });
+  // An error is read out at once; other messages wait for what the screen reader is saying.
+  announce(message, { assertive: type === 'error' });
 }

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
+import { TrashIcon } from '../../components/reminderIcons';
 
 export type ReminderButtonKind = 'save' | 'cancel' | 'delete';
 
@@ -12,14 +14,21 @@ const looks: Record<ReminderButtonKind, { background: string; border: string; te
 type Props = {
   kind: ReminderButtonKind;
   title: string;
-  icon: (color: string) => React.ReactNode;
   onPress: () => void;
   testID: string;
 };
 
 /** A full-width button of the reminder screen: green to save, grey outline to cancel, red outline to delete. */
-export function ReminderButton({ kind, title, icon, onPress, testID }: Props): React.JSX.Element {
+export function ReminderButton({ kind, title, onPress, testID }: Props): React.JSX.Element {
   const look = looks[kind];
+  const icon =
+    kind === 'save' ? (
+      <CheckMarkIcon color={look.text} size={20} />
+    ) : kind === 'cancel' ? (
+      <CloseIcon color={look.text} size={16} />
+    ) : (
+      <TrashIcon color={look.text} />
+    );
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +36,7 @@ export function ReminderButton({ kind, title, icon, onPress, testID }: Props): R
       onPress={onPress}
       testID={testID}
       style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}>
-      <View style={styles.icon}>{icon(look.text)}</View>
+      <View style={styles.icon}>{icon}</View>
       <Text style={[styles.text, { color: look.text }]}>{title}</Text>
     </Pressable>
   );

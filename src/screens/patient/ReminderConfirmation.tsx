@@ -7,6 +7,7 @@ import { BackArrowButton } from '../../components/BackArrowButton';
 import { ReminderConfirmationPicture } from '../../components/reminderIcons';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 type Props = { message: string; removed: boolean; testID: string };
 
@@ -17,9 +18,7 @@ export function ReminderConfirmation({ message, removed, testID }: Props): React
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       <BackArrowButton onPress={() => navigation.popTo('PatientReminderScreen', { update: true })} />
-      <Text style={styles.title} accessibilityRole="header">
-        {translate('reminder_screen_title')}
-      </Text>
+      <ScreenHeading style={styles.title}>{translate('reminder_screen_title')}</ScreenHeading>
       <View style={styles.picture}>
         <ReminderConfirmationPicture removed={removed} />
       </View>

@@ -1,16 +1,15 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { colors } from '../../theme';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** A settings card shown as a page of its own, for the routes that register a card. */
 export function CardPage({ title, onBack, children }: { title: string; onBack: () => void; children: React.ReactNode }): React.JSX.Element {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackArrowButton onPress={onBack} />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       {children}
     </ScrollView>
   );

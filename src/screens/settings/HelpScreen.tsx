@@ -4,6 +4,7 @@ import type { MainScreenProps } from '../../app/navigationTypes';
 import { ExpandArrowIcon } from '../../components/arrowIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { colors } from '../../theme';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 type HelpEntry = { title: string; video: string };
 
@@ -24,9 +25,7 @@ export default function HelpScreen({ navigation }: MainScreenProps<'HelpScreen'>
       <ScrollView contentContainerStyle={styles.scroll}>
         <PageHeader hasBackButton onPress={() => navigation.goBack()} />
         <View style={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            Hilfe
-          </Text>
+          <ScreenHeading style={styles.title}>Hilfe</ScreenHeading>
           <Text style={styles.intro}>Hier finden Sie kurze Erklärungen zu den wichtigsten Schritten in der App.</Text>
           {entries.map((entry, index) => {
             const isOpen = open === index;

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { TextLink } from '../../components/TextLink';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 const darkBlue = '#1F2A7A';
 const grey = '#5F5F6E';
@@ -19,9 +20,7 @@ export function InfoPage({ title, onBack, children, testID }: Props): React.JSX.
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       <BackArrowButton onPress={onBack} />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       <View>{children}</View>
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { BackArrowButton } from '../../components/BackArrowButton';
 import { MainButton } from '../../components/MainButton';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 type Props = {
   onBack: () => void;
@@ -31,9 +32,7 @@ export function SettingsPage({ onBack, place, children, testID }: Props): React.
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       <BackArrowButton onPress={onBack} testID="settings-back" />
-      <Text style={styles.title} accessibilityRole="header">
-        {translate('settings')}
-      </Text>
+      <ScreenHeading style={styles.title}>{translate('settings')}</ScreenHeading>
       <View style={styles.cards}>{children}</View>
       <MainButton title={translate('log_out')} onPress={onSignOut} loading={signingOut} testID="sign-out" />
       <Text style={styles.version} testID="version-line">

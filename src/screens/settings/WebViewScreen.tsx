@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { pageAuthorization } from '../../api/webPageToken';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { PageHeader } from '../../components/PageHeader';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webPage';
 import { sendError } from '../../storage/errorReporting';
@@ -38,9 +39,14 @@ export default function WebViewScreen({ navigation, route }: Props): React.JSX.E
   return (
     <View style={styles.page} testID="web-view-screen">
       <PageHeader title={title} hasBackButton onPress={() => navigation.goBack()} />
+      {/* The page header shows no text; the screen still needs its one heading. */}
+      <ScreenHeading style={styles.heading}>{title || 'Webseite'}</ScreenHeading>
       <WebPage uri={uri} authorization={pageAuthorization(uri, token)} title={title} testID="web-page" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { fontSize: 15, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 6 },
+});
