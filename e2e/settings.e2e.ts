@@ -5,6 +5,7 @@ import {
   expectAccessibleScreen,
   latestSmsCode,
   openApp,
+  resetSimulator,
   seed,
   shown,
   smsMessages,
@@ -58,17 +59,26 @@ async function visitPage(page: Page, row: string, title: string, check: (page: P
   await heading(page, 'Einstellungen').waitFor();
 }
 
-/** Records what the page hands to window.open, instead of opening it (mail links have no handler here). */
+/**
+ * Records what the page hands to window.open instead of opening it (mail links have no handler
+ * here); the returned function puts window.open back and gives the addresses.
+ */
 async function captureOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    const held = window as unknown as { openedAddresses: string[]; realOpen: typeof window.open };
+    held.openedAddresses = [];
+    held.realOpen = window.open;
     window.open = (url?: string | URL) => {
-      opened.push(String(url));
+      held.openedAddresses.push(String(url));
       return null;
     };
   });
-  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+  return () =>
+    page.evaluate(() => {
+      const held = window as unknown as { openedAddresses: string[]; realOpen: typeof window.open };
+      window.open = held.realOpen;
+      return held.openedAddresses;
+    });
 }
 
 describe('settings', () => {
@@ -161,6 +171,8 @@ describe('settings', () => {
   });
 
   it('signing out withdraws the push token, stays signed out after a reload and keeps the language', async () => {
+    // The first journey changed the seed patient's password.
+    await resetSimulator();
     const { page, errors, context } = await openApp(browser());
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).waitFor();
     await page.evaluate(() => {

@@ -346,13 +346,30 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
         if (box.right <= 0 || box.left >= window.innerWidth) {
           return true;
         }
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+        // A control scrolled out of its scroll view is covered by whatever lies past the view's
+        // edge (the tab bar); Tab scrolls it into view. Its scroll view then stands in for it.
+        let probe: Element = element;
+        let probeBox = box;
+        for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+          const style = getComputedStyle(outer);
+          if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) {
+            const view = outer.getBoundingClientRect();
+            const midX = box.left + box.width / 2;
+            const midY = box.top + box.height / 2;
+            if (midX < view.left || midX >= view.right || midY < view.top || midY >= view.bottom) {
+              probe = outer;
+              probeBox = view;
+            }
+            break;
+          }
+        }
+        const x = probeBox.left + probeBox.width / 2;
+        const y = probeBox.top + probeBox.height / 2;
+        if (probeBox.width === 0 || probeBox.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
           return false;
         }
         const top = document.elementFromPoint(x, y);
-        return top !== null && !element.contains(top) && !top.contains(element);
+        return top !== null && !probe.contains(top) && !top.contains(probe);
       })
       .map(describe);
   });
@@ -420,16 +437,23 @@ export function reflowProblems(page: Page): Promise<string[]> {
         problems.push(`${label(text)} is cut by its own box`);
         continue;
       }
-      for (let box2 = text.parentElement; box2 && box2 !== document.body; box2 = box2.parentElement) {
+      // Text scrolled out of a scroll view is not cut: the boxes around the scroll view clip only
+      // the view, so the walk stops looking in a direction once it has passed one that scrolls that way.
+      let acrossOpen = true;
+      let downOpen = true;
+      for (let box2 = text.parentElement; box2 && box2 !== document.body && (acrossOpen || downOpen); box2 = box2.parentElement) {
         const clip = getComputedStyle(box2);
         const clips = (value: string): boolean => value === 'hidden' || value === 'clip';
+        const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll';
         const outer = box2.getBoundingClientRect();
-        const cutSideways = clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
-        const cutBelow = clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
+        const cutSideways = acrossOpen && clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
+        const cutBelow = downOpen && clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
         if (cutSideways || cutBelow) {
           problems.push(`${label(text)} is cut by ${label(box2)}`);
           break;
         }
+        acrossOpen = acrossOpen && !scrolls(clip.overflowX);
+        downOpen = downOpen && !scrolls(clip.overflowY);
       }
       const control = text.closest(controls);
       if (control) {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, font } from '../theme';
 import { RowArrowIcon } from './arrowIcons';
 import { ListTile } from './ListTile';
+import { useNarrowWindow } from './useNarrowWindow';
 
 type CardProps = { heading: string; children: React.ReactNode; testID?: string };
 
@@ -20,7 +21,11 @@ type RowProps = { title: string; subtitle?: string; onPress: () => void; testID:
 
 /** A settings row that opens a page: title, subtitle and the arrow at its right end. */
 export function OpeningRow({ title, subtitle, onPress, testID }: RowProps): React.JSX.Element {
-  return <ListTile title={title} subtitle={subtitle} trailing={<RowArrowIcon />} onTap={onPress} testID={testID} />;
+  // In a narrow window the arrow's width goes to the title, so that long words need not break.
+  const narrow = useNarrowWindow();
+  return (
+    <ListTile title={title} subtitle={subtitle} trailing={narrow ? undefined : <RowArrowIcon />} onTap={onPress} testID={testID} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -30,8 +35,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     paddingVertical: 8,
-    paddingHorizontal: 4,
     marginBottom: 14,
   },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.subtitle, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 2 },
+  heading: { fontSize: font(14), fontWeight: '600', color: colors.subtitle, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 2 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
+import { font } from '../theme';
 
 const linkBlue = '#1F2A7A';
 
@@ -34,8 +35,8 @@ const styles = StyleSheet.create({
     color: linkBlue,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    fontSize: 16,
-    lineHeight: 24,
+    fontSize: font(16),
+    lineHeight: font(24),
     paddingVertical: 10,
     minHeight: 44,
     alignSelf: 'flex-start',

@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TOAST_MS, toastQueue, type Toast } from './toasts';
+import { font } from '../../theme';
 
 const backgrounds: Record<Toast['type'], string> = { error: '#B3261E', success: '#1E6B3A', info: '#2F3270' };
 
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 22 },
+  text: { color: '#FFFFFF', fontSize: font(16), lineHeight: font(22) },
 });

@@ -37,6 +37,19 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
+/** Ends the dialog's fade-out, as the browser does when its animation is over. */
+async function fadeOut(): Promise<void> {
+  const shown = byTestId('alert-dialog');
+  let layer: HTMLElement | null = shown;
+  while (layer && layer.parentElement !== document.body) {
+    layer = layer.parentElement;
+  }
+  await act(async () => {
+    layer?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
+  });
+  await flush();
+}
+
 async function raise(...args: Parameters<typeof showAlert>): Promise<void> {
   byTestId('opener')!.focus();
   await act(async () => showAlert(...args));
@@ -55,13 +68,33 @@ describe('alerts in the browser', () => {
     expect(document.activeElement).toBe(byTestId('alert-button-0'));
   });
 
-  it('a button closes the alert and runs its action; an alert raised from there shows next', async () => {
-    const ok = jest.fn(() => showAlert('Weiter'));
+  it('a button closes the alert; its action runs once the dialog is gone and the focus is back', async () => {
+    const focusAtAction: (Element | null)[] = [];
+    const ok = jest.fn(() => {
+      focusAtAction.push(document.activeElement);
+      showAlert('Weiter');
+    });
     await raise('Titel', undefined, [{ text: 'Abbrechen', style: 'cancel' }, { text: 'OK', onPress: ok }]);
     await act(async () => byTestId('alert-button-1')!.click());
     await flush();
+    expect(ok).not.toHaveBeenCalled();
+    await fadeOut();
     expect(ok).toHaveBeenCalledTimes(1);
+    expect(focusAtAction).toEqual([byTestId('opener')]);
     expect(byTestId('alert-dialog')?.textContent).toBe('WeiterOK');
+  });
+
+  it('runs the action even when the fade-out never reports its end', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const ok = jest.fn();
+      await act(async () => showAlert('Titel', undefined, [{ text: 'OK', onPress: ok }]));
+      await act(async () => byTestId('alert-button-0')!.click());
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(ok).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('Escape presses the cancel button; an alert without one stays open', async () => {
@@ -70,6 +103,7 @@ describe('alerts in the browser', () => {
     await act(async () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     });
+    await fadeOut();
     expect(cancel).toHaveBeenCalledTimes(1);
 
     await raise('Nur OK');
@@ -85,7 +119,7 @@ describe('alerts in the browser', () => {
     await act(async () => showAlert('Zweite'));
     expect(byTestId('alert-dialog')?.textContent).toContain('Erste');
     await act(async () => byTestId('alert-button-0')!.click());
-    await flush();
+    await fadeOut();
     expect(byTestId('alert-dialog')?.textContent).toContain('Zweite');
   });
 

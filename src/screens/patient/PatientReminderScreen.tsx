@@ -14,7 +14,7 @@ import { BackArrowButton } from '../../components/BackArrowButton';
 import { PickerDialog } from '../../components/PickerDialog';
 import { ClockIcon } from '../../components/reminderIcons';
 import { sendError } from '../../storage/errorReporting';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { ReminderButton } from './ReminderButton';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -155,7 +155,7 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 20 },
+  title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 20 },
   timeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: '#F3F3FB',
   },
-  time: { fontSize: 34, fontWeight: '800', color: colors.text, marginLeft: 12 },
-  subtitle: { fontSize: 16, lineHeight: 24, color: '#4A4A57', textAlign: 'center', marginVertical: 20 },
+  time: { fontSize: font(34), fontWeight: '800', color: colors.text, marginLeft: 12 },
+  subtitle: { fontSize: font(16), lineHeight: font(24), color: '#4A4A57', textAlign: 'center', marginVertical: 20 },
   note: { marginTop: 24, padding: 14, borderRadius: 12, backgroundColor: '#F6F7FB' },
-  noteText: { fontSize: 15, lineHeight: 22, color: '#4A4A57', textAlign: 'center' },
+  noteText: { fontSize: font(15), lineHeight: font(22), color: '#4A4A57', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
 import { TrashIcon } from '../../components/reminderIcons';
+import { font } from '../../theme';
 
 export type ReminderButtonKind = 'save' | 'cancel' | 'delete';
 
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   icon: { marginRight: 8 },
-  text: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
+  text: { fontSize: font(17), fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../app/navigationTypes';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { ReminderConfirmationPicture } from '../../components/reminderIcons';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
@@ -32,7 +32,7 @@ export function ReminderConfirmation({ message, removed, testID }: Props): React
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 24 },
+  title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 24 },
   picture: { alignItems: 'center', marginBottom: 24 },
-  message: { fontSize: 20, lineHeight: 28, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  message: { fontSize: font(20), lineHeight: font(28), fontWeight: '600', color: colors.text, textAlign: 'center' },
 });

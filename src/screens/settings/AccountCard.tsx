@@ -9,6 +9,7 @@ import { showAlert, showToast } from '../../components/alerts';
 import { RowArrowIcon } from '../../components/arrowIcons';
 import { ListTile } from '../../components/ListTile';
 import { SettingsCard } from '../../components/SettingsCard';
+import { useNarrowWindow } from '../../components/useNarrowWindow';
 import { sendError } from '../../storage/errorReporting';
 import { getNumber, getPid } from '../../storage/localStore';
 import { colors } from '../../theme';
@@ -86,13 +87,14 @@ type FrameProps = { heading: string; third: { title: string; subtitle?: string }
 function AccountCardFrame({ heading, third, testID, number }: FrameProps & { number: string }): React.JSX.Element {
   useLanguage();
   const { busy, start } = usePasswordChange(number);
+  const narrow = useNarrowWindow();
   return (
     <SettingsCard heading={heading} testID={testID}>
       <ListTile title={translate('phone')} subtitle={number} testID={`${testID}-phone`} hasDivider />
       <ListTile
         title={translate('change_password')}
         subtitle="Legen Sie ein sicheres Passwort fest"
-        secondIcon={<RowArrowIcon />}
+        secondIcon={narrow ? undefined : <RowArrowIcon />}
         trailing={
           <View style={styles.busySlot}>
             {busy ? <ActivityIndicator size="small" color={colors.primary} testID="change-password-busy" /> : null}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackArrowButton } from '../../components/BackArrowButton';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** A settings card shown as a page of its own, for the routes that register a card. */
@@ -18,5 +18,5 @@ export function CardPage({ title, onBack, children }: { title: string; onBack: (
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   content: { padding: 16 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginBottom: 16 },
+  title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginBottom: 16 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { ExpandArrowIcon } from '../../components/arrowIcons';
 import { PageHeader } from '../../components/PageHeader';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
 type HelpEntry = { title: string; video: string };
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: 32 },
   content: { padding: 20 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text, marginBottom: 8 },
-  intro: { fontSize: 16, lineHeight: 24, color: colors.subtitle, marginBottom: 16 },
+  title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginBottom: 8 },
+  intro: { fontSize: font(16), lineHeight: font(24), color: colors.subtitle, marginBottom: 16 },
   entry: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   entryHead: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 10 },
-  entryTitle: { flex: 1, fontSize: 16, color: colors.text, marginRight: 8 },
+  entryTitle: { flex: 1, fontSize: font(16), color: colors.text, marginRight: 8 },
   video: { height: 100, backgroundColor: '#1F1F2E', borderRadius: 8, marginBottom: 12 },
 });

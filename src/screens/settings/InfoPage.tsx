@@ -2,7 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { TextLink } from '../../components/TextLink';
+import { useNarrowWindow } from '../../components/useNarrowWindow';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { font } from '../../theme';
 
 const darkBlue = '#1F2A7A';
 const grey = '#5F5F6E';
@@ -17,10 +19,11 @@ type Props = {
 
 /** An information page: the back arrow, a large title and the page's text with its links. */
 export function InfoPage({ title, onBack, children, testID }: Props): React.JSX.Element {
+  const narrow = useNarrowWindow();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, narrow && styles.narrow]} testID={testID}>
       <BackArrowButton onPress={onBack} />
-      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
+      <ScreenHeading style={[styles.title, narrow && styles.narrowTitle]}>{title}</ScreenHeading>
       <View>{children}</View>
     </ScrollView>
   );
@@ -45,7 +48,10 @@ export function InfoParagraph({ children, link }: ParagraphProps): React.JSX.Ele
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 26, fontWeight: '800', color: darkBlue, marginTop: 8, marginBottom: 16 },
+  // Long compound words ("Nutzungsbedingungen") keep whole in a narrow window.
+  narrow: { paddingHorizontal: 8 },
+  narrowTitle: { fontSize: font(17) },
+  title: { fontSize: font(26), fontWeight: '800', color: darkBlue, marginTop: 8, marginBottom: 16 },
   paragraph: { marginBottom: 24 },
-  text: { fontSize: 16, lineHeight: 24, color: grey },
+  text: { fontSize: font(16), lineHeight: font(24), color: grey },
 });

@@ -5,7 +5,8 @@ import { versionLine } from '../../api/versionLine';
 import { signOut, type SignOutPlace } from '../../app/signOut';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { MainButton } from '../../components/MainButton';
-import { colors } from '../../theme';
+import { useNarrowWindow } from '../../components/useNarrowWindow';
+import { colors, fontSizes } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
@@ -23,6 +24,7 @@ export function SettingsPage({ onBack, place, children, testID }: Props): React.
   useLanguage();
   const navigation = useNavigation();
   const [signingOut, setSigningOut] = useState(false);
+  const narrow = useNarrowWindow();
 
   const onSignOut = (): void => {
     setSigningOut(true);
@@ -33,7 +35,7 @@ export function SettingsPage({ onBack, place, children, testID }: Props): React.
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       <BackArrowButton onPress={onBack} testID="settings-back" />
       <ScreenHeading style={styles.title}>{translate('settings')}</ScreenHeading>
-      <View style={styles.cards}>{children}</View>
+      <View style={narrow ? styles.narrowCards : undefined}>{children}</View>
       <MainButton title={translate('log_out')} onPress={onSignOut} loading={signingOut} testID="sign-out" />
       <Text style={styles.version} testID="version-line">
         {versionLine()}
@@ -45,7 +47,9 @@ export function SettingsPage({ onBack, place, children, testID }: Props): React.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 28, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 16 },
-  cards: {},
-  version: { textAlign: 'center', color: colors.subtitle, fontSize: 14, marginTop: 16 },
+  title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 16 },
+  // Cards nearly to the window's edges in a narrow window, so that their rows keep long words whole.
+  narrowCards: { marginHorizontal: -12 },
+  // Darker than the subtitle grey: it stands on the page's tinted background.
+  version: { textAlign: 'center', color: '#616161', fontSize: fontSizes.small, marginTop: 16 },
 });
