@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { account, backendUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
+import { account, backendToken, backendUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
 
 /* The daily reminder: a patient sets the time through the picker dialog, sees it confirmed and
  * deletes the reminder again; the simulator holds the time and then no reminder. */
@@ -18,15 +18,6 @@ async function backend(path: string, token: string, body?: object): Promise<unkn
     throw new Error(`${path} answered ${res.status}`);
   }
   return res.json();
-}
-
-async function patientToken(): Promise<string> {
-  const res = await fetch(`${backendUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: seed.patient.number, password: seed.patient.password }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
 }
 
 describe('daily reminder', () => {
@@ -65,7 +56,7 @@ describe('daily reminder', () => {
     await button(page, 'Erinnerung löschen').click();
     await shown(page.getByText('Ihre Erinnerung wurde gelöscht')).waitFor();
     await expectAccessibleScreen(page, 'reminder deleted');
-    const token = await patientToken();
+    const token = await backendToken(seed.patient.number, seed.patient.password);
     expect(
       await backend('/reminder/getRemindersByPersonIdAndReference/', token, { recipientId: id, reference: 'kelvo' }),
     ).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   account,
+  backendLogin,
   backendUrl,
   expectAccessibleScreen,
   latestSmsCode,
@@ -23,15 +24,6 @@ import {
 const button = (page: Page, name: string | RegExp): Locator =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const heading = (page: Page, name: string): Locator => shown(page.getByRole('heading', { name, exact: true }));
-
-async function backendLogin(number: string, password: string): Promise<number> {
-  const res = await fetch(`${backendUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: number, password }),
-  });
-  return res.status;
-}
 
 // The seed staff account's trial code (simulator/src/seed.ts).
 const staffTrialCode = 'ROVA-2024';

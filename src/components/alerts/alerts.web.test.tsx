@@ -1,20 +1,15 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
+import { byTestId, endFadeOut, flush } from '../../testing/domDialogs';
 import { AlertHost, showAlert, showToast } from '.';
 
 // React's act() outside a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
-const byTestId = (id: string): HTMLElement | null => document.querySelector(`[data-testid="${id}"]`);
 const dialog = (): HTMLElement | null => document.querySelector('[aria-modal="true"]');
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
-}
+const fadeOut = (): Promise<void> => endFadeOut('alert-dialog');
 
 beforeEach(async () => {
   const host = document.createElement('div');
@@ -36,19 +31,6 @@ afterEach(async () => {
   await act(async () => root.unmount());
   document.body.innerHTML = '';
 });
-
-/** Ends the dialog's fade-out, as the browser does when its animation is over. */
-async function fadeOut(): Promise<void> {
-  const shown = byTestId('alert-dialog');
-  let layer: HTMLElement | null = shown;
-  while (layer && layer.parentElement !== document.body) {
-    layer = layer.parentElement;
-  }
-  await act(async () => {
-    layer?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
-  });
-  await flush();
-}
 
 async function raise(...args: Parameters<typeof showAlert>): Promise<void> {
   byTestId('opener')!.focus();

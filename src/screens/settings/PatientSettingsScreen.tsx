@@ -2,7 +2,7 @@ import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { PatientTabParamList } from '../../app/navigationTypes';
 import { PatientAccountCard } from './AccountCard';
-import { PatientLegalCard } from './legalCards';
+import { PatientLegalCard } from './routeCards';
 import { AboutAppCard, ReminderSettingsCard } from './patientCards';
 import { SettingsPage } from './SettingsPage';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { translate, useLanguage } from '../../translations';
 import { CardPage } from './CardPage';
-import { StaffLegalCard } from './legalCards';
+import { StaffLegalCard } from './routeCards';
 
 /** The staff's legal card as a page of its own (route PrivacyPolicy). */
 export default function StaffLegalCardScreen({ navigation }: MainScreenProps<'PrivacyPolicy'>): React.JSX.Element {

@@ -2,7 +2,7 @@ import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { StaffTabParamList } from '../../app/navigationTypes';
 import { StaffAccountCard } from './AccountCard';
-import { StaffLegalCard } from './legalCards';
+import { StaffLegalCard } from './routeCards';
 import { SettingsPage } from './SettingsPage';
 
 /** The staff's settings tab: the account card and the legal card. */

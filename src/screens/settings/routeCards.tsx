@@ -5,14 +5,22 @@ import type { MainStackParamList } from '../../app/navigationTypes';
 import { OpeningRow, SettingsCard } from '../../components/SettingsCard';
 import { translate, useLanguage } from '../../translations';
 
-type LegalRoute = 'LegalInformationScreen' | 'TermsUseScreen' | 'PrivacyPolicyScreen' | 'LegalInformation' | 'TermsUse' | 'Privacy';
-type Row = { title: string; subtitle: string; route: LegalRoute; testID: string };
+/** Routes a settings row can open: pages without parameters. */
+export type RowRoute =
+  | 'LegalInformationScreen'
+  | 'TermsUseScreen'
+  | 'PrivacyPolicyScreen'
+  | 'LegalInformation'
+  | 'TermsUse'
+  | 'Privacy'
+  | 'PatientReminderScreen'
+  | 'MelvoraAssistent'
+  | 'ROVAStudy'
+  | 'Support';
+export type RouteRow = { title: string; subtitle: string; route: RowRoute; testID: string };
 
-const aboutUs = 'Hier finden Sie Informationen über uns';
-const termsSubtitle = 'Bedingungen, denen Sie bei der Verwendung von MELVORA zustimmen';
-const privacySubtitle = 'Informationen, die wir erhalten, und wie sie verwendet werden';
-
-function LegalCard({ heading, rows, testID }: { heading: string; rows: readonly Row[]; testID: string }): React.JSX.Element {
+/** A settings card whose rows each open a page. */
+export function RouteRowsCard({ heading, rows, testID }: { heading: string; rows: readonly RouteRow[]; testID: string }): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   return (
     <SettingsCard heading={heading} testID={testID}>
@@ -29,11 +37,15 @@ function LegalCard({ heading, rows, testID }: { heading: string; rows: readonly 
   );
 }
 
+const aboutUs = 'Hier finden Sie Informationen über uns';
+const termsSubtitle = 'Bedingungen, denen Sie bei der Verwendung von MELVORA zustimmen';
+const privacySubtitle = 'Informationen, die wir erhalten, und wie sie verwendet werden';
+
 /** The staff's legal card; its heading and first two titles come from the translation tables. */
 export function StaffLegalCard(): React.JSX.Element {
   useLanguage();
   return (
-    <LegalCard
+    <RouteRowsCard
       heading={translate('privacy_policy')}
       testID="staff-legal-card"
       rows={[
@@ -48,7 +60,7 @@ export function StaffLegalCard(): React.JSX.Element {
 /** The patient's legal card, in fixed German text. */
 export function PatientLegalCard(): React.JSX.Element {
   return (
-    <LegalCard
+    <RouteRowsCard
       heading="Recht und Richtlinien"
       testID="patient-legal-card"
       rows={[
