@@ -47,6 +47,7 @@ describe('daily reminder', () => {
     await button(page, 'Speichern').click();
     expect((await saved).postData()).toBe(`{"personId":${id},"morningTime":"18:30"}`);
     await shown(page.getByText('Ihre Erinnerung wurde auf 18:30 Uhr gesetzt')).waitFor();
+    await page.getByTestId('live-region-polite').getByText('Ihre Erinnerung wurde auf 18:30 Uhr gesetzt').waitFor({ state: 'attached' });
     await expectAccessibleScreen(page, 'reminder saved');
     const held = (await (await fetch(`${backendUrl}/dev/settings/${id}`)).json()) as { morningTime: string };
     expect(held.morningTime).toBe('18:30');

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../app/navigationTypes';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { ReminderConfirmationPicture } from '../../components/reminderIcons';
+import { announce } from '../../platform/announce';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -15,6 +16,8 @@ type Props = { message: string; removed: boolean; testID: string };
 export function ReminderConfirmation({ message, removed, testID }: Props): React.JSX.Element {
   useLanguage();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  // The focus lands on the heading; the outcome itself is said once the page is there.
+  useEffect(() => announce(message), [message]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       <BackArrowButton onPress={() => navigation.popTo('PatientReminderScreen', { update: true })} />
