@@ -46,7 +46,9 @@ describe('daily reminder', () => {
     const saved = page.waitForRequest(req => req.url() === `${backendUrl}/updatePersonSettings`);
     await button(page, 'Speichern').click();
     expect((await saved).postData()).toBe(`{"personId":${id},"morningTime":"18:30"}`);
-    await shown(page.getByText('Ihre Erinnerung wurde auf 18:30 Uhr gesetzt')).waitFor();
+    await expect(shown(page.getByTestId('reminder-saved-message')).textContent()).resolves.toBe(
+      'Ihre Erinnerung wurde auf 18:30 Uhr gesetzt',
+    );
     await page.getByTestId('live-region-polite').getByText('Ihre Erinnerung wurde auf 18:30 Uhr gesetzt').waitFor({ state: 'attached' });
     await expectAccessibleScreen(page, 'reminder saved');
     const held = (await (await fetch(`${backendUrl}/dev/settings/${id}`)).json()) as { morningTime: string };
@@ -55,7 +57,7 @@ describe('daily reminder', () => {
     await button(page, 'Zurück').click();
     await button(page, 'Uhrzeit 18:30').waitFor();
     await button(page, 'Erinnerung löschen').click();
-    await shown(page.getByText('Ihre Erinnerung wurde gelöscht')).waitFor();
+    await expect(shown(page.getByTestId('reminder-removed-message')).textContent()).resolves.toBe('Ihre Erinnerung wurde gelöscht');
     await expectAccessibleScreen(page, 'reminder deleted');
     const token = await backendToken(seed.patient.number, seed.patient.password);
     expect(

@@ -409,8 +409,9 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const label = (element: Element): string =>
       element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    // The live regions are clipped to nothing on purpose: they are heard, not seen.
     const onShow = (element: Element): boolean =>
-      !element.closest('[inert], [aria-hidden="true"]') &&
+      !element.closest('[inert], [aria-hidden="true"], [data-live-region]') &&
       element.getClientRects().length > 0 &&
       getComputedStyle(element).visibility !== 'hidden';
 
