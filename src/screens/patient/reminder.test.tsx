@@ -160,6 +160,19 @@ describe('daily reminder: picking and saving', () => {
     expect(fakeCrashReporter.names()).toEqual([]);
   });
 
+  it('a save answered 200 without a readable body still confirms, keeps the reminder held, and reports the body', async () => {
+    answer();
+    env.fake().on('POST', paths.save, { status: 200, text: 'gespeichert' });
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder');
+    expect(fakeCrashReporter.names()).toEqual(['Update Person Settings  => patient reminder screen']);
+    await fireEvent.press(screen.getByTestId('back-arrow'));
+    await settle();
+    expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
+  });
+
   it('a time picked before the settings arrive is kept', async () => {
     let settingsAnswer!: (a: FakeAnswer) => void;
     answer({ settings: undefined });
