@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
+    // Wrapped lines (large text) stay centred in the button too.
+    alignContent: 'center',
     minHeight: 50,
     borderRadius: 25,
     borderWidth: 2,
