@@ -409,7 +409,7 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const label = (element: Element): string =>
       element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
-    // The live regions are clipped to nothing on purpose: they are heard, not seen.
+    // The announcer's live regions are clipped to nothing on purpose: they are for screen readers only.
     const onShow = (element: Element): boolean =>
       !element.closest('[inert], [aria-hidden="true"], [data-live-region]') &&
       element.getClientRects().length > 0 &&

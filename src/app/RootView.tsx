@@ -7,6 +7,8 @@ import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
 import { AlertHost } from '../components/alerts';
+import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
+import { NotificationBanner } from '../components/NotificationBanner';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -16,7 +18,14 @@ import { AlertHost } from '../components/alerts';
 export function RootView(): React.JSX.Element {
   useEffect(() => {
     orientation.lockToPortrait();
-    return subscribeAppStateLogging();
+    const stopLogging = subscribeAppStateLogging();
+    return () => {
+      stopLogging();
+      // The start-up router installs the notification handlers for the whole run and stays at
+      // the bottom of the account stack; a reset of that stack may replace it, so the handlers
+      // end with the app instead, which is what the router's end means in practice.
+      uninstallNotificationHandlers();
+    };
   }, []);
 
   return (
@@ -24,6 +33,7 @@ export function RootView(): React.JSX.Element {
       <SafeAreaView style={styles.safeArea}>
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
+          <NotificationBanner />
           <NavigationContainer ref={navigationRef}>
             <RootStack />
           </NavigationContainer>
