@@ -167,16 +167,16 @@ describe('settings', () => {
     await resetSimulator();
     const { page, errors, context } = await openApp(browser());
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).waitFor();
-    await page.evaluate(() => {
-      window.localStorage.setItem('Language', 'nl');
-      window.localStorage.setItem('NOTIFICATION_TOKEN', 'web-push-of-this-journey');
-    });
+    await page.evaluate(() => window.localStorage.setItem('Language', 'nl'));
     await page.reload();
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
     await submitSignIn(page, seed.patient, 'Inloggen');
     await shown(page.getByRole('tab', { name: /Instellingen/ })).click();
-    expect(await eventually(() => account(seed.patient.number), held => held.pushToken === 'web-push-of-this-journey')).toEqual(
-      expect.objectContaining({ pushToken: 'web-push-of-this-journey' }),
+    // Sign-in hands the backend the page's push token.
+    const pushToken = await storedValue(page, 'NOTIFICATION_TOKEN');
+    expect(pushToken).toMatch(/^web-/);
+    expect(await eventually(() => account(seed.patient.number), held => held.pushToken === pushToken)).toEqual(
+      expect.objectContaining({ pushToken }),
     );
 
     const reset = page.waitForRequest(
