@@ -2,17 +2,8 @@
  * Readers and switches of the simulator's push channel, daily reminder and clock, for the
  * notification journeys.
  */
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
 import type { SentPush } from '../simulator/src/dev/pushDelivery';
-import {
-  account,
-  backendUrl,
-  expectNamedControls,
-  focusablesOutsideFront,
-  reflowProblems,
-  zoomedViewport,
-} from './support';
+import { account, backendUrl } from './support';
 
 async function dev<T>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(backendUrl + path, {
@@ -71,46 +62,3 @@ export async function listeningUnder(number: string, pushToken: string): Promise
   });
 }
 
-const bannerArea = '[data-testid="notification-banners"]';
-
-/**
- * The accessibility checks of `expectAccessibleScreen` for the notification banner over a screen
- * of another part of the app: names and keyboard reach on the whole page, axe and the 200 % zoom
- * reflow on the banner's own elements.
- */
-export async function expectAccessibleBanner(page: Page, screen: string): Promise<void> {
-  await expectNamedControls(page, screen);
-  const failures: string[] = [];
-  const axe = await new AxeBuilder({ page }).include(bannerArea).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-  const serious = axe.violations.filter(violation => violation.impact === 'serious' || violation.impact === 'critical');
-  if (serious.length > 0) {
-    failures.push(`axe: ${serious.map(violation => violation.id).join(', ')}`);
-  }
-  const outside = await focusablesOutsideFront(page);
-  if (outside.length > 0) {
-    failures.push(`the Tab key reaches controls outside the screen in front: ${outside.join(', ')}`);
-  }
-  const bannerTexts = await page.locator(`${bannerArea} [data-testid="notification-banner-open"] > *`).allTextContents();
-  const size = page.viewportSize();
-  await page.setViewportSize(zoomedViewport);
-  try {
-    await page.waitForTimeout(100);
-    const reflow = (await reflowProblems(page)).filter(
-      problem => problem.includes('notification-banner') || bannerTexts.some(text => problem.includes(text.slice(0, 40))),
-    );
-    if (reflow.length > 0) {
-      failures.push(`at 200 % zoom: ${reflow.join('; ')}`);
-    }
-    const box = await page.locator(bannerArea).boundingBox();
-    if (box && box.x + box.width > zoomedViewport.width + 1) {
-      failures.push('at 200 % zoom the banner reaches past the window');
-    }
-  } finally {
-    if (size) {
-      await page.setViewportSize(size);
-    }
-  }
-  if (failures.length > 0) {
-    throw new Error(`${screen}: ${failures.join(' | ')}`);
-  }
-}

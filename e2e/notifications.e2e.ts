@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import {
   accountOf,
-  expectAccessibleBanner,
   appLogOf,
   eventually,
   listeningUnder,
@@ -10,7 +9,7 @@ import {
   sentPushes,
   setClock,
 } from './notificationSupport';
-import { backendUrl, expectAccessibleScreen, expectNamedControls, openApp, seed, shown, signInFromWelcome, snapshot, storedValue, useBrowser } from './support';
+import { backendUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, snapshot, storedValue, useBrowser } from './support';
 
 /*
  * Push messages end to end in the browser: the page listens on the simulator's push stream under
@@ -57,8 +56,7 @@ describe('push messages in the browser', () => {
     await banner(page).waitFor();
     await expect(banner(page).textContent()).resolves.toContain("Guten Morgen;bitte Ihre 'drei' Sprech-Aufgaben");
     await heard(page, 'Neue Benachrichtigung: Morgen Sprachaufgabe').waitFor({ state: 'attached' });
-    // The patient start page below is another part's screen; the banner over it is checked here.
-    await expectAccessibleBanner(page, 'patient home with a notification banner');
+    await expectAccessibleScreen(page, 'patient home with a notification banner');
 
     const openedAt = Date.now();
     await page.getByRole('button', { name: 'Morgen Sprachaufgabe', exact: true }).click();
@@ -103,7 +101,7 @@ describe('push messages in the browser', () => {
     );
     await shown(page.getByTestId('patient-start')).waitFor();
     expect(await shown(page.getByTestId('task-screen')).count()).toBe(0);
-    await expectNamedControls(page, 'patient home after a survey notification');
+    await expectAccessibleScreen(page, 'patient home after a survey notification');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -34,7 +34,8 @@ export function RootView(): React.JSX.Element {
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
           <NotificationBanner />
-          <NavigationContainer ref={navigationRef}>
+          {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. */}
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
           <AlertHost />
@@ -43,6 +44,8 @@ export function RootView(): React.JSX.Element {
     </SafeAreaProvider>
   );
 }
+
+const documentTitle = { enabled: false };
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#FFFFFF' },

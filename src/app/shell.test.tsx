@@ -199,8 +199,10 @@ describe('tab bars', () => {
     await screen.findByTestId('screen-PatientProfile');
     await act(() => Dimensions.set({ window: { ...window, fontScale: 1.5 }, screen: { ...window, fontScale: 1.5 } }));
     try {
-      expect(screen.getByTestId('tab-bar')).toHaveStyle({ height: 90 });
-      expect(screen.getByText('Startseite')).toHaveStyle({ fontSize: 18, fontWeight: 'bold', color: '#888BC1' });
+      // At least 60 × 1.5 high, taller when a label takes two lines; the labels in the shade of
+      // #888BC1 that small text needs.
+      expect(screen.getByTestId('tab-bar')).toHaveStyle({ minHeight: 90 });
+      expect(screen.getByText('Startseite')).toHaveStyle({ fontSize: 18, fontWeight: 'bold', color: '#6D71B3' });
     } finally {
       await act(() => Dimensions.set({ window, screen: window }));
     }

@@ -1,44 +1,38 @@
 import React from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
-import { font } from '../theme';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, fontSizes, MIN_TOUCH } from '../theme';
 
-const linkBlue = '#1F2A7A';
-
-type Props = { text: string; url: string; testID?: string };
+type Props = {
+  /** The accessible name; also the text shown unless `children` draw it. */
+  label: string;
+  onPress: () => void;
+  /** "link" opens another screen or page; "button" does something here (sends a code again). */
+  role?: 'link' | 'button';
+  testID: string;
+  /** The shown text, when parts of it look different (a bold last word). */
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
 
 /**
- * A link that hands its address to the phone's browser or mail app (a new browser page on the
- * web). A phone that cannot open it does nothing.
+ * A line of text that works as a link or button: a finger-sized area around the words, and
+ * Enter (and Space, for a button) from the keyboard like any other control.
  */
-export function TextLink({ text, url, testID }: Props): React.JSX.Element {
+export function TextLink({ label, onPress, role = 'link', testID, children, style, textStyle }: Props): React.JSX.Element {
   return (
-    <Text
-      accessibilityRole="link"
-      accessibilityHint={url.startsWith('mailto:') ? 'Öffnet eine neue E-Mail' : 'Öffnet die Webseite im Browser'}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
       testID={testID}
-      onPress={() => {
-        Linking.openURL(url).catch(() => undefined);
-      }}
-      style={styles.link}>
-      {text}
-    </Text>
+      style={[styles.target, style]}>
+      <Text style={[styles.text, textStyle]}>{children ?? label}</Text>
+    </Pressable>
   );
 }
 
-/** The address of a new e-mail to `address`. */
-export function mailtoUrl(address: string): string {
-  return `mailto:${address}`;
-}
-
 const styles = StyleSheet.create({
-  link: {
-    color: linkBlue,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    fontSize: font(16),
-    lineHeight: font(24),
-    paddingVertical: 10,
-    minHeight: 44,
-    alignSelf: 'flex-start',
-  },
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  text: { color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' },
 });

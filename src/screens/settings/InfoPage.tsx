@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackArrowButton } from '../../components/BackArrowButton';
-import { TextLink } from '../../components/TextLink';
+import { ExternalLink } from '../../components/ExternalLink';
 import { useNarrowWindow } from '../../components/useNarrowWindow';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { font } from '../../theme';
@@ -40,7 +40,7 @@ export function InfoParagraph({ children, link }: ParagraphProps): React.JSX.Ele
   return (
     <View style={styles.paragraph}>
       <Text style={styles.text}>{children}</Text>
-      {link ? <TextLink {...link} /> : null}
+      {link ? <ExternalLink {...link} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { MainScreenProps } from '../../app/navigationTypes';
-import { mailtoUrl } from '../../components/TextLink';
+import { mailtoUrl } from '../../components/ExternalLink';
 import { config } from '../../config';
 import { translate, useLanguage } from '../../translations';
 import { InfoPage, InfoParagraph } from './InfoPage';
