@@ -19,5 +19,5 @@ export function BackArrowButton({ onPress, testID = 'back-arrow' }: Props): Reac
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
 });
