@@ -48,7 +48,7 @@ export function MainStack(): React.JSX.Element {
         getComponent={info.screen('LegalInformationScreen')}
         options={backSwipe}
       />
-      <Stack.Screen name="PrivacyPolicy" getComponent={info.screen('StaffLegalCard')} options={backSwipe} />
+      <Stack.Screen name="PrivacyPolicy" getComponent={info.screen('StaffLegalCardScreen')} options={backSwipe} />
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
       <Stack.Screen name="HelpScreen" getComponent={info.screen('HelpScreen')} options={backSwipe} />
       <Stack.Screen name="AddPatients" getComponent={staff.screen('AddPatientsScreen')} />

@@ -5,7 +5,7 @@ export { default as WebViewScreen } from '../../../screens/settings/WebViewScree
 export { default as PrivacyPolicyScreen } from '../../../screens/settings/PrivacyPolicyScreen';
 export { default as TermsUseScreen } from '../../../screens/settings/TermsUseScreen';
 export { default as LegalInformationScreen } from '../../../screens/settings/LegalInformationScreen';
-export { default as StaffLegalCard } from '../../../screens/settings/StaffLegalCard';
+export { default as StaffLegalCardScreen } from '../../../screens/settings/StaffLegalCardScreen';
 export { default as HelpScreen } from '../../../screens/settings/HelpScreen';
 export { default as MelvoraAssistentScreen } from '../../../screens/settings/MelvoraAssistentScreen';
 export { default as StudyInfoScreen } from '../../../screens/settings/StudyInfoScreen';
