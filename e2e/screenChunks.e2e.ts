@@ -20,12 +20,24 @@ function scriptRequests(page: Page): string[] {
   return names;
 }
 
+/** Waits until the page has fetched the script of `group`. */
+async function prefetched(page: Page, group: string): Promise<void> {
+  await page.waitForFunction(
+    name => performance.getEntriesByType('resource').some(entry => entry.name.includes(`/assets/${name}-`)),
+    group,
+    { timeout: 10000 },
+  );
+}
+
 describe('screens in groups', () => {
   const browser = useBrowser();
 
   it('reloads a signed-in session and reaches its home, the signed-in screens fetched after the first script', async () => {
     const { page, errors, context } = await openApp(browser());
     await signInFromWelcome(page, seed.patient);
+    // The home prefetches the patient's next screens; they are done before the reload, so that
+    // what is fetched afterwards is the reloaded page's own.
+    await prefetched(page, 'infoScreens');
 
     const scripts = scriptRequests(page);
     await page.reload();
@@ -38,11 +50,7 @@ describe('screens in groups', () => {
     // Nothing before sign-in is needed on the way to the home, nor anything of the staff.
     expect(scripts.filter(name => chunk('accountScreens').test(name) || chunk('staffScreens').test(name))).toEqual([]);
     // While the home is read, the patient's next screens arrive.
-    await page.waitForFunction(
-      () => performance.getEntriesByType('resource').some(entry => /\/assets\/sessionScreens-/.test(entry.name)),
-      undefined,
-      { timeout: 10000 },
-    );
+    await prefetched(page, 'sessionScreens');
     expect(errors).toEqual([]);
     await context.close();
   });
