@@ -272,8 +272,8 @@ function useSessionCues(controller: SessionController): FocusRefs {
   }, [controller]);
 
   // Only a newer request or leaving the screen cancels a move still waiting (for the next frame
-  // on the web, for the end of the transition on phones). Keyed to the session's state, any
-  // change in that wait, such as the microphone permission's answer, threw the move away.
+  // on the web, for the end of the transition on phones). It is not keyed to the session's
+  // state: a change during that wait, such as the microphone permission's answer, would cancel it.
   useEffect(() => {
     const target = focusRequest ? refs[focusRequest.target].current : null;
     return target ? screenFocus.moveFocus(target) : undefined;
