@@ -30,6 +30,8 @@ export function defer<T>(): Deferred<T> {
 export type FakeMicrophone = Microphone & {
   answer: MicrophonePermission | Error;
   requests: number;
+  /** When set, the answer waits for it, as a browser's permission prompt or getUserMedia does. */
+  hold?: Deferred<void>;
 };
 
 export function createFakeMicrophone(answer: MicrophonePermission | Error = 'granted'): FakeMicrophone {
@@ -38,6 +40,9 @@ export function createFakeMicrophone(answer: MicrophonePermission | Error = 'gra
     requests: 0,
     requestPermission: async () => {
       fake.requests += 1;
+      if (fake.hold) {
+        await fake.hold.promise;
+      }
       if (fake.answer instanceof Error) {
         throw fake.answer;
       }
@@ -185,4 +190,5 @@ export function resetFakeRecording(): void {
   fakeRecorder.reset();
   fakeMicrophone.answer = 'granted';
   fakeMicrophone.requests = 0;
+  fakeMicrophone.hold = undefined;
 }

@@ -1,10 +1,10 @@
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
-import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { defer, fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
@@ -310,6 +310,33 @@ describe('speech task session', () => {
     expect(fakeFileUpload.uploads).toHaveLength(2);
     expect(screen.getByTestId('task-done')).toBeTruthy();
     expect(said().at(-1)).toEqual(['Aufgabe abgeschlossen.', { assertive: undefined }]);
+  });
+
+  it('moves the focus to what replaced the control used, also when the permission answer comes in between', async () => {
+    const sent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sent.mockClear();
+    const focused = (): unknown[] =>
+      sent.mock.calls.filter(([, event]) => event === 'focus').map(([target]) => (target as { props?: { testID?: string } }).props?.testID);
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'));
+    // The permission is asked on the first show; here its answer arrives only after the first instruction.
+    fakeMicrophone.hold = defer();
+    await open('PatientVoice');
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading']);
+
+    await press('welcome-continue');
+    expect(screen.getByTestId('instruction')).toBeTruthy();
+    await act(async () => fakeMicrophone.hold?.resolve());
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction']);
+
+    await press('record-button');
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge']);
+    await advance(5_000);
+    expect(screen.getByTestId('task-done')).toBeTruthy();
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge', 'next-task']);
   });
 
   it('with the permission refused, the record button starts nothing and sends nothing', async () => {

@@ -75,7 +75,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const [controller] = useState(() => createController(variant, params));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onComplete = useRef(params.onComplete);
-  const focusTargets = useSessionCues(controller, state);
+  const focusTargets = useSessionCues(controller);
 
   useEffect(() => {
     controller.firstShow().catch(() => undefined);
@@ -242,16 +242,19 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
 
 type FocusRefs = { [K in FocusTarget]: React.RefObject<View | null> };
 
+/** A new object for each cue, so that the same target asked for again is moved to again. */
+type FocusRequest = { target: FocusTarget };
+
 /**
  * Speaks what changed in the session and moves the focus to what replaced a control that went
  * away. Every change of the controller's state is looked at, also those that one render skips.
  */
-function useSessionCues(controller: SessionController, state: SessionSnapshot): FocusRefs {
+function useSessionCues(controller: SessionController): FocusRefs {
   const instruction = useRef<View>(null);
   const listening = useRef<View>(null);
   const nextAction = useRef<View>(null);
   const refs = useRef<FocusRefs>({ instruction, listening, nextAction }).current;
-  const pendingFocus = useRef<FocusTarget | undefined>(undefined);
+  const [focusRequest, setFocusRequest] = useState<FocusRequest | undefined>(undefined);
 
   useEffect(() => {
     let previous = controller.getSnapshot();
@@ -261,20 +264,20 @@ function useSessionCues(controller: SessionController, state: SessionSnapshot): 
       previous = next;
       cues.announcements.forEach(({ text, assertive }) => announce(text, { assertive }));
       if (cues.focus) {
-        pendingFocus.current = cues.focus;
+        // A render of its own, whichever comes first, this or the store's: the effect below then
+        // runs after a commit that has drawn the state that asked for the move.
+        setFocusRequest({ target: cues.focus });
       }
     });
   }, [controller]);
 
-  // After the render that drew the target.
+  // Only a newer request or leaving the screen cancels a move still waiting (for the next frame
+  // on the web, for the end of the transition on phones). It is not keyed to the session's
+  // state: a change during that wait, such as the microphone permission's answer, would cancel it.
   useEffect(() => {
-    const target = pendingFocus.current;
-    if (target && refs[target].current) {
-      pendingFocus.current = undefined;
-      return screenFocus.moveFocus(refs[target].current);
-    }
-    return undefined;
-  }, [state, refs]);
+    const target = focusRequest ? refs[focusRequest.target].current : null;
+    return target ? screenFocus.moveFocus(target) : undefined;
+  }, [focusRequest, refs]);
 
   return refs;
 }
