@@ -106,7 +106,13 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   return fake;
 }
 
-export type FakeUpload = { url: string; headers: Record<string, string>; parts: UploadPart[]; files: Record<string, Uint8Array> };
+export type FakeUpload = {
+  url: string;
+  headers: Record<string, string>;
+  parts: UploadPart[];
+  files: Record<string, Uint8Array>;
+  limitMs: number;
+};
 
 export type FakeFileUpload = FileUpload & {
   files: Map<string, Uint8Array>;
@@ -150,7 +156,7 @@ export function createFakeFileUpload(): FakeFileUpload {
       fake.files.set(path, text.encode(content));
       return path;
     },
-    postMultipart: async (url, headers, parts) => {
+    postMultipart: async (url, headers, parts, limitMs) => {
       const files: Record<string, Uint8Array> = {};
       for (const part of parts) {
         const bytes = fake.files.get(part.path);
@@ -159,7 +165,7 @@ export function createFakeFileUpload(): FakeFileUpload {
         }
         files[part.name] = bytes;
       }
-      fake.uploads.push({ url, headers, parts, files });
+      fake.uploads.push({ url, headers, parts, files, limitMs });
       if (fake.hold) {
         await fake.hold.promise;
       }
