@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
+import { installExpiredSignIn } from './expiredSignIn';
 import { orientation } from '../platform/orientation';
 
 /**
@@ -15,7 +16,12 @@ import { orientation } from '../platform/orientation';
 export function RootView(): React.JSX.Element {
   useEffect(() => {
     orientation.lockToPortrait();
-    return subscribeAppStateLogging();
+    const removeExpiredSignIn = installExpiredSignIn(navigationRef);
+    const unsubscribe = subscribeAppStateLogging();
+    return () => {
+      removeExpiredSignIn();
+      unsubscribe();
+    };
   }, []);
 
   return (

@@ -6,6 +6,7 @@ import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../com
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
+import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, setNumber } from '../../storage/localStore';
 import { colors } from '../../theme';
@@ -13,7 +14,10 @@ import { translate, useLanguage } from '../../translations';
 import { composeFullNumber } from '../../api/phoneNumber';
 import { hasToken, saveSignInUser } from './saveSignedInUser';
 
-export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>): React.JSX.Element {
+/** Shown when the backend no longer took the sign-in and the app came back here on its own. */
+export const expiredSignInNotice = 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.';
+
+export default function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>): React.JSX.Element {
   useLanguage();
   const [number, setNumberText] = useState('');
   const [password, setPassword] = useState('');
@@ -23,6 +27,13 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
   const [roles, setRoles] = useState<string[]>([]);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useRef(true);
+  const expired = route.params?.expired === true;
+
+  useEffect(() => {
+    if (expired) {
+      announce(expiredSignInNotice);
+    }
+  }, [expired]);
 
   useEffect(() => {
     mounted.current = true;
@@ -80,6 +91,7 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
   return (
     <AccountPage onBack={() => navigation.navigate('ChooseAuthScreen')} testID="sign-in-screen">
       <AvatarBubble title={translate('welcome_admin_signin')} />
+      {expired ? <AccountMessage text={expiredSignInNotice} testID="sign-in-expired" /> : null}
       <FieldLabel text={translate('phone_sign_in')} />
       <PhoneFieldRow
         country={country}
