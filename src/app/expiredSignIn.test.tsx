@@ -58,7 +58,7 @@ describe('an expired sign-in', () => {
     expect(screen.getByTestId('sign-in-expired')).toHaveTextContent(
       'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
     );
-    const authStack = navigationRef.getRootState().routes.find(r => r.name === 'Authenticate')?.state;
+    const authStack = navigationRef.getRootState()?.routes.find(r => r.name === 'Authenticate')?.state;
     expect(authStack?.routes.filter(r => r.name === 'SignIn')).toHaveLength(1);
 
     expect(sessionStore.getState()).toMatchObject({ USER_TOKEN: null, PERSON_ID: null });
