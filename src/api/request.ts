@@ -1,6 +1,7 @@
 import { jsonRequestLimitMs, withinTimeLimit } from '../platform/timeLimit';
 import { baseUrl, type Endpoint } from './endpoints';
 import { reportRefusedToken } from './refusedToken';
+import { rememberSecret, rememberSecretsOf } from '../storage/redact';
 
 export type RequestOptions = {
   /** Bearer token; sent only when the endpoint is marked as carrying one. */
@@ -82,6 +83,9 @@ export function request(endpoint: Endpoint, options: RequestOptions = {}): Promi
   if (endpoint.method !== 'GET' && options.body !== undefined) {
     init.body = JSON.stringify(options.body);
   }
+  // Whatever goes wrong with this request from here on, its report must not quote these.
+  rememberSecret(options.token);
+  rememberSecretsOf(options.body);
   const sentToken = endpoint.token ? options.token : undefined;
   return send(url, init).then(response => {
     reportRefusedToken(response.status, sentToken);
@@ -99,7 +103,11 @@ async function send(url: string, init: RequestInit): Promise<Response> {
   return {
     status: res.status,
     json: () => {
-      cached ??= withinTimeLimit(res.text(), deadline - Date.now(), abort, jsonRequestLimitMs).then(text => JSON.parse(text) as unknown);
+      cached ??= withinTimeLimit(res.text(), deadline - Date.now(), abort, jsonRequestLimitMs).then(text => {
+        const body = JSON.parse(text) as unknown;
+        rememberSecretsOf(body);
+        return body;
+      });
       return cached;
     },
   };

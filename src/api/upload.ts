@@ -6,6 +6,7 @@ import { allowedUploadOrigins, isAllowedUploadAddress } from './uploadPolicy';
 import { checkWav } from '../audio/wav';
 import { uploadLimitMs } from '../platform/timeLimit';
 import { reportRefusedToken } from './refusedToken';
+import { rememberSecret } from '../storage/redact';
 
 export type RecordingUpload = {
   /** Path of the finished WAV file. */
@@ -48,6 +49,7 @@ export async function uploadRecording(
   upload: RecordingUpload,
   { files, allowedOrigins }: UploadDependencies = defaults,
 ): Promise<UploadOutcome> {
+  rememberSecret(upload.token);
   let parts;
   let limitMs: number;
   try {
