@@ -13,6 +13,14 @@ export function saveFile(path: string, blob: Blob): void {
   files.set(path, blob);
 }
 
+export function readFile(path: string): Blob | undefined {
+  return files.get(path);
+}
+
+export function deleteFile(path: string): void {
+  files.delete(path);
+}
+
 export const fileUpload: FileUpload = {
   fileSize: async path => files.get(path)?.size,
   readHead: async (path, length) => {
