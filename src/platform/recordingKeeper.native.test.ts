@@ -9,8 +9,12 @@ function folder(initial: Record<string, string>): Map<string, string> {
   fs.ls.mockImplementation(async () => [...files.keys()]);
   fs.exists.mockImplementation(async (path: string) => files.has(name(path)));
   fs.readFile.mockImplementation(async (path: string) => files.get(name(path)) ?? '');
-  fs.writeFile.mockImplementation(async (path: string, text: string) => void files.set(name(path), text));
-  fs.unlink.mockImplementation(async (path: string) => void files.delete(name(path)));
+  fs.writeFile.mockImplementation(async (path: string, text: string) => {
+    files.set(name(path), text);
+  });
+  fs.unlink.mockImplementation(async (path: string) => {
+    files.delete(name(path));
+  });
   return files;
 }
 
