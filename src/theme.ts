@@ -17,6 +17,12 @@ export const colors = {
   /** The red of "Nicht nachlassen!", the cancel buttons and the countdown's end (3.2:1 as text). */
   danger: '#FD4F60',
   dangerText: '#EE031A',
+  /** The countdown's starting green (2.3:1); its large label needs 3:1. */
+  countdownGreen: '#56BF83',
+  countdownGreenLarge: '#3FA76C',
+  /** The green of "Klasse, weiter so!" (3.8:1 as text). */
+  success: '#219653',
+  successText: '#1E874B',
   divider: '#DCDCDC',
   /** Borders of text fields and check boxes: #DCDCDC reaches 1.4:1 only. */
   inputBorder: '#949494',

@@ -16,7 +16,7 @@ jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').
 jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
 jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
 jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
-jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn() }));
+jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn(), uninstallNotificationHandlers: jest.fn() }));
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 jest.mock('../screens/patient/PatientStartScreen', () => {
   const { Text: MockText } = require('react-native');

@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
@@ -14,6 +15,7 @@ jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording'
 jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
 jest.mock('../../platform/recordingKeeper', () => require('../../testing/fakeRecording').recordingKeeperModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const brain = '/brain/';
 const uploadTemplate = 'http://127.0.0.1:8480/media/${personId}';
@@ -153,7 +155,8 @@ describe('speech task session', () => {
     expect(fakeRecorder.starts).toBe(1);
     expect(screen.getByText('long_vowel')).toBeTruthy();
     expect(countdownText()).toBe('03:00');
-    expect(countdownColour()).toBe('#56BF83');
+    // The label starts in the shade of the ring's green that large text needs (3:1).
+    expect(countdownColour()).toBe('#3FA76C');
     expect(screen.getByText('Bitte sprechen Sie für\nmindestens 30 Sekunden')).toBeTruthy();
     expect(screen.getByText('Melvora hört zu')).toBeTruthy();
     expect(screen.queryByTestId('record-button')).toBeNull();
@@ -223,7 +226,7 @@ describe('speech task session', () => {
     await press('record-button');
     await advance(10_000);
     expect(countdownText()).toBe('00:10');
-    expect(countdownColour()).toBe('#AA8772');
+    expect(countdownColour()).toBe('#9E7B66');
     await advance(9_000);
     expect(fakeRecorder.stops).toBe(0);
     await advance(1_000);
@@ -272,24 +275,44 @@ describe('speech task session', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBarPatient' });
   });
 
-  it('shows a failed upload; "Erneut senden" sends the same recording and the session goes on', async () => {
+  it('shows a failed upload; "Erneut senden" sends the same recording and the session goes on; a screen reader hears each turn', async () => {
+    const said = (): unknown[] => jest.mocked(announce).mock.calls;
+    jest.mocked(announce).mockClear();
     scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), instruction('Aufgabe 2'));
     fakeFileUpload.answer = 503;
     await open('PatientVoice');
     await press('welcome-continue');
+    // The first instruction takes the focus instead of being spoken.
+    expect(said()).toEqual([]);
     await press('record-button');
     await advance(5_000);
     expect(screen.getByTestId('session-notice')).toHaveTextContent(/Die Aufnahme konnte nicht gesendet werden\./);
     expect(screen.queryByTestId('task-done')).toBeNull();
     expect(screen.queryByTestId('record-button')).toBeNull();
+    expect(said()).toEqual([
+      ['Aufnahme gestartet. Melvora hört zu.', { assertive: undefined }],
+      ['long_vowel Jetzt sprechen', { assertive: undefined }],
+      // The countdown of 5 s speaks its last seconds only, not its start.
+      ['4'],
+      ['3'],
+      ['2'],
+      ['1'],
+      ['Aufnahme beendet.', { assertive: undefined }],
+      [
+        'Die Aufnahme konnte nicht gesendet werden. Ihre Aufnahme ist gespeichert. Bitte prüfen Sie die Internetverbindung und senden Sie sie erneut, oder nehmen Sie die Aufgabe neu auf.',
+        { assertive: true },
+      ],
+    ]);
 
     fakeFileUpload.answer = 200;
+    jest.mocked(announce).mockClear();
     await press('session-notice-retryUpload');
     const [first, second] = fakeFileUpload.uploads;
     expect(second.files.file).toEqual(first.files.file);
     expect(second.parts[0].path).toBe(first.parts[0].path);
     expect(new TextDecoder().decode(second.files.metadata)).toBe(new TextDecoder().decode(first.files.metadata));
     expect(screen.getByTestId('task-done')).toBeTruthy();
+    expect(said().at(-1)).toEqual(['Aufgabe abgeschlossen.', { assertive: undefined }]);
     await press('next-task');
     expect(utterancesSent()).toEqual(['Lass uns anfangen', 'Aufnahme starten', 'Nächste Aufgabe']);
   });

@@ -1,7 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { AppDialog } from '../../../components/AppDialog';
 import { MainButton } from '../../../components/MainButton';
-import { announce } from '../../../platform/announce';
 import type { NoticeAction, NoticeText } from '../../../tasks/sessionNotices';
 
 type Props = {
@@ -14,17 +13,10 @@ type Props = {
 
 /**
  * A notice of the session (a failed upload, a quality warning, an assistant that did not answer,
- * a recording kept from before) in the app's one dialog, read out as it comes up. It has no close
- * of its own: one of its buttons leads on.
+ * a recording kept from before) in the app's one dialog; the session's cues read it out. It has
+ * no close of its own: one of its buttons leads on.
  */
 export function SessionNoticeDialog({ text, visible, busy, onAction, testID }: Props): React.JSX.Element {
-  const announcement = visible ? text?.announcement : undefined;
-  useEffect(() => {
-    if (announcement) {
-      announce(announcement, { assertive: true });
-    }
-  }, [announcement]);
-
   return (
     <AppDialog
       visible={visible && text !== undefined}
