@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { backendUrl, expectNamedControls, openApp, seed, signInFromWelcome, uploads, useBrowser } from './support';
+import { backendUrl, expectAccessibleScreen, openApp, seed, signInFromWelcome, uploads, useBrowser } from './support';
 
 /* A recording the study backend does not take is not lost: the speaker is told, "Erneut senden"
  * delivers the very same file and the session goes on; after a reload the kept recording is
@@ -83,13 +83,13 @@ describe('a recording the backend did not take', () => {
       const dialog = page.getByRole('alertdialog', { name: failedMessage });
       await dialog.waitFor({ timeout: 20_000 });
       expect(await page.getByTestId('live-region-assertive').textContent()).toContain(failedMessage);
-      await expectNamedControls(page, 'failed upload');
+      await expectAccessibleScreen(page, 'failed upload');
       expect(await uploads()).toHaveLength(before);
       const [kept] = await keptInPage(page);
       expect(kept).toBeDefined();
 
       await dialog.getByRole('button', { name: 'Erneut senden' }).click();
-      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('task-done').waitFor({ timeout: 20_000 });
       const after = await uploads();
       expect(after).toHaveLength(before + 1);
       const stored = after[after.length - 1];
@@ -122,7 +122,7 @@ describe('a recording the backend did not take', () => {
       const offer = page.getByRole('alertdialog', { name: 'Nicht gesendete Aufnahme' });
       await offer.waitFor({ timeout: 20_000 });
       await offer.getByText(/Die Aufnahme „Dauervokal“ vom \d\d\.\d\d\.\d{4} um \d\d:\d\d Uhr wurde noch nicht gesendet/).waitFor();
-      await expectNamedControls(page, 'kept recording offer');
+      await expectAccessibleScreen(page, 'kept recording offer');
       await offer.getByRole('button', { name: 'Erneut senden' }).click();
       await offer.waitFor({ state: 'hidden', timeout: 20_000 });
 
