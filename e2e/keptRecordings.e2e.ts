@@ -63,7 +63,7 @@ async function startSession(page: Page): Promise<void> {
 async function recordStep1(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Weiter', exact: true }).click();
   await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-  await page.getByText('Melvora hört zu').waitFor();
+  await page.getByTestId('listening-badge').waitFor();
 }
 
 const failedMessage = 'Die Aufnahme konnte nicht gesendet werden.';
@@ -99,7 +99,7 @@ describe('a recording the backend did not take', () => {
       expect(await keptInPage(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
-      await page.getByText('Aufgabe 2 von 3: Erzählung').waitFor();
+      await page.getByTestId('instruction').getByText('Aufgabe 2 von 3: Erzählung').waitFor();
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -132,7 +132,7 @@ describe('a recording the backend did not take', () => {
       expect(await keptInPage(page)).toEqual([]);
       // The new session starts from its welcome view as usual.
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
-      await page.getByText('Aufgabe 1 von 3: Dauervokal').waitFor();
+      await page.getByTestId('instruction').getByText('Aufgabe 1 von 3: Dauervokal').waitFor();
       expect(errors).toEqual([]);
     } finally {
       await context.close();
