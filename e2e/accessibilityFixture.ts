@@ -29,7 +29,10 @@ export const brokenScreen = frame(`
   <section class="screen" style="z-index: -1; top: 330px"><button data-testid="covered" style="margin-top: 40px">Einstellungen</button></section>
 `);
 
-/** The same content laid out so that it fits, reflows and keeps hidden parts out of reach. */
+/**
+ * The same content laid out so that it fits, reflows and keeps hidden parts out of reach; text
+ * scrolled out of a scroll view inside a clipping box is not cut.
+ */
 export const soundScreen = frame(`
   <main class="screen">
     <h1>Anmelden</h1>
@@ -37,6 +40,12 @@ export const soundScreen = frame(`
     <p style="max-width: 300px">Eine Zeile, die umbricht, wenn das Fenster schmal ist.</p>
     <button style="max-width: 100%">Sprechaufgaben starten</button>
     <p>Willkommen!</p>
+    <div style="height: 48px; overflow: hidden">
+      <div role="region" aria-label="Verlauf" tabindex="0" style="height: 48px; overflow-y: auto">
+        <p>Ein Absatz, der oben in der Liste steht.</p>
+        <p>Ein Absatz weiter unten, den man erst nach dem Rollen sieht.</p>
+      </div>
+    </div>
   </main>
   <section inert class="screen" style="z-index: -1"><button>Einstellungen</button></section>
 `);

@@ -98,6 +98,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     inbox: [],
     errors: [],
     push: new PushHub(),
+    refusedSettingsSaves: new Set(),
     clock,
     now: clock.now,
     limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
@@ -110,6 +111,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       mkdirSync(recordingsDir, { recursive: true });
       sim.inbox.length = 0;
       sim.errors.length = 0;
+      sim.refusedSettingsSaves.clear();
       sim.limits.reset();
       sim.uploadFaults.clear();
       await seedDatabase(sim);

@@ -7,6 +7,7 @@ import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { installExpiredSignIn } from './expiredSignIn';
 import { orientation } from '../platform/orientation';
+import { AlertHost } from '../components/alerts';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
 import { NotificationBanner } from '../components/NotificationBanner';
 
@@ -40,6 +41,7 @@ export function RootView(): React.JSX.Element {
           <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
+          <AlertHost />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

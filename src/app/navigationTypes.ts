@@ -28,15 +28,18 @@ export type AuthStackParamList = {
   TermsInputs: { code: string; number: string; password: string };
 };
 
+/** Set by the pages that return to a tab; the tabs do not read it. */
+export type UpdateParams = { update?: boolean } | undefined;
+
 export type StaffTabParamList = {
-  Home: undefined;
+  Home: UpdateParams;
   ManagePatients: undefined;
   Links: undefined;
 };
 
 export type PatientTabParamList = {
-  PatientProfile: { complianceToday?: boolean } | undefined;
-  PatientSettings: undefined;
+  PatientProfile: { complianceToday?: boolean; update?: boolean } | undefined;
+  PatientSettings: UpdateParams;
 };
 
 export type PatientHomeParams = {
@@ -71,8 +74,9 @@ export type MainStackParamList = {
   LegalInformation: undefined;
   TermsUse: undefined;
   Privacy: undefined;
-  PatientReminderScreen: undefined;
-  SaveReminder: undefined;
+  PatientReminderScreen: UpdateParams;
+  /** `reminder`: the saved time, in milliseconds since the epoch. */
+  SaveReminder: { reminder: number };
   RemoveReminder: undefined;
 };
 
