@@ -1,10 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { setRefusedTokenHandler } from '../api/refusedToken';
-import { saveToLog } from '../storage/activityLog';
-import { sendError } from '../storage/errorReporting';
-import { logOut } from '../storage/localStore';
 import type { Dispatcher } from './roles';
 import { sessionStore } from './sessionStore';
+import { endSession } from './signOut';
 
 const failureLabel = 'log out => expired sign-in';
 
@@ -24,28 +21,9 @@ export function handleRefusedToken(navigation: ExpiredSignInNavigation, token: s
   if (token !== sessionStore.getState().USER_TOKEN) {
     return Promise.resolve();
   }
-  try {
-    sessionStore.dispatch({ type: 'LOAD_USER' });
-  } catch (failure) {
-    sendError(failureLabel, failure);
-  }
-  return finish(navigation);
-}
-
-async function finish(navigation: ExpiredSignInNavigation): Promise<void> {
-  await saveToLog('LOGGED_OUT');
-  try {
-    await logOut();
-  } catch (failure) {
-    sendError(failureLabel, failure);
-  }
-  try {
-    if (navigation.isReady()) {
-      navigation.dispatch(StackActions.popTo('Authenticate', { screen: 'SignIn', params: { expired: true } }));
-    }
-  } catch (failure) {
-    sendError(failureLabel, failure);
-  }
+  // Before the container is ready nothing can be opened; the session still ends.
+  const navigate: Dispatcher = { dispatch: action => (navigation.isReady() ? navigation.dispatch(action) : undefined) };
+  return endSession(navigate, failureLabel, { withdrawPushToken: false, signInParams: { expired: true } });
 }
 
 /** Installs the handling for every request of the app; gives back its removal. */
