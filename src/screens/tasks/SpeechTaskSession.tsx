@@ -27,6 +27,11 @@ import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import { sendError } from '../../storage/errorReporting';
+import { saveToLog } from '../../storage/activityLog';
+import { recordingKeeper } from '../../platform/recordingKeeper';
+import { createKeptRecordingStore } from '../../tasks/keptRecordings';
+import { keptOfferText, noticeText, type NoticeAction } from '../../tasks/sessionNotices';
+import { SessionNoticeDialog } from './parts/SessionNoticeDialog';
 import { instructionLines } from '../../api/assistantReplies';
 import { LevelMeter } from './parts/LevelMeter';
 import { ProgressStrip } from './parts/ProgressStrip';
@@ -65,6 +70,8 @@ function createController(variant: SessionVariant, params: SessionParams): Sessi
     recorder: platformRecorder,
     sendUtterance,
     upload: uploadRecording,
+    kept: createKeptRecordingStore({ keeper: recordingKeeper, now: Date.now, log: saveToLog, reportError: sendError }),
+    log: saveToLog,
     reportError: sendError,
     labels: variant.labels,
   });
@@ -115,6 +122,19 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const onLevel = useCallback((listener: (level: number) => void) => controller.onLevel(listener), [controller]);
   const view = sessionView(state);
   const compact = useCompactLayout();
+
+  const onNoticeAction = (action: NoticeAction): void => {
+    const actions: Record<NoticeAction, () => unknown> = {
+      retryUpload: () => controller.retryUpload(),
+      recordAgain: () => controller.recordAgain(),
+      sendAnyway: () => controller.sendAnyway(),
+      retryAssistant: () => controller.retryAssistant(),
+      cancelSession: () => controller.openCancelDialog(),
+      sendKept: () => controller.sendKept(),
+      postponeKept: () => controller.postponeKept(),
+    };
+    actions[action]();
+  };
 
   return (
     <View style={styles.page} testID="speech-task-session">
@@ -212,6 +232,20 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
         </>
       )}
 
+      <SessionNoticeDialog
+        text={state.notice ? noticeText(state.notice) : undefined}
+        visible={state.notice !== undefined && !state.cancelDialog && !state.loading}
+        busy={state.loading}
+        onAction={onNoticeAction}
+        testID="session-notice"
+      />
+      <SessionNoticeDialog
+        text={state.keptOffer ? keptOfferText(state.keptOffer) : undefined}
+        visible={state.keptOffer !== undefined && !state.cancelDialog}
+        busy={state.keptOffer?.sending === true}
+        onAction={onNoticeAction}
+        testID="kept-recording"
+      />
       <AppDialog
         visible={state.cancelDialog}
         role="alertdialog"
