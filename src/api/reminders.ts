@@ -7,8 +7,12 @@ export const REMINDER_REFERENCE = 'kelvo';
 export type ReminderId = number | string;
 type PersonId = number | string | null;
 
-/** The person id as a number, as the reminder bodies carry it. */
-const asNumber = (personId: PersonId): number | null => (personId === null ? null : Number(personId));
+/** The person id as a number, as the reminder bodies carry it; an id that is no number gives null. */
+function asNumber(personId: PersonId): number | null {
+  const value =
+    typeof personId === 'number' ? personId : typeof personId === 'string' && personId.trim() !== '' ? Number(personId) : NaN;
+  return Number.isFinite(value) ? value : null;
+}
 
 function idOf(value: unknown): ReminderId | undefined {
   const id = (value as { id?: unknown } | null | undefined)?.id;

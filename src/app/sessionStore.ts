@@ -1,9 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
+/**
+ * A person's ID as the backend gives it in the sign-in answer: a number, or a text where the
+ * backend uses text IDs.
+ */
+export type PersonId = number | string;
+
 /** The signed-in user in memory; the local store keeps the durable copy. */
 export type SessionState = {
   USER_TOKEN: string | null;
-  PERSON_ID: number | null;
+  PERSON_ID: PersonId | null;
   PERSON_EMAIL: string | null;
   APP_LANGUAGE: string;
   AGENT: string | null;
@@ -13,7 +19,7 @@ export type SessionState = {
 export type LoadUserAction = {
   type: 'LOAD_USER';
   token?: string | null;
-  personId?: number | null;
+  personId?: PersonId | null;
   email?: string | null;
   agent?: string | null;
   code?: string | null;

@@ -1,15 +1,22 @@
 import { getSelectedApp } from '../storage/localStore';
 import { agentForStartup } from './appIdentity';
-import { sessionStore } from './sessionStore';
+import { sessionStore, type PersonId } from './sessionStore';
 
-/** The stored "PERSON_ID" is JSON text of a number; anything unreadable gives no ID instead of a stuck start. */
-export function parseStoredPersonId(stored: string | undefined): number | null {
+/**
+ * The stored "PERSON_ID" is the JSON text of the ID of the sign-in answer: a number, or a quoted
+ * text where the backend gives text IDs, which must come back as the same text after a restart.
+ * Anything unreadable gives no ID instead of a stuck start.
+ */
+export function parseStoredPersonId(stored: string | undefined): PersonId | null {
   if (stored === undefined) {
     return null;
   }
   try {
     const value: unknown = JSON.parse(stored);
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+    if (typeof value === 'number') {
+      return Number.isFinite(value) ? value : null;
+    }
+    return typeof value === 'string' && value !== '' ? value : null;
   } catch {
     return null;
   }

@@ -120,11 +120,14 @@ describe('start-up', () => {
     expect(sessionStore.getState().AGENT).toBe('lumaro-nl');
   });
 
-  it('with an unreadable stored person ID still opens the home, without an ID', async () => {
-    storeUser({ roles: ['ROLE_USER'], personId: '{oops' });
+  it.each([
+    ['a text ID, which comes back as the same text', '"p-17"', 'p-17'],
+    ['an unreadable ID, which gives none', '{oops', null],
+  ])('with %s stored, still opens the home', async (_case, personId, expected) => {
+    storeUser({ roles: ['ROLE_USER'], personId });
     await start();
     await waitFor(() => expect(currentRoute()).toBe('PatientProfile'));
-    expect(sessionStore.getState().PERSON_ID).toBeNull();
+    expect(sessionStore.getState().PERSON_ID).toBe(expected);
   });
 
   it('installs the notification handlers first; a failure there is reported and the welcome screen still opens', async () => {

@@ -1,4 +1,5 @@
 import type { ReminderParam } from '../app/navigationTypes';
+import type { PersonId } from '../app/sessionStore';
 import { reminderCompleted } from '../api/reporting';
 import { translate } from '../translations';
 import { weeklyCheckUp } from './notificationTypes';
@@ -66,7 +67,7 @@ export function doButtonFace(kind: ReminderKind): DoButtonFace {
  * kinds and the plain medication reminder goes to the staff home tab (a patient's tab bar has
  * none, so for a patient nothing more happens).
  */
-export function pressDo(kind: ReminderKind, reminder: ReminderParam, personId: number | null): { toStaffHome: boolean } {
+export function pressDo(kind: ReminderKind, reminder: ReminderParam, personId: PersonId | null): { toStaffHome: boolean } {
   if (kind === 'plainMedication') {
     reminderCompleted(personId, reminder.measurementRef ?? '');
     return { toStaffHome: false };

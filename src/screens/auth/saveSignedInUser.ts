@@ -25,8 +25,7 @@ async function loadIntoSession(answer: SignedInAnswer, email: string | undefined
   sessionStore.dispatch({
     type: 'LOAD_USER',
     token: answer.access_token,
-    // The store keeps the ID as the backend gave it; the backend sends a number.
-    personId: answer.id as number | null,
+    personId: answer.id,
     ...(email === undefined ? {} : { email }),
     agent,
     code: answer.code,
