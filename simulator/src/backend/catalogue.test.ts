@@ -28,9 +28,12 @@ const endpoints = Object.entries(catalogue)
   .filter((entry): entry is [string, Endpoint] => isEndpoint(entry[1]))
   .map(([name, endpoint]) => ({ name, ...endpoint }));
 
+/** The one POST that the app sends without a body. */
+const withoutBody = new Set(['DischargePatient']);
+
 function send(endpoint: (typeof endpoints)[number], method: string, path: string) {
   const call = endpoint.service === 'assistant' ? sim.assistant : sim.backend;
-  return call(method, path, method === 'POST' ? { body: {} } : {});
+  return call(method, path, method === 'POST' && !withoutBody.has(endpoint.name) ? { body: {} } : {});
 }
 
 const address = (endpoint: (typeof endpoints)[number]) => endpoint.path + (appended[endpoint.name]?.() ?? '');

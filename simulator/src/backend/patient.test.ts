@@ -198,7 +198,7 @@ describe('daily reminder', () => {
     expect((await sim.backend('GET', `/getPersonSettings/${staff.id}`, { token: staff.token })).status).toBe(404);
     const saved = await sim.backend('POST', '/updatePersonSettings', {
       token: patient.token,
-      body: { personId: String(patient.id), morningTime: '21:45' },
+      body: { personId: patient.id, morningTime: '21:45' },
     });
     expect(saved.status).toBe(200);
     expect((await reminders()).body).toEqual([expect.objectContaining({ id: (saved.body as { id: number }).id })]);
@@ -258,6 +258,8 @@ describe('daily reminder', () => {
 
   it.each([
     ['/updatePersonSettings', { morningTime: '07:05', personId: 0 }],
+    ['/updatePersonSettings', { personId: 'self', morningTime: '07:05' }],
+    ['/complianceanalysis/isCompletedFromReminderMobile/', { recipientId: 'self', measurementRef: 'Medikamente' }],
     ['/reminder/getRemindersByPersonIdAndReference/', { reference: 'kelvo', recipientId: 0 }],
     ['/reminder/getRemindersByPersonIdAndReference/', { recipientId: 'self', reference: 'kelvo' }],
     ['/reminder/deleteReminderMobile/', { recipientId: 0, reference: 'kelvo', reminderId: 1 }],

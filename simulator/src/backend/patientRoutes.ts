@@ -3,7 +3,7 @@ import type { SimContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { catalogueRoute, created, ok } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import { asObject, isPidShaped, pidSegment } from '../http/validate';
+import { asObject, fieldOrderMessage, hasFieldOrder, isPidShaped, pidSegment, type JsonObject } from '../http/validate';
 import { startOfToday } from './compliance';
 import { listEntry, type WardRow } from './patientRecords';
 
@@ -14,6 +14,25 @@ const sortOrders: Record<string, string> = {
 };
 
 const unprocessable = (message: string): HttpError => new HttpError(422, message);
+
+const addRequestFields = ['pid', 'hospitalizationDate'];
+
+/**
+ * The add request's body. A malformed one is refused with 422, the status of a general error
+ * here: the app counts every status but 409, 416, 422 and 406 as the patient added.
+ */
+function addRequestBody(ctx: RequestContext): JsonObject {
+  let body: JsonObject;
+  try {
+    body = asObject(ctx.json());
+  } catch {
+    throw unprocessable('the body must be a JSON object');
+  }
+  if (!hasFieldOrder(body, addRequestFields)) {
+    throw unprocessable(fieldOrderMessage(addRequestFields));
+  }
+  return body;
+}
 
 export function patientRoutes(sim: SimContext): Route[] {
   const { db } = sim;
@@ -54,12 +73,12 @@ export function patientRoutes(sim: SimContext): Route[] {
   return [
     catalogueRoute('GET', '/nurse/patient/HOSPITAL', ctx => list(ctx, 'HOSPITAL')),
     catalogueRoute('GET', '/nurse/patient/DISCHARGED', ctx => list(ctx, 'DISCHARGED')),
-    catalogueRoute('POST', '/nurse/patient/discharge/:pid', ctx => move(ctx, 'DISCHARGED')),
+    catalogueRoute('POST', '/nurse/patient/discharge/:pid', ctx => move(ctx, 'DISCHARGED'), { noBody: true }),
     catalogueRoute('GET', '/patient/:pid', ctx => move(ctx, 'HOSPITAL')),
 
     catalogueRoute('POST', '/authentication/registerPatient', ctx => {
       const staff = requireStaff(authenticate(sim, ctx));
-      const body = asObject(ctx.json());
+      const body = addRequestBody(ctx);
       const pid = body.pid;
       const date = body.hospitalizationDate;
       if (typeof pid !== 'string' || !isPidShaped(pid)) {

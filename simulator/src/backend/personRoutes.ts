@@ -14,7 +14,7 @@ function reminderJson(row: ReminderRow): Record<string, unknown> {
   return { id: row.id, recipientId: row.person_id, reference: row.reference, time: row.time, createdAt: row.created_at };
 }
 
-/** The reminder requests carry the person id as a number, not as its text. */
+/** The reminder, settings and completion requests carry the person id as a number, not as its text. */
 function numericPersonId(body: Record<string, unknown>, key: string): number {
   if (typeof body[key] !== 'number') {
     throw badRequest(`"${key}" must be a person ID as a number`);
@@ -54,7 +54,7 @@ export function personRoutes(sim: SimContext): Route[] {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       requireFieldOrder(body, ['personId', 'morningTime']);
-      const personId = requirePersonId(body, 'personId');
+      const personId = numericPersonId(body, 'personId');
       const morningTime = requireText(body, 'morningTime');
       if (!clockTime.test(morningTime)) {
         throw badRequest('"morningTime" must be HH:mm');
@@ -136,7 +136,7 @@ export function personRoutes(sim: SimContext): Route[] {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
       requireFieldOrder(body, ['recipientId', 'measurementRef']);
-      const recipientId = requirePersonId(body, 'recipientId');
+      const recipientId = numericPersonId(body, 'recipientId');
       const measurementRef = requireText(body, 'measurementRef');
       const person = target(caller, recipientId);
       db.prepare(

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWav, toneSamples } from '../media/wavBuilder';
-import { startTestSimulator, testPasswordCost, uploadForm, type TestSimulator } from '../testing/harness';
+import { rawRequest, startTestSimulator, testPasswordCost, uploadForm, type TestSimulator } from '../testing/harness';
 
 let sim: TestSimulator;
 let dir: string;
@@ -225,8 +225,10 @@ describe('bad input', () => {
     expect(snapshot()).toBe(before);
   });
 
-  /** The endpoints whose bodies the app writes with a fixed field order. */
-  const ordered = jsonEndpoints.filter(endpoint => !['add patient', 'update settings', 'get reminders', 'delete reminder'].includes(endpoint.name) && !endpoint.path().startsWith('/dev/'));
+  /** The endpoints whose bodies the app writes with a fixed field order: all of the catalogue. */
+  const ordered = jsonEndpoints.filter(endpoint => !endpoint.path().startsWith('/dev/'));
+  /** The add request refuses a malformed body with the status the app shows as a general error. */
+  const malformedStatus = (endpoint: JsonEndpoint): number => (endpoint.name === 'add patient' ? 422 : 400);
   const reorderings = ordered.flatMap(endpoint => {
     const fields = Object.keys(endpoint.body());
     const swapped = (): Record<string, unknown> => {
@@ -240,17 +242,45 @@ describe('bad input', () => {
     ];
   });
 
-  it.each(reorderings)('$endpoint.name with $kind gets a 400 and changes nothing', async ({ endpoint, body }) => {
+  it.each(reorderings)('$endpoint.name with $kind is refused and changes nothing', async ({ endpoint, body }) => {
     const before = snapshot();
     const answer = await post(endpoint, body());
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(malformedStatus(endpoint));
     expect(snapshot()).toBe(before);
   });
 
-  it('push token: refuses the person id as a text, since the login answer gave a number', async () => {
+  it.each([
+    ['push token', 'id'],
+    ['update settings', 'personId'],
+    ['get reminders', 'recipientId'],
+    ['delete reminder', 'recipientId'],
+    ['reminder completed', 'recipientId'],
+  ])('%s: refuses the person id %s as a text, since the login answer gave a number', async (name, field) => {
+    const endpoint = jsonEndpoints.find(candidate => candidate.name === name)!;
     const before = snapshot();
-    const body = { ...bodyFor('push token'), id: String(patient.id) };
-    expect((await sim.backend('POST', '/person/updateNotificationMessageId', { token: patient.token, body })).status).toBe(400);
+    const body = { ...endpoint.body(), [field]: String(patient.id) };
+    expect((await post(endpoint, body)).status).toBe(400);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    ['the ward list', 'GET', () => '/nurse/patient/HOSPITAL'],
+    ['the compliance figures', 'GET', () => `/patient/compliance/${patient.id}`],
+    ['a study code check', 'GET', () => '/trial/code/exist?code=4711'],
+    ['a discharge', 'POST', () => '/nurse/patient/discharge/1002-2'],
+  ])('refuses %s (%s) sent with a body, which it does not take, with 400', async (_name, method, path) => {
+    const before = snapshot();
+    const body = Buffer.from('{}');
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${staff.token}`,
+    };
+    for (const framing of [{ 'Content-Length': String(body.length) }, { 'Transfer-Encoding': 'chunked' }]) {
+      const answer = await rawRequest(sim.backendUrl, method, path(), { ...headers, ...framing }, body);
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.text)).toEqual({ error: 'this request carries no body' });
+    }
     expect(snapshot()).toBe(before);
   });
 

@@ -8,6 +8,12 @@ export function declaredOver(req: IncomingMessage, max: number): boolean {
   return Number.isFinite(declared) && declared > max;
 }
 
+/** Whether the request comes with a body: a length over zero, or one sent in chunks. */
+export function declaresBody(req: IncomingMessage): boolean {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  return req.headers['transfer-encoding'] !== undefined || !Number.isFinite(declared) || declared > 0;
+}
+
 /** Reads a whole (small) body into memory, refusing it as soon as it is over `max` bytes. */
 export function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -4,9 +4,15 @@ import type { Method, Reply, RequestContext, Route } from './service';
 
 type Handler = (ctx: RequestContext) => Promise<Reply> | Reply;
 
-/** A route with a JSON body (POST) or none (GET). */
-export function route(method: Method, path: string, handle: Handler): Route {
-  return { method, path, maxBody: method === 'POST' ? limits.jsonBytes : 0, handle };
+export type RouteOptions = {
+  /** A POST whose request has no body (a discharge): one that arrives with a body is refused. */
+  noBody?: true;
+};
+
+/** A route with a JSON body (POST) or none (GET, and a POST that says so). */
+export function route(method: Method, path: string, handle: Handler, options: RouteOptions = {}): Route {
+  const takesBody = method === 'POST' && options.noBody !== true;
+  return { method, path, maxBody: takesBody ? limits.jsonBytes : 0, handle };
 }
 
 export const ok = (json: unknown = {}): Reply => ({ status: 200, json });
@@ -31,9 +37,14 @@ export function requireJsonHeaders(ctx: RequestContext): void {
 }
 
 /** A JSON endpoint of the app's catalogue. */
-export function catalogueRoute(method: Method, path: string, handle: Handler): Route {
-  return route(method, path, ctx => {
-    requireJsonHeaders(ctx);
-    return handle(ctx);
-  });
+export function catalogueRoute(method: Method, path: string, handle: Handler, options: RouteOptions = {}): Route {
+  return route(
+    method,
+    path,
+    ctx => {
+      requireJsonHeaders(ctx);
+      return handle(ctx);
+    },
+    options,
+  );
 }

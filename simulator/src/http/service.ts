@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BodyTooLarge, declaredOver, discardRest, readBody } from './body';
+import { BodyTooLarge, declaredOver, declaresBody, discardRest, readBody } from './body';
 import { hasDotSegment } from './dotSegments';
 import { badRequest, HttpError } from './errors';
 
@@ -176,6 +176,10 @@ export function startService(options: ServiceOptions, host: string, port: number
         body = await readBody(req, route.maxBody);
       } else {
         req.resume();
+        // A GET, and a POST that takes none, carry no body: one that comes with a body is a fault of the caller.
+        if (declaresBody(req)) {
+          throw badRequest('this request carries no body');
+        }
       }
     } catch (error) {
       if (error instanceof BodyTooLarge) {
