@@ -3,7 +3,7 @@ import { pushMessaging } from './pushMessaging.web';
 jest.mock('./keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
 jest.mock('../config', () => ({ config: { simulatorDevUrl: '' } }));
 
-it('without SIM_DEV_URL opens no channel and says so once', () => {
+it('without SIM_DEV_URL opens no channel, says so once, and has no push token to give', async () => {
   const opened = jest.fn();
   (globalThis as { EventSource?: unknown }).EventSource = opened;
   const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -14,4 +14,5 @@ it('without SIM_DEV_URL opens no channel and says so once', () => {
   expect(info).toHaveBeenCalledTimes(1);
   expect(info.mock.calls[0][0]).toMatch(/no push channel.*SIM_DEV_URL/);
   info.mockRestore();
+  await expect(pushMessaging.getToken()).resolves.toBeNull();
 });

@@ -98,7 +98,9 @@ export const pushMessaging: PushMessaging = {
   // local notifications ask for that.
   hasPermission: async () => true,
   requestPermission: async () => undefined,
-  getToken: () => webPushToken(),
+  // Without the channel no push service knows this browser: a token of its own would reach the
+  // backend as the person's push token (at sign-in) and take the place of a phone's that works.
+  getToken: async () => (config.simulatorDevUrl === '' ? null : webPushToken()),
   onTokenRefresh: () => nothing,
   onMessage: listener => {
     listeners.add(listener);
