@@ -96,6 +96,19 @@ describe('reminderCompleted', () => {
   });
 });
 
+it.each([
+  ['the completion report', () => reminderCompleted(undefined, 'Medikamente'), '{"recipientId":null,"measurementRef":"Medikamente"}'],
+  [
+    'the push-token update',
+    () => updateNotificationId('t', undefined, { notificationMessageId: ' ' }),
+    '{"id":null,"applicationName":"ROVA-Voice","notificationMessageId":" "}',
+  ],
+])('%s without a person ID still sends the ID field, as null', async (_case, call, body) => {
+  http.on('POST', /.*/, { status: 200 });
+  await call();
+  expect(http.requests[0].body).toBe(body);
+});
+
 describe('updateNotificationId', () => {
   const path = '/person/updateNotificationMessageId';
 

@@ -68,7 +68,8 @@ export async function reminderCompleted(
     const token = await getToken();
     const res = await request(ReminderIsCompleted, {
       token,
-      body: { recipientId, measurementRef },
+      // A missing ID still travels as the field, null: JSON leaves an undefined member out.
+      body: { recipientId: recipientId ?? null, measurementRef },
     });
     return res.status === 200 ? true : undefined;
   } catch (failure) {
@@ -100,7 +101,7 @@ export async function updateNotificationId(
     await request(UpdateNotificationMessageId, {
       token,
       body: {
-        id: personId,
+        id: personId ?? null,
         applicationName: options.applicationName ?? 'ROVA-Voice',
         notificationMessageId,
       },
