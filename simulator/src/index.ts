@@ -7,7 +7,8 @@ import { legalPages } from './backend/legalPages';
 import { patientRoutes } from './backend/patientRoutes';
 import { personRoutes } from './backend/personRoutes';
 import type { SimContext } from './context';
-import { devRoutes } from './dev/devRoutes';
+import { AnswerOverrides, answerOverrideRoutes, withOverrides } from './dev/answerOverrides';
+import { devRoutes, guard } from './dev/devRoutes';
 import { PushHub } from './dev/pushHub';
 import { route } from './http/routes';
 import { startService, type RunningService } from './http/service';
@@ -57,6 +58,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   mkdirSync(recordingsDir, { recursive: true });
 
   const db = openDatabase(dbPath);
+  const overrides = new AnswerOverrides();
   let backendUrl = '';
   const sim: SimContext = {
     db,
@@ -75,6 +77,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       mkdirSync(recordingsDir, { recursive: true });
       sim.inbox.length = 0;
       sim.errors.length = 0;
+      overrides.clear();
       await seedDatabase(sim);
     },
   };
@@ -94,12 +97,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         log,
         routes: [
           route('GET', '/', () => ({ status: 200, json: { service: 'study backend (simulator)' } })),
-          ...accountRoutes(sim),
-          ...patientRoutes(sim),
-          ...personRoutes(sim),
-          ...mediaRoutes(sim),
+          ...withOverrides(
+            [...accountRoutes(sim), ...patientRoutes(sim), ...personRoutes(sim), ...mediaRoutes(sim)],
+            overrides,
+          ),
           ...legalPages(),
           ...devRoutes(sim, allowedOrigins),
+          ...answerOverrideRoutes(overrides, ctx => guard(ctx, allowedOrigins)),
         ],
       },
       host,

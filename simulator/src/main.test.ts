@@ -67,6 +67,7 @@ describe('starting the simulator from the command line', () => {
   it.each([
     ['SIM_TASK_TIME', 'soon'],
     ['SIM_BACKEND_PORT', '70000'],
+    ['SIM_WARD_SIZE', 'many'],
   ])('stops with a message when %s is %s', async (name, value) => {
     const run = startMain({ [name]: value });
     expect(await run.exited).toBe(1);

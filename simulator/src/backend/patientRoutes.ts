@@ -3,7 +3,7 @@ import type { SimContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { catalogueRoute, created, ok } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import { asObject, isPidShaped, pidSegment } from '../http/validate';
+import { asObject, isPidShaped, pidSegment, requireFieldOrder } from '../http/validate';
 import { startOfToday } from './compliance';
 import { listEntry, type WardRow } from './patientRecords';
 
@@ -34,6 +34,9 @@ export function patientRoutes(sim: SimContext): Route[] {
 
   function move(ctx: RequestContext, to: WardRow['status']) {
     const staff = requireStaff(authenticate(sim, ctx));
+    if (ctx.body.length > 0) {
+      throw badRequest('this request carries no body');
+    }
     const pid = pidSegment(ctx.params.pid);
     const row = db.prepare('SELECT * FROM ward_entries WHERE pid = ? AND staff_id = ?').get(pid, staff.id) as
       | WardRow
@@ -60,6 +63,7 @@ export function patientRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/authentication/registerPatient', ctx => {
       const staff = requireStaff(authenticate(sim, ctx));
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['pid', 'hospitalizationDate']);
       const pid = body.pid;
       const date = body.hospitalizationDate;
       if (typeof pid !== 'string' || !isPidShaped(pid)) {

@@ -14,7 +14,7 @@ const maxKeptErrors = 500;
  * Development extras, apart from the study protocol: only for callers on this machine, and not for
  * pages of other origins, which could otherwise reset the data from a browser tab.
  */
-function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
+export function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
   if (!loopback.has(ctx.remoteAddress)) {
     throw forbidden('development endpoints answer only on loopback');
   }
