@@ -28,9 +28,16 @@ export type AuthStackParamList = {
 };
 
 export type StaffTabParamList = {
-  Home: undefined;
-  ManagePatients: undefined;
+  /** `update` is set by the pages that lead back here; the tab reloads on every focus anyway. */
+  Home: { update?: boolean } | undefined;
+  ManagePatients: { update?: boolean } | undefined;
   Links: undefined;
+};
+
+/** The top tabs of the patient management tab. */
+export type ManagePatientsTabParamList = {
+  HospitalisedPatients: undefined;
+  DischargedPatients: undefined;
 };
 
 export type PatientTabParamList = {

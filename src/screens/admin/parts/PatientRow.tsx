@@ -6,7 +6,13 @@ import { translate } from '../../../translations';
 import { CalendarIcon, DoneIcon, NotDoneIcon, PersonIcon } from './staffIcons';
 import { staffColours } from './staffColours';
 
-export type RowAction = { label: string; onPress: () => void; testID: string };
+export type RowAction = {
+  label: string;
+  /** What a screen reader says, where "Patient VC-…" followed by the label would read badly. */
+  accessibilityLabel?: string;
+  onPress: () => void;
+  testID: string;
+};
 
 type Props = {
   entry: PatientListEntry;
@@ -45,7 +51,7 @@ export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stack
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${action.label}`}
+          accessibilityLabel={action.accessibilityLabel ?? `${title} ${action.label}`}
           testID={action.testID}
           onPress={action.onPress}
           style={[styles.button, stacked && styles.stackedButton]}>

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../../theme';
+import { BackArrowIcon } from './staffIcons';
+
+type Props = { title: string; onHome: () => void; children?: React.ReactNode };
+
+/**
+ * The top of the patient management and add pages: a back arrow that opens the Home tab (not one
+ * step back, so its name says where it leads) and the page title.
+ */
+export function PageFrame({ title, onHome, children }: Props): React.JSX.Element {
+  return (
+    <View style={styles.frame}>
+      <View style={styles.titleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zur Startseite"
+          testID="frame-home"
+          hitSlop={4}
+          onPress={onHome}
+          style={styles.back}>
+          <BackArrowIcon />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.text, flexShrink: 1 },
+});
