@@ -1,4 +1,4 @@
-/** Two projects: the app under the React Native preset, the simulator under plain Node. */
+/** The app under the React Native preset, its web modules under Node or a DOM, the simulator under plain Node. */
 const nativeModules = [
   'react-native',
   '@react-native',
@@ -26,6 +26,17 @@ module.exports = {
       testMatch: ['**/*.web.test.ts'],
       moduleFileExtensions: ['web.ts', 'ts', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // Components as the browser build renders them: react-native-web in a DOM.
+      displayName: 'web-dom',
+      roots: ['<rootDir>/src'],
+      testEnvironment: 'jsdom',
+      testMatch: ['**/*.web.test.tsx'],
+      moduleFileExtensions: ['web.tsx', 'web.ts', 'tsx', 'ts', 'web.js', 'js', 'json'],
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${nativeModules})/)`],
     },
     {
       displayName: 'simulator',

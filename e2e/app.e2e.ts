@@ -1,4 +1,19 @@
-import { appUrl, backendUrl, clickablesWithoutRole, expectNamedControls, openApp, unhiddenPicturesInControls, unnamedControls, useBrowser } from './support';
+import { brokenScreen, soundScreen } from './accessibilityFixture';
+import {
+  appUrl,
+  axeFindings,
+  backendUrl,
+  clickablesWithoutRole,
+  expectAccessibleScreen,
+  expectNamedControls,
+  focusablesOutsideFront,
+  openApp,
+  reflowProblems,
+  unhiddenPicturesInControls,
+  unnamedControls,
+  useBrowser,
+  zoomedViewport,
+} from './support';
 
 describe('the web build and the simulator', () => {
   const browser = useBrowser({ reset: false });
@@ -42,6 +57,34 @@ describe('the web build and the simulator', () => {
     expect(await unhiddenPicturesInControls(page)).toEqual(['icon-only', 'Startseite']);
     expect(await clickablesWithoutRole(page)).toEqual(['pressable-text']);
     await expect(expectNamedControls(page, 'fixture')).rejects.toThrow(/fixture: controls without a name: .*icon-only/);
+    await context.close();
+  });
+
+  it('finds axe problems, controls outside the screen in front, and what does not reflow at 200 % zoom', async () => {
+    const { page, context } = await openApp(browser());
+    await page.setContent(brokenScreen);
+    expect((await axeFindings(page)).join('\n')).toMatch(/^aria-allowed-attr \(critical\) at .*axe-toggle/m);
+    expect((await focusablesOutsideFront(page)).sort()).toEqual(['beside-window', 'covered', 'hidden-behind']);
+
+    await page.setViewportSize(zoomedViewport);
+    const reflow = await reflowProblems(page);
+    for (const expected of [
+      /^the page scrolls sideways/,
+      /^too-wide reaches past the window's side/,
+      /^cut-text is cut by clipping-box$/,
+      /^spilling-button spills out of its button$/,
+      /^"Willkommen!" is broken inside the word in broken-word$/,
+    ]) {
+      expect(reflow).toContainEqual(expect.stringMatching(expected));
+    }
+    await page.setViewportSize({ width: 412, height: 860 });
+    await expect(expectAccessibleScreen(page, 'broken fixture')).rejects.toThrow(
+      /^broken fixture: axe: .* \| the Tab key reaches .* \| at 200 % zoom: /,
+    );
+
+    await page.setContent(soundScreen);
+    await expect(expectAccessibleScreen(page, 'sound fixture')).resolves.toBeUndefined();
+    expect(page.viewportSize()).toEqual({ width: 412, height: 860 });
     await context.close();
   });
 });

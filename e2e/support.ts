@@ -3,6 +3,7 @@
  * and the simulator's addresses, and readers of the simulator's development extras.
  */
 import type { UploadSummary } from '../simulator/src/media/recordings';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const webPort = Number(process.env.WEB_PORT ?? 8400);
@@ -305,5 +306,201 @@ export async function expectNamedControls(page: Page, screen: string): Promise<v
         ...(clickables.length > 0 ? [`clickable without a control role: ${clickables.join(', ')}`] : []),
       ].join('; ')}`,
     );
+  }
+}
+
+/** The accessibility standards a screen is held to. */
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+/** axe-core's serious and critical findings on the page, one line each: rule, then where. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  return results.violations
+    .filter(violation => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(violation => `${violation.id} (${violation.impact}) at ${violation.nodes.map(node => node.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Controls the Tab key reaches that are not on the screen in front: inside a part that is
+ * hidden from screen readers (React Navigation marks the screens it keeps behind), wholly
+ * beside the window (the carousel's other pages), or under another screen at their own middle
+ * (a tab that is not selected lies under the selected one).
+ */
+export function focusablesOutsideFront(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tabbable = 'button, a[href], input, textarea, select, [tabindex]';
+    const describe = (element: Element): string =>
+      element.getAttribute('aria-label') ??
+      element.getAttribute('data-testid') ??
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    return Array.from(document.querySelectorAll<HTMLElement>(tabbable))
+      .filter(element => element.tabIndex >= 0 && !element.closest('[inert]') && !(element as HTMLButtonElement).disabled)
+      .filter(element => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
+      // react-native-web's modal brackets its content with two empty focus guards.
+      .filter(element => !(element.getAttribute('role') === 'none' && element.childElementCount === 0))
+      .filter(element => {
+        if (element.closest('[aria-hidden="true"]')) {
+          return true;
+        }
+        const box = element.getBoundingClientRect();
+        if (box.right <= 0 || box.left >= window.innerWidth) {
+          return true;
+        }
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+          return false;
+        }
+        const top = document.elementFromPoint(x, y);
+        return top !== null && !element.contains(top) && !top.contains(element);
+      })
+      .map(describe);
+  });
+}
+
+/**
+ * What does not reflow in the current window: the page scrolling sideways, visible elements
+ * reaching past its sides, text cut by a box that clips it, text spilling out of its control,
+ * and words broken inside because their line is narrower than they are.
+ */
+export function reflowProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const width = window.innerWidth;
+    const slack = 1;
+    const label = (element: Element): string =>
+      element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    const onShow = (element: Element): boolean =>
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden';
+
+    if (document.documentElement.scrollWidth > width + slack) {
+      problems.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px in ${width} px)`);
+    }
+
+    const all = Array.from(document.body.querySelectorAll('*')).filter(onShow);
+    for (const element of all) {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && (box.right > width + slack || box.left < -slack)) {
+        // Only the outermost offender: its children go with it.
+        const parent = element.parentElement?.getBoundingClientRect();
+        if (!parent || !(parent.right > width + slack || parent.left < -slack)) {
+          problems.push(`${label(element)} reaches past the window's side (${Math.round(box.left)}..${Math.round(box.right)} px of ${width})`);
+        }
+      }
+    }
+
+    // Elements that hold text of their own (react-native-web renders a Text as one element).
+    const texts = all.filter(element =>
+      Array.from(element.childNodes).some(node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
+    );
+    const controls = 'button, a, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
+    /** Where the element's own words are drawn, which may lie outside its box. */
+    const inkBox = (element: Element): { left: number; right: number; top: number; bottom: number } => {
+      const rects = Array.from(element.childNodes)
+        .filter(node => node.nodeType === Node.TEXT_NODE)
+        .flatMap(node => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Array.from(range.getClientRects()).filter(r => r.width > 0);
+        });
+      return {
+        left: Math.min(...rects.map(r => r.left)),
+        right: Math.max(...rects.map(r => r.right)),
+        top: Math.min(...rects.map(r => r.top)),
+        bottom: Math.max(...rects.map(r => r.bottom)),
+      };
+    };
+    for (const text of texts) {
+      const box = inkBox(text);
+      const style = getComputedStyle(text);
+      const clipsItself = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (clipsItself && (text.scrollWidth > text.clientWidth + slack || text.scrollHeight > text.clientHeight + slack)) {
+        problems.push(`${label(text)} is cut by its own box`);
+        continue;
+      }
+      for (let box2 = text.parentElement; box2 && box2 !== document.body; box2 = box2.parentElement) {
+        const clip = getComputedStyle(box2);
+        const clips = (value: string): boolean => value === 'hidden' || value === 'clip';
+        const outer = box2.getBoundingClientRect();
+        const cutSideways = clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
+        const cutBelow = clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
+        if (cutSideways || cutBelow) {
+          problems.push(`${label(text)} is cut by ${label(box2)}`);
+          break;
+        }
+      }
+      const control = text.closest(controls);
+      if (control) {
+        const outer = control.getBoundingClientRect();
+        if (box.right > outer.right + slack || box.left < outer.left - slack || box.bottom > outer.bottom + slack || box.top < outer.top - slack) {
+          problems.push(`${label(text)} spills out of ${control === text ? 'its button' : `its control ${label(control)}`}`);
+        }
+      }
+      for (const node of Array.from(text.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) {
+          continue;
+        }
+        const content = node.textContent ?? '';
+        const words = /[^\s\-/]+/g;
+        for (let match = words.exec(content); match; match = words.exec(content)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter(r => r.width > 0).map(r => Math.round(r.top)));
+          if (lines.size > 1) {
+            problems.push(`"${match[0]}" is broken inside the word in ${label(text)}`);
+          }
+        }
+      }
+    }
+    return [...new Set(problems)];
+  });
+}
+
+/** Lets react-native-web hear of a new window size and lay the screen out again. */
+async function settleLayout(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise(resolve => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(resolve)), 50)),
+  );
+}
+
+/** A phone's window at 200 % browser zoom: the CSS viewport halves (412×860 → 206×430). */
+export const zoomedViewport = { width: 206, height: 430 };
+
+/**
+ * Every journey calls this on every screen it reaches, once the screen is settled. Fails, naming
+ * each offender, when a control has no name (`expectNamedControls`), axe-core finds a serious or
+ * critical WCAG 2.2 AA problem, the Tab key reaches something outside the screen in front, or,
+ * at 200 % zoom, the screen scrolls sideways or cuts its text. The window goes back to its size.
+ */
+export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
+  await expectNamedControls(page, screen);
+  const failures: string[] = [];
+  const found = await axeFindings(page);
+  if (found.length > 0) {
+    failures.push(`axe: ${found.join('; ')}`);
+  }
+  const outside = await focusablesOutsideFront(page);
+  if (outside.length > 0) {
+    failures.push(`the Tab key reaches controls outside the screen in front: ${outside.join(', ')}`);
+  }
+  const size = page.viewportSize();
+  await page.setViewportSize(zoomedViewport);
+  try {
+    await settleLayout(page);
+    const reflow = await reflowProblems(page);
+    if (reflow.length > 0) {
+      failures.push(`at 200 % zoom: ${reflow.join('; ')}`);
+    }
+  } finally {
+    if (size) {
+      await page.setViewportSize(size);
+      await settleLayout(page);
+    }
+  }
+  if (failures.length > 0) {
+    throw new Error(`${screen}: ${failures.join(' | ')}`);
   }
 }

@@ -1,24 +1,54 @@
-/** Colours and type sizes named once. */
+import { textScale } from './platform/textScale';
+
+/**
+ * Colours named once. Some of the design's colours are too light on white for small text or a
+ * field border (WCAG AA asks 4.5:1 for text and 3:1 for borders and controls): each keeps its
+ * name for fills, icons and large text, and has a `...Text` or `...Border` shade beside it, the
+ * lightest one of the same hue and saturation that reaches the ratio on white (theme.test.ts).
+ */
 export const colors = {
   primary: '#5156C3',
   tabLabel: '#888BC1',
+  /** Tab labels: #888BC1 reaches 3.2:1 only. */
+  tabLabelText: '#6D71B3',
+  /** The orange of "Da geht noch was!" (2.2:1 as text). */
+  warning: '#F2994A',
+  warningText: '#B85E0D',
+  /** The red of "Nicht nachlassen!", the cancel buttons and the countdown's end (3.2:1 as text). */
+  danger: '#FD4F60',
+  dangerText: '#EE031A',
   divider: '#DCDCDC',
+  /** Borders of text fields and check boxes: #DCDCDC reaches 1.4:1 only. */
+  inputBorder: '#949494',
   tabBarBorder: '#dcdcdc',
   white: '#FFFFFF',
   background: '#FFFFFF',
   text: '#1F1F2E',
-  subtitle: '#8A8A8A',
+  /** Second lines of rows and hints; #8A8A8A reached 3.5:1 only. */
+  subtitle: '#767676',
   shadow: '#000000',
   boxBorder: '#5156C3',
   boxBackground: '#F3F3FB',
 };
 
+/** A design size in points, grown with the browser's default font size on the web. */
+export function font(size: number): number {
+  return Math.round(size * textScale * 10) / 10;
+}
+
 export const fontSizes = {
-  tabLabel: 12,
-  title: 16,
-  subtitle: 13,
-  codeBox: 28,
+  tabLabel: font(12),
+  small: font(13),
+  subtitle: font(13),
+  body: font(16),
+  title: font(16),
+  dialogTitle: font(19),
+  heading: font(22),
+  codeBox: font(28),
 };
 
 /** Height of a tab bar before the font scale is applied. */
 export const TAB_BAR_HEIGHT = 60;
+
+/** The smallest touch area of a control on either side, in points. */
+export const MIN_TOUCH = 44;

@@ -1,4 +1,4 @@
-import { clockLabel, mixColour, msToNextSecond, remainingSeconds } from './countdown';
+import { clockLabel, countdownAnnouncement, countdownSpeaks, mixColour, msToNextSecond, remainingSeconds } from './countdown';
 
 describe('remainingSeconds', () => {
   it.each([
@@ -54,5 +54,36 @@ describe('mixColour', () => {
 
   it('refuses a colour it cannot read', () => {
     expect(() => mixColour('red', '#000000', 0.5)).toThrow('not a #RRGGBB colour');
+  });
+});
+
+describe('countdown announcements', () => {
+  /** The seconds at which a countdown of `total` seconds speaks, from its start to its end. */
+  const spoken = (total: number): number[] =>
+    Array.from({ length: total + 1 }, (_, i) => total - i).filter(left => countdownSpeaks(left, total));
+
+  it.each([
+    [180, [120, 60, 50, 40, 30, 20, 10, 5, 4, 3, 2, 1]],
+    [60, [50, 40, 30, 20, 10, 5, 4, 3, 2, 1]],
+    [4, [3, 2, 1]],
+    [1, []],
+  ])('a countdown of %i s speaks at %j', (total, expected) => {
+    expect(spoken(total)).toEqual(expected);
+  });
+
+  it('stays silent between whole seconds and for nonsense', () => {
+    expect(countdownSpeaks(9.5, 60)).toBe(false);
+    expect(countdownSpeaks(Number.NaN, 60)).toBe(false);
+    expect(countdownSpeaks(-10, 60)).toBe(false);
+  });
+
+  it.each([
+    [120, 'Noch 2 Minuten'],
+    [60, 'Noch 1 Minute'],
+    [30, 'Noch 30 Sekunden'],
+    [5, '5'],
+    [1, '1'],
+  ])('at %i s it says "%s"', (left, words) => {
+    expect(countdownAnnouncement(left)).toBe(words);
   });
 });

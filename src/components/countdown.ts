@@ -42,3 +42,28 @@ export function mixColour(from: string, to: string, fraction: number): string {
   );
   return `#${mixed.join('')}`;
 }
+
+/**
+ * Whether a running countdown is read out at `secondsLeft`: each whole minute, at 30, 20 and
+ * 10 seconds, and each of the last five seconds. Not at its start, which the screen announces
+ * with what started it, and not at 0, when what it ends is announced. Reading every second
+ * would leave a screen reader no room for anything else (and, while recording, speak into it).
+ */
+export function countdownSpeaks(secondsLeft: number, totalSeconds: number): boolean {
+  if (!Number.isInteger(secondsLeft) || secondsLeft <= 0 || secondsLeft >= totalSeconds) {
+    return false;
+  }
+  return secondsLeft <= 5 || secondsLeft % 60 === 0 || (secondsLeft < 60 && secondsLeft % 10 === 0);
+}
+
+/** What a countdown says at `secondsLeft`: "Noch 2 Minuten", "Noch 30 Sekunden", the last five as bare numbers. */
+export function countdownAnnouncement(secondsLeft: number): string {
+  if (secondsLeft <= 5) {
+    return String(secondsLeft);
+  }
+  if (secondsLeft % 60 === 0) {
+    const minutes = secondsLeft / 60;
+    return minutes === 1 ? 'Noch 1 Minute' : `Noch ${minutes} Minuten`;
+  }
+  return `Noch ${secondsLeft} Sekunden`;
+}

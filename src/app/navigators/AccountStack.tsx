@@ -1,5 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { AuthStackParamList } from '../navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
@@ -22,7 +23,7 @@ const noBackSwipe = { gestureEnabled: false };
 /** Everything before sign-in; the start-up router stays at its bottom for the whole run. */
 export function AccountStack(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }} screenLayout={onlyFocusedReachable}>
       <Stack.Screen name="AuthScreen" component={StartupRouter} />
       <Stack.Screen name="ChooseAuthScreen" component={WelcomeScreen} options={noBackSwipe} />
       <Stack.Screen name="SelectLanguage" component={SelectLanguageScreen} />

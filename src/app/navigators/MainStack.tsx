@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { MainStackParamList } from '../navigationTypes';
 import { splashScreen } from '../../platform/splashScreen';
 import { StaffTabs } from './StaffTabs';
@@ -42,7 +43,7 @@ export function MainStack(): React.JSX.Element {
   );
 
   return (
-    <Stack.Navigator initialRouteName="BottomBar" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="BottomBar" screenOptions={{ headerShown: false }} screenLayout={onlyFocusedReachable}>
       <Stack.Screen name="BottomBar" component={StaffTabs} options={noBackSwipe} />
       <Stack.Screen name="BottomBarPatient" component={PatientTabs} options={noBackSwipe} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />

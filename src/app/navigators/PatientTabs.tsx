@@ -1,6 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { MainScreenProps, PatientTabParamList } from '../navigationTypes';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
 import { PatientHomeTabIcon, PatientSettingsTabIcon } from '../../components/TabIcons';
 import { translate } from '../../translations';
@@ -37,6 +38,7 @@ export function PatientTabs({ navigation }: MainScreenProps<'BottomBarPatient'>)
     <Tab.Navigator
       initialRouteName="PatientProfile"
       screenOptions={{ headerShown: false }}
+      screenLayout={onlyFocusedReachable}
       tabBar={renderTabBar}>
       <Tab.Screen name="PatientProfile" component={PatientStartScreen} />
       <Tab.Screen name="PatientSettings" component={PatientSettingsScreen} />

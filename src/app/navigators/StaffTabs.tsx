@@ -5,6 +5,7 @@ import {
   type BottomTabHeaderProps,
 } from '@react-navigation/bottom-tabs';
 import type { StaffTabParamList, MainScreenProps } from '../navigationTypes';
+import { onlyFocusedReachable } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
 import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/TabIcons';
 import { PageHeader } from '../../components/PageHeader';
@@ -44,6 +45,7 @@ export function StaffTabs({ navigation }: MainScreenProps<'BottomBar'>): React.J
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
+      screenLayout={onlyFocusedReachable}
       tabBar={renderTabBar}>
       <Tab.Screen name="Home" component={StaffHomeScreen} />
       <Tab.Screen

@@ -11,6 +11,7 @@ import { getSelectedApp, getToken } from '../../storage/localStore';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { carouselPages, nextCarouselPage, type CarouselPage } from '../../app/carouselPages';
+import { onlyFocusedReachable } from '../../app/navigators/onlyFocusedReachable';
 
 type PageParams = Record<CarouselPage, undefined>;
 
@@ -44,7 +45,11 @@ export default function OnboardingCarousel(): React.JSX.Element {
   const pages = carouselPages(app.value, app.known);
   return (
     <PageListContext.Provider value={pages}>
-      <Pages.Navigator initialRouteName="FirstScreen" tabBar={noTabBar} screenOptions={{ swipeEnabled: true, lazy: false }}>
+      <Pages.Navigator
+        initialRouteName="FirstScreen"
+        tabBar={noTabBar}
+        screenOptions={{ swipeEnabled: true, lazy: false }}
+        screenLayout={onlyFocusedReachable}>
         {pages.map(page => (
           <Pages.Screen key={page} name={page} component={pageComponents[page]} />
         ))}

@@ -1,0 +1,40 @@
+/**
+ * Two small pages for the checks of `expectAccessibleScreen`: one that breaks each of them
+ * once, and the same screen built soundly, which passes them all.
+ */
+
+const frame = (body: string): string => `<!doctype html>
+<html lang="de"><head><meta charset="utf-8"><title>Prüfseite</title>
+<style>
+  body { margin: 0; font: 16px sans-serif; }
+  .screen { position: absolute; inset: 0; background: #fff; padding: 8px; }
+  button { min-height: 44px; min-width: 44px; }
+</style></head>
+<body>${body}</body></html>`;
+
+/** Each line breaks one check; the data-testid says which. */
+export const brokenScreen = frame(`
+  <main class="screen" style="z-index: 0">
+    <h1>Anmelden</h1>
+    <button aria-checked="true" data-testid="axe-toggle">Passwort zeigen</button>
+    <div style="width: 300px; background: #eee" data-testid="too-wide">Eine Zeile, breiter als das Fenster</div>
+    <div style="height: 20px; overflow: hidden; width: 180px" data-testid="clipping-box"><span data-testid="cut-text">Ein Satz, der in dieser Box zwei Zeilen braucht und unten abgeschnitten wird.</span></div>
+    <button style="width: 60px; height: 44px; white-space: nowrap" data-testid="spilling-button">Sprechaufgaben starten</button>
+    <div style="width: 60px; overflow-wrap: anywhere" data-testid="broken-word">Willkommen!</div>
+    <div style="position: absolute; left: 500px; top: 0"><button data-testid="beside-window">Weiter</button></div>
+  </main>
+  <div aria-hidden="true" style="position: absolute; top: 300px"><button data-testid="hidden-behind">Zurück</button></div>
+  <section class="screen" style="z-index: -1; top: 330px"><button data-testid="covered" style="margin-top: 40px">Einstellungen</button></section>
+`);
+
+/** The same content laid out so that it fits, reflows and keeps hidden parts out of reach. */
+export const soundScreen = frame(`
+  <main class="screen">
+    <h1>Anmelden</h1>
+    <button aria-pressed="true">Passwort zeigen</button>
+    <p style="max-width: 300px">Eine Zeile, die umbricht, wenn das Fenster schmal ist.</p>
+    <button style="max-width: 100%">Sprechaufgaben starten</button>
+    <p>Willkommen!</p>
+  </main>
+  <section inert class="screen" style="z-index: -1"><button>Einstellungen</button></section>
+`);

@@ -1,0 +1,155 @@
+import React, { useEffect, useId } from 'react';
+import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dialogLayer, type DialogRole } from '../platform/dialogLayer';
+import { colors, fontSizes } from '../theme';
+
+export type AppDialogProps = {
+  visible: boolean;
+  /** Shown as the dialog's heading and read as its name. */
+  title: string;
+  /** A sentence under the title; an alert dialog is also described by it. */
+  message?: string;
+  /**
+   * Closes the dialog from Escape (web), the back key (Android), the escape gesture (iOS) and a
+   * tap beside the card. Leave it out for a dialog the user must answer with one of its buttons.
+   */
+  onClose?: () => void;
+  /** "alertdialog" for a question that interrupts (a confirmation, a warning); "dialog" otherwise. */
+  role?: DialogRole;
+  /** A picture above the title; it is hidden from screen readers. */
+  illustration?: React.ReactNode;
+  /** Anything between the message and the buttons: a list, a search field. */
+  children?: React.ReactNode;
+  /** The buttons, side by side while they fit and under each other when they do not. */
+  actions?: React.ReactNode;
+  /** For a card that needs its own height or padding (a long list). */
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const doNothing = (): void => undefined;
+
+/**
+ * The one modal dialog of the app, for every dialog and sheet, on phones and in the browser.
+ *
+ * It is named by its title, takes the focus onto its first control when it opens (the first
+ * button or field, so put the main one first where that matters), keeps the focus inside, makes
+ * everything behind it unreachable, and gives the focus back to the control that opened it.
+ * Only a dialog with `onClose` can be dismissed without one of its buttons.
+ *
+ * ```tsx
+ * <AppDialog
+ *   visible={open}
+ *   role="alertdialog"
+ *   title="Erinnerung löschen?"
+ *   message="Sie erhalten dann keine tägliche Erinnerung mehr."
+ *   onClose={() => setOpen(false)}
+ *   actions={
+ *     <>
+ *       <MainButton title="Abbrechen" variant="outlined" onPress={() => setOpen(false)} testID="keep" />
+ *       <MainButton title="Löschen" onPress={remove} testID="remove" />
+ *     </>
+ *   }
+ * />
+ * ```
+ */
+export function AppDialog({
+  visible,
+  title,
+  message,
+  onClose,
+  role = 'dialog',
+  illustration,
+  children,
+  actions,
+  cardStyle,
+  testID = 'app-dialog',
+}: AppDialogProps): React.JSX.Element {
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const titleId = `dialog-title-${id}`;
+  const messageId = `dialog-message-${id}`;
+
+  useEffect(() => (visible ? dialogLayer.open(titleId, role) : undefined), [visible, titleId, role]);
+
+  const describedBy = message ? messageId : undefined;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose ?? doNothing}
+      aria-labelledby={titleId}
+      aria-describedby={describedBy}>
+      <View style={styles.backdrop}>
+        {/* A tap beside the card, not a control: keyboards have Escape, screen readers their own gesture. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => onClose !== undefined}
+          onResponderRelease={onClose}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={`${testID}-backdrop`}
+        />
+        <View
+          style={[styles.card, cardStyle]}
+          testID={testID}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
+          aria-labelledby={titleId}>
+          {illustration ? (
+            <View style={styles.illustration} aria-hidden importantForAccessibility="no-hide-descendants">
+              {illustration}
+            </View>
+          ) : null}
+          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {message}
+            </Text>
+          ) : null}
+          {children}
+          {actions ? (
+            <View style={styles.actions}>
+              {React.Children.toArray(actions).map((action, index) => (
+                <View key={index} style={styles.action}>
+                  {action}
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: {
+    width: '100%',
+    alignItems: 'stretch',
+    maxWidth: 480,
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  illustration: { alignItems: 'center', marginBottom: 8 },
+  title: { fontSize: fontSizes.dialogTitle, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.45, color: colors.text, textAlign: 'center', marginTop: 8 },
+  // Each button takes at least its label's width; two that do not fit side by side wrap.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginHorizontal: -4, marginTop: 8 },
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginHorizontal: 4 },
+});

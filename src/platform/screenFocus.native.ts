@@ -1,0 +1,24 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+import type { ScreenFocus } from './screenFocusTypes';
+
+export type { ScreenFocus } from './screenFocusTypes';
+
+// A screen that is pushed slides in for about 350 ms, and the screen reader puts its focus on
+// the new window's first element when it settles: the move comes after that.
+const AFTER_TRANSITION_MS = 500;
+
+export const screenFocus: ScreenFocus = {
+  focusHeading: heading => {
+    const timer = setTimeout(() => {
+      if (heading) {
+        try {
+          AccessibilityInfo.sendAccessibilityEvent(heading as HostInstance, 'focus');
+        } catch {
+          // The heading went away in the meantime.
+        }
+      }
+    }, AFTER_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  },
+  setTitle: () => undefined,
+};
