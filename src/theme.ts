@@ -17,6 +17,11 @@ export const colors = {
   /** The red of "Nicht nachlassen!", the cancel buttons and the countdown's end (3.2:1 as text). */
   danger: '#FD4F60',
   dangerText: '#EE031A',
+  /** A patient's speech tasks done (green) and not done (red) on the staff lists; 3.8:1 and 3.5:1 as text. */
+  done: '#219653',
+  doneText: '#1E874B',
+  notDone: '#EB5757',
+  notDoneText: '#E52828',
   divider: '#DCDCDC',
   /** Borders of text fields and check boxes: #DCDCDC reaches 1.4:1 only. */
   inputBorder: '#949494',

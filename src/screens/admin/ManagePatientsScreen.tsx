@@ -5,7 +5,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList, ManagePatientsTabParamList, StaffTabParamList } from '../../app/navigationTypes';
-import { colors } from '../../theme';
+import { onlyFocusedReachable } from '../../app/navigators/onlyFocusedReachable';
+import { colors, fontSizes } from '../../theme';
 import { PageFrame } from './parts/PageFrame';
 import { AddPersonIcon } from './parts/staffIcons';
 import HospitalisedPatientsScreen from './HospitalisedPatientsScreen';
@@ -25,7 +26,7 @@ const topTabOptions = {
   tabBarInactiveTintColor: colors.text,
   tabBarIndicatorStyle: { backgroundColor: colors.primary, height: 3 },
   // The labels are shown as written, not in capitals.
-  tabBarLabelStyle: { textTransform: 'none' as const, fontSize: 15, fontWeight: '700' as const },
+  tabBarLabelStyle: { textTransform: 'none' as const, fontSize: fontSizes.body, fontWeight: '700' as const },
   tabBarItemStyle: { minHeight: 48 },
   tabBarStyle: { backgroundColor: colors.white },
 };
@@ -45,7 +46,10 @@ export default function ManagePatientsScreen({ navigation }: Props): React.JSX.E
           <AddPersonIcon />
         </Pressable>
       </PageFrame>
-      <TopTabs.Navigator initialRouteName="HospitalisedPatients" screenOptions={topTabOptions}>
+      <TopTabs.Navigator
+        initialRouteName="HospitalisedPatients"
+        screenOptions={topTabOptions}
+        screenLayout={onlyFocusedReachable}>
         <TopTabs.Screen
           name="HospitalisedPatients"
           component={HospitalisedPatientsScreen}
@@ -74,5 +78,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     gap: 8,
   },
-  addText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  addText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

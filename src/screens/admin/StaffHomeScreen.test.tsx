@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
+import { colors } from '../../theme';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { splashState } from '../../testing/fakeSplashScreen';
@@ -83,8 +84,9 @@ describe('staff home: the ward list', () => {
     expect(screen.getByTestId('patient-row-title-1001-1').props.accessibilityLabel).toBe(
       'Patient VC-1001-1, Sprechaufgaben nicht erledigt',
     );
-    expect(screen.getByText('Patient VC-1003-3')).toHaveStyle({ color: '#219653' });
-    expect(screen.getByText('Patient VC-1001-1')).toHaveStyle({ color: '#EB5757' });
+    // The design's green and red, in the shades that reach 4.5:1 as text.
+    expect(screen.getByText('Patient VC-1003-3')).toHaveStyle({ color: colors.doneText });
+    expect(screen.getByText('Patient VC-1001-1')).toHaveStyle({ color: colors.notDoneText });
     expect(screen.getByText('09.01.2024')).toBeTruthy();
     expect(screen.getByText('05.03.2024')).toBeTruthy();
     expect(screen.getByText('Datum unbekannt')).toBeTruthy();

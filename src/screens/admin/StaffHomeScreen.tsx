@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PatientListEntry } from '../../api/patients';
 import type { MainStackParamList, StaffTabParamList } from '../../app/navigationTypes';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { formatDayOrUnknown } from '../../translations/dateFormat';
@@ -63,9 +64,7 @@ export default function StaffHomeScreen({ navigation }: Props): React.JSX.Elemen
             <View style={styles.drawings}>
               <HeaderPair />
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
-              {translate('home_screen_title')}
-            </Text>
+            <ScreenHeading style={styles.title}>{translate('home_screen_title')}</ScreenHeading>
           </View>
         }
       />
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   drawings: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 12 },
+  title: { color: colors.white, textAlign: 'center', marginTop: 12 },
 });

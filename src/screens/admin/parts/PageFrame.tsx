@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScreenHeading } from '../../../components/ScreenHeading';
+import { colors, MIN_TOUCH } from '../../../theme';
 import { BackArrowIcon } from './staffIcons';
 
 type Props = { title: string; onHome: () => void; children?: React.ReactNode };
@@ -22,9 +23,7 @@ export function PageFrame({ title, onHome, children }: Props): React.JSX.Element
           style={styles.back}>
           <BackArrowIcon />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
+        <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       </View>
       {children}
     </View>
@@ -34,6 +33,6 @@ export function PageFrame({ title, onHome, children }: Props): React.JSX.Element
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  back: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  title: { flexShrink: 1 },
 });

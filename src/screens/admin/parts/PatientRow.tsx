@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PatientListEntry } from '../../../api/patients';
-import { colors } from '../../../theme';
+import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 import { translate } from '../../../translations';
 import { CalendarIcon, DoneIcon, NotDoneIcon, PersonIcon } from './staffIcons';
 import { staffColours } from './staffColours';
@@ -35,7 +35,7 @@ export function patientTitle(pid: string): string {
 export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false }: Props): React.JSX.Element {
   const title = patientTitle(entry.pid);
   const done = entry.voiceTaskCompleted;
-  const titleColour = showsTasks ? (done ? staffColours.done : staffColours.notDone) : staffColours.plain;
+  const titleColour = showsTasks ? (done ? colors.doneText : colors.notDoneText) : staffColours.plain;
   const spokenTitle = showsTasks ? `${title}, Sprechaufgaben ${done ? 'erledigt' : 'nicht erledigt'}` : title;
   const Icon = showsTasks ? (done ? DoneIcon : NotDoneIcon) : PersonIcon;
   return (
@@ -73,14 +73,14 @@ const styles = StyleSheet.create({
     borderColor: staffColours.frame,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
-  title: { fontSize: 17, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
+  title: { fontSize: fontSizes.body + 1, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   stackedActions: { flexDirection: 'column', alignItems: 'stretch' },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     flexGrow: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
     marginRight: 10,
     marginBottom: 6,
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     backgroundColor: staffColours.boxBackground,
   },
   stackedBox: { marginRight: 0 },
-  dateText: { fontSize: 15, color: colors.text, marginLeft: 8, flexShrink: 1 },
+  dateText: { fontSize: fontSizes.body, color: colors.text, marginLeft: 8, flexShrink: 1 },
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
     paddingHorizontal: 18,
     marginBottom: 6,
     borderRadius: 10,
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stackedButton: { alignSelf: 'stretch' },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sortLabel, sortOptions, sortPlaceholder, type SortKey } from '../../../api/patients';
-import { colors } from '../../../theme';
-import { IconSvg } from '../../../components/IconSvg';
 import { Path } from 'react-native-svg';
-import { staffColours } from './staffColours';
+import { sortLabel, sortOptions, sortPlaceholder, type SortKey } from '../../../api/patients';
+import { AppDialog } from '../../../components/AppDialog';
+import { IconSvg } from '../../../components/IconSvg';
+import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 
 type Props = {
   sortKey: SortKey | undefined;
@@ -14,22 +14,15 @@ type Props = {
 };
 
 /**
- * The sort drop-down: a button that says which sort is chosen and opens the list of sorts below
- * it. A pick closes the list and puts the focus back on the button, so a keyboard user stays in
- * place.
+ * The sort drop-down: a button that says which sort is chosen and opens the list of sorts. The
+ * list is the shared dialog, so it takes the focus, closes with Escape or the back key, and gives
+ * the focus back to the button.
  */
 export function SortDropdown({ sortKey, open, setOpen, onPick }: Props): React.JSX.Element {
-  const button = useRef<View>(null);
   const label = sortLabel(sortKey);
-  const pick = (key: SortKey): void => {
-    onPick(key);
-    // On the web the button is an element that takes the focus; a phone's screen reader keeps its own place.
-    (button.current as unknown as { focus?: () => void } | null)?.focus?.();
-  };
   return (
     <View style={styles.wrap}>
       <Pressable
-        ref={button}
         accessibilityRole="button"
         accessibilityLabel={sortKey === undefined ? sortPlaceholder : `${sortPlaceholder}: ${label}`}
         accessibilityState={{ expanded: open }}
@@ -38,11 +31,11 @@ export function SortDropdown({ sortKey, open, setOpen, onPick }: Props): React.J
         style={styles.button}>
         <Text style={[styles.buttonText, sortKey === undefined && styles.placeholder]}>{label}</Text>
         <IconSvg size={18}>
-          <Path d={open ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'} stroke={colors.text} strokeWidth={2} fill="none" strokeLinecap="round" />
+          <Path d="M6 9 L12 15 L18 9" stroke={colors.text} strokeWidth={2} fill="none" strokeLinecap="round" />
         </IconSvg>
       </Pressable>
-      {open ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={sortPlaceholder} style={styles.list} testID="sort-options">
+      <AppDialog visible={open} title={sortPlaceholder} onClose={() => setOpen(false)} testID="sort-options">
+        <View accessibilityRole="radiogroup" accessibilityLabel={sortPlaceholder} style={styles.list}>
           {sortOptions.map(option => (
             <Pressable
               key={option.key}
@@ -50,13 +43,13 @@ export function SortDropdown({ sortKey, open, setOpen, onPick }: Props): React.J
               accessibilityLabel={option.label}
               accessibilityState={{ checked: option.key === sortKey }}
               testID={`sort-option-${option.key}`}
-              onPress={() => pick(option.key)}
+              onPress={() => onPick(option.key)}
               style={styles.option}>
               <Text style={styles.optionText}>{option.label}</Text>
             </Pressable>
           ))}
         </View>
-      ) : null}
+      </AppDialog>
     </View>
   );
 }
@@ -67,23 +60,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 48,
+    minHeight: MIN_TOUCH + 4,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: staffColours.frame,
+    borderColor: colors.inputBorder,
     backgroundColor: colors.white,
   },
-  buttonText: { fontSize: 16, color: colors.text, flexShrink: 1 },
-  placeholder: { color: staffColours.plain },
-  list: {
-    marginTop: 4,
+  buttonText: { fontSize: fontSizes.body, color: colors.text, flexShrink: 1 },
+  placeholder: { color: colors.subtitle },
+  list: { marginTop: 12 },
+  option: {
+    minHeight: MIN_TOUCH + 4,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginVertical: 3,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: staffColours.frame,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
+    borderColor: colors.inputBorder,
   },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
-  optionText: { fontSize: 16, color: colors.text },
+  optionText: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,9 +1,10 @@
-/** Colours of the staff screens: the done and not-done shades of a patient's speech tasks. */
+import { colors } from '../../../theme';
+
+/** Colours of the staff screens beside the theme's. */
 export const staffColours = {
-  done: '#219653',
-  notDone: '#EB5757',
+  /** The grey of the ward list's titles (5.2:1 on white). */
   plain: '#6B6B7B',
-  frame: '#DCDCDC',
+  frame: colors.divider,
   boxBackground: '#F6F7FB',
   page: '#F6F7FB',
 };
