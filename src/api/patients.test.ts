@@ -1,5 +1,5 @@
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../testing/fakeFetch';
-import { addPatient, fetchPatientList, movePatient, parsePatientList, withTimeOfDay } from './patients';
+import { addPatient, fetchPatientList, movePatient, parsePatientList } from './patients';
 
 let http: FakeFetch;
 let restore: () => void;
@@ -135,11 +135,5 @@ describe('adding a patient', () => {
   ])('answer %o gives %o', async (answer, result) => {
     http.on('POST', '/authentication/registerPatient', answer);
     expect(await addPatient(patient, 'tok')).toMatchObject(result);
-  });
-
-  it('puts the picked day at the time of day the page opened, in local time', () => {
-    const opened = new Date(2024, 5, 20, 14, 37, 12, 345);
-    const picked = new Date(2024, 2, 5, 0, 0, 0, 0);
-    expect(withTimeOfDay(picked, opened)).toEqual(new Date(2024, 2, 5, 14, 37, 12, 345));
   });
 });

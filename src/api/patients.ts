@@ -171,16 +171,3 @@ export async function addPatient(patient: NewPatient, token: string | null): Pro
     return { kind: 'unreadable', failure };
   }
 }
-
-/** `day`'s calendar date (local time) with the time of day of `time`. */
-export function withTimeOfDay(day: Date, time: Date): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    time.getSeconds(),
-    time.getMilliseconds(),
-  );
-}
