@@ -30,8 +30,14 @@ async function main() {
   }
   const logDir = path.join(root, '.e2e-artifacts');
   run('mkdir', ['-p', logDir]);
+  // The journeys' simulator is thrown away after the run: password hashes at scrypt N = 2^14 instead
+  // of the default 2^17 save about 0.4 s on each of the run's sign-ins (73 s against 61 s in all).
   const simulator = startService('simulator', bin('tsx'), ['simulator/src/main.ts'], {
-    env: { SIM_DB: ':memory:', SIM_TASK_TIME: process.env.SIM_TASK_TIME ?? '4' },
+    env: {
+      SIM_DB: ':memory:',
+      SIM_TASK_TIME: process.env.SIM_TASK_TIME ?? '4',
+      SIM_PASSWORD_COST: process.env.SIM_PASSWORD_COST ?? '14',
+    },
     logFile: path.join(logDir, 'simulator.log'),
   });
   // Vite refuses a second preview of the same project even on another port; --strictPort

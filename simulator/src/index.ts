@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { assistantRoutes } from './assistant/assistantRoutes';
+import { GuessLimits } from './auth/guessLimits';
 import { accountRoutes } from './backend/accountRoutes';
 import { legalPages } from './backend/legalPages';
 import { patientRoutes } from './backend/patientRoutes';
@@ -13,11 +14,20 @@ import { PushHub } from './dev/pushHub';
 import { route } from './http/routes';
 import { startService, type RunningService } from './http/service';
 import { mediaRoutes } from './media/mediaRoutes';
+import { UploadFaults } from './media/uploadFaults';
+import { printable } from './printable';
 import { seedDatabase } from './seed';
-import { defaultSeed, type SeedSettings } from './settings';
+import {
+  defaultGuessLimits,
+  defaultPasswordCost,
+  defaultSeed,
+  type GuessLimitSettings,
+  type PasswordCost,
+  type SeedSettings,
+} from './settings';
 import { clearDatabase, openDatabase } from './store/database';
 
-export type { SeedSettings } from './settings';
+export type { GuessLimitSettings, PasswordCost, SeedSettings } from './settings';
 
 export type SimulatorOptions = {
   backendPort?: number;
@@ -32,7 +42,12 @@ export type SimulatorOptions = {
   seed?: Partial<SeedSettings>;
   /** Shortens the recording length the assistant gives, for tests. */
   taskTimeSeconds?: number;
+  /** Receives every line the simulator prints, with control characters already made visible. */
   log?: (line: string) => void;
+  /** Limits on guessing codes and passwords; the ones left out keep their defaults. */
+  guessLimits?: Partial<GuessLimitSettings>;
+  /** Cost of new password hashes (default 2^17); tests may choose a cheaper one to run faster. */
+  passwordCost?: PasswordCost;
   /** The clock behind every expiry and timestamp; tests move it to see codes and tokens run out. */
   now?: () => number;
 };
@@ -49,13 +64,19 @@ export type RunningSimulator = {
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? resolve('simulator/data/sim.sqlite');
-  const log = options.log ?? ((line: string) => console.log(line));
+  const print = options.log ?? ((line: string) => console.log(line));
+  // Lines carry what callers sent (error texts, numbers): a newline or an escape sequence there must not act on the console.
+  const log = (line: string): void => print(printable(line));
   const seed: SeedSettings = { ...defaultSeed, ...options.seed };
   const inMemory = dbPath === ':memory:';
   const temporaryDir = inMemory && options.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'rova-sim-')) : undefined;
   const dataDir = options.dataDir ?? temporaryDir ?? dirname(dbPath);
   const recordingsDir = join(dataDir, 'recordings');
+  const incomingDir = join(dataDir, 'incoming');
   mkdirSync(recordingsDir, { recursive: true });
+  // Left over from a run that stopped during an upload.
+  rmSync(incomingDir, { recursive: true, force: true });
+  mkdirSync(incomingDir, { recursive: true });
 
   const db = openDatabase(dbPath);
   const overrides = new AnswerOverrides();
@@ -64,6 +85,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     db,
     seed,
     recordingsDir,
+    incomingDir,
     backendUrl: () => backendUrl,
     taskTimeSeconds: options.taskTimeSeconds,
     log,
@@ -71,6 +93,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     errors: [],
     push: new PushHub(),
     now: options.now ?? (() => Date.now()),
+    limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
+    passwordCost: options.passwordCost ?? defaultPasswordCost,
+    uploadFaults: new UploadFaults(),
     reset: async () => {
       clearDatabase(db);
       rmSync(recordingsDir, { recursive: true, force: true });
@@ -78,6 +103,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       sim.inbox.length = 0;
       sim.errors.length = 0;
       overrides.clear();
+      sim.limits.reset();
+      sim.uploadFaults.clear();
       await seedDatabase(sim);
     },
   };

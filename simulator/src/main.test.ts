@@ -68,6 +68,9 @@ describe('starting the simulator from the command line', () => {
     ['SIM_TASK_TIME', 'soon'],
     ['SIM_BACKEND_PORT', '70000'],
     ['SIM_WARD_SIZE', 'many'],
+    ['SIM_LIMITS', 'logins=3/60'],
+    ['SIM_LIMITS', 'loginFailuresPerNumber=0/60'],
+    ['SIM_PASSWORD_COST', '4'],
   ])('stops with a message when %s is %s', async (name, value) => {
     const run = startMain({ [name]: value });
     expect(await run.exited).toBe(1);

@@ -1,5 +1,5 @@
 import { startSimulator } from './index';
-import { seedFromEnv } from './settings';
+import { parseGuessLimits, seedFromEnv, type GuessLimitSettings } from './settings';
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -10,12 +10,26 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+function guessLimitsFromEnv(): Partial<GuessLimitSettings> {
+  try {
+    return parseGuessLimits(process.env.SIM_LIMITS ?? '');
+  } catch (error) {
+    throw new Error(`SIM_LIMITS: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const webPort = port('WEB_PORT', 8400);
   const rawTaskTime = process.env.SIM_TASK_TIME?.trim();
   const taskTimeSeconds = rawTaskTime ? Number(rawTaskTime) : undefined;
   if (taskTimeSeconds !== undefined && (!Number.isInteger(taskTimeSeconds) || taskTimeSeconds <= 0)) {
     throw new Error(`SIM_TASK_TIME must be a whole number of seconds, got "${rawTaskTime}"`);
+  }
+  const guessLimits = guessLimitsFromEnv();
+  const rawCost = process.env.SIM_PASSWORD_COST?.trim();
+  const logN = rawCost ? Number(rawCost) : undefined;
+  if (logN !== undefined && (!Number.isInteger(logN) || logN < 10 || logN > 20)) {
+    throw new Error(`SIM_PASSWORD_COST must be a whole number from 10 to 20 (scrypt N = 2^cost), got "${rawCost}"`);
   }
   const sim = await startSimulator({
     backendPort: port('SIM_BACKEND_PORT', 8480),
@@ -24,6 +38,8 @@ async function main(): Promise<void> {
     webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
     seed: seedFromEnv(process.env),
     taskTimeSeconds,
+    guessLimits,
+    passwordCost: logN === undefined ? undefined : { logN },
   });
   const { seed } = sim;
   console.log(

@@ -9,6 +9,24 @@ import { buildWav, toneSamples } from './media/wavBuilder';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/**
+ * The seed accounts' hashes, made once per simulator: a reset writes the same passwords again, and
+ * at the full scrypt cost hashing them anew would add most of a second to every reset.
+ */
+const seedHashes = new WeakMap<SimContext, Promise<[string, string]>>();
+
+function hashesOfSeed(sim: SimContext): Promise<[string, string]> {
+  let hashes = seedHashes.get(sim);
+  if (!hashes) {
+    hashes = Promise.all([
+      hashPassword(sim.seed.staffPassword, sim.passwordCost),
+      hashPassword(sim.seed.patientPassword, sim.passwordCost),
+    ]);
+    seedHashes.set(sim, hashes);
+  }
+  return hashes;
+}
+
 type SeedPatient = { pid: string; admittedDaysAgo: number; dischargedDaysAgo?: number; doneDaysAgo: Record<number, number> };
 
 /** Patients without an app account of their own, so the staff lists and their filters have something to show. */
@@ -25,10 +43,7 @@ const seedPatientDone: Record<number, number> = { 1: 3, 2: 3, 3: 1, 4: 3, 5: 3 }
 export async function seedDatabase(sim: SimContext): Promise<void> {
   const { db, seed } = sim;
   const now = sim.now();
-  const [staffHash, patientHash] = await Promise.all([
-    hashPassword(seed.staffPassword),
-    hashPassword(seed.patientPassword),
-  ]);
+  const [staffHash, patientHash] = await hashesOfSeed(sim);
   const studyCodes = [seed.studyCode, ...seed.spareStudyCodes];
   let patientCode = 1000;
   while (studyCodes.includes(String(patientCode))) {
@@ -52,7 +67,7 @@ export async function seedDatabase(sim: SimContext): Promise<void> {
         storeUpload(sim, {
           personId,
           uploaderId: personId,
-          wav,
+          wav: { bytes: wav },
           info: info.info,
           metadataText: JSON.stringify(metadata),
           metadata,

@@ -69,4 +69,69 @@ export const maxCodeAttempts = 5;
 export const limits = {
   jsonBytes: 64 * 1024,
   uploadBytes: 50 * 1024 * 1024,
+  /** The metadata part of an upload, a small JSON object. */
+  metadataBytes: 64 * 1024,
 };
+
+/** So many tries (`points`) per window of `seconds`. */
+export type LimitSetting = { points: number; seconds: number };
+
+/** Limits on guessing; every refusal is a 429 with `Retry-After`. */
+export type GuessLimitSettings = {
+  /** SMS codes sent to one number (registration, new-account and reset codes together). */
+  codeRequestsPerNumber: LimitSetting;
+  /** SMS codes asked for by one client address, for any numbers. */
+  codeRequestsPerAddress: LimitSetting;
+  /** Wrong SMS codes for one number, counted across its codes; reaching it locks the number's checks for `seconds`. */
+  codeFailuresPerNumber: LimitSetting;
+  /** Failed sign-ins for one number; reaching it locks that number's sign-in for `seconds`. */
+  loginFailuresPerNumber: LimitSetting;
+  /** Failed sign-ins from one client address, for any numbers; locks that address's sign-ins for `seconds`. */
+  loginFailuresPerAddress: LimitSetting;
+  /** Study code checks from one client address, found or not. */
+  studyCodeChecksPerAddress: LimitSetting;
+};
+
+const hour = 60 * 60;
+
+export const defaultGuessLimits: GuessLimitSettings = {
+  codeRequestsPerNumber: { points: 5, seconds: hour },
+  codeRequestsPerAddress: { points: 20, seconds: hour },
+  codeFailuresPerNumber: { points: 10, seconds: hour },
+  loginFailuresPerNumber: { points: 10, seconds: hour },
+  loginFailuresPerAddress: { points: 50, seconds: hour },
+  studyCodeChecksPerAddress: { points: 30, seconds: hour },
+};
+
+function isLimitName(name: string): name is keyof GuessLimitSettings {
+  return Object.prototype.hasOwnProperty.call(defaultGuessLimits, name);
+}
+
+/**
+ * Reads limits written as "name=points/seconds", separated by commas, e.g.
+ * "loginFailuresPerNumber=3/60,studyCodeChecksPerAddress=5/10"; the limits it leaves out keep their defaults.
+ */
+export function parseGuessLimits(text: string): Partial<GuessLimitSettings> {
+  const parsed: Partial<GuessLimitSettings> = {};
+  for (const entry of text.split(',').map(part => part.trim()).filter(part => part !== '')) {
+    const match = /^(\w+)=(\d+)\/(\d+)$/.exec(entry);
+    if (!match || !isLimitName(match[1])) {
+      throw new Error(`"${entry}" is not one of ${Object.keys(defaultGuessLimits).join(', ')} as name=points/seconds`);
+    }
+    const points = Number(match[2]);
+    const seconds = Number(match[3]);
+    if (points < 1 || seconds < 1 || !Number.isSafeInteger(points) || !Number.isSafeInteger(seconds)) {
+      throw new Error(`"${entry}" needs at least 1 point and 1 second`);
+    }
+    parsed[match[1]] = { points, seconds };
+  }
+  return parsed;
+}
+
+/**
+ * Cost of new password hashes: scrypt with N = 2^logN (2^17, as OWASP recommends), r = 8, p = 1.
+ * Every hash keeps its own parameters, so hashes made at another cost still verify.
+ */
+export type PasswordCost = { logN: number };
+
+export const defaultPasswordCost: PasswordCost = { logN: 17 };

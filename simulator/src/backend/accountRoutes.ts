@@ -8,7 +8,7 @@ import {
   type PersonRow,
 } from '../auth/accounts';
 import { digest, hashPassword, newToken, verifyPassword } from '../auth/secrets';
-import { consumeSmsCode, isCodePurpose, sendSmsCode } from '../auth/smsCodes';
+import { consumeSmsCode, isCodePurpose, sendSmsCode, type CodePurpose } from '../auth/smsCodes';
 import type { SimContext } from '../context';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/errors';
 import { catalogueRoute, created, ok } from '../http/routes';
@@ -53,6 +53,18 @@ type StudyIdRow = { pid: string; code: string; code_used: number };
 export function accountRoutes(sim: SimContext): Route[] {
   const { db } = sim;
 
+  /** The account whose latest code of `purpose` this is; wrong codes of either purpose count against the number. */
+  async function checkedCode(mobileNumber: string, purpose: CodePurpose, code: string): Promise<PersonRow> {
+    await sim.limits.codeCheckBegin(mobileNumber);
+    const person = personByNumber(sim, mobileNumber);
+    if (!person || !consumeSmsCode(sim, mobileNumber, purpose, code)) {
+      await sim.limits.codeCheckFailed(mobileNumber);
+      throw badRequest('code is not correct or has expired');
+    }
+    await sim.limits.codeCheckPassed(mobileNumber);
+    return person;
+  }
+
   return [
     catalogueRoute('POST', '/api/login', async ctx => {
       const body = asObject(ctx.json());
@@ -60,11 +72,15 @@ export function accountRoutes(sim: SimContext): Route[] {
       const username = requireText(body, 'username');
       const password = requireText(body, 'password');
       optionalList(body, 'roles');
+      // Before the hash is computed: a refused guess costs the simulator nothing.
+      await sim.limits.loginBegin(username, ctx.remoteAddress);
       const person = personByNumber(sim, username);
-      const passwordOk = await verifyPassword(password, person?.password_hash ?? null);
+      const passwordOk = await verifyPassword(password, person?.password_hash ?? null, sim.passwordCost);
       if (!person || !passwordOk || person.verified !== 1) {
+        await sim.limits.loginFailed(username, ctx.remoteAddress);
         throw unauthorized('phone number or password is wrong');
       }
+      await sim.limits.loginPassed(username, ctx.remoteAddress);
       return ok(loginAnswer(person, issueAccessToken(sim, person.id)));
     }),
 
@@ -80,6 +96,9 @@ export function accountRoutes(sim: SimContext): Route[] {
       if (!isValidFullNumber(mobileNumber)) {
         throw invalidNumber();
       }
+      // A registration tries a study code and sends an SMS code, so it counts against both limits.
+      await sim.limits.studyCodeCheck(ctx.remoteAddress);
+      await sim.limits.codeRequest(mobileNumber, ctx.remoteAddress);
       if (personByNumber(sim, mobileNumber)) {
         throw new HttpError(400, 'phone number is already in use');
       }
@@ -89,7 +108,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       if (!study) {
         throw new HttpError(406, 'unknown or used study code');
       }
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, sim.passwordCost);
       const id = db.transaction(() => {
         // Hashing awaited above, so check again that nobody took the number or the code meanwhile.
         if (personByNumber(sim, mobileNumber)) {
@@ -123,7 +142,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       return created({ id, mobileNumber });
     }),
 
-    catalogueRoute('POST', '/authentication/resendVerificationCode/', ctx => {
+    catalogueRoute('POST', '/authentication/resendVerificationCode/', async ctx => {
       const body = asObject(ctx.json());
       requireFieldOrder(body, ['mobileNumber', 'type', 'language']);
       const mobileNumber = requireText(body, 'mobileNumber');
@@ -135,6 +154,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       if (!isValidFullNumber(mobileNumber)) {
         throw invalidNumber();
       }
+      await sim.limits.codeRequest(mobileNumber, ctx.remoteAddress);
       const person = personByNumber(sim, mobileNumber);
       if (!person || person.password_hash === null) {
         throw new HttpError(404, 'no such user');
@@ -146,28 +166,22 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ sent: true });
     }),
 
-    catalogueRoute('POST', '/authentication/checkVerificationCode/', ctx => {
+    catalogueRoute('POST', '/authentication/checkVerificationCode/', async ctx => {
       const body = asObject(ctx.json());
       requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
-      const person = personByNumber(sim, mobileNumber);
-      if (!person || !consumeSmsCode(sim, mobileNumber, 'USER_CREATION', code)) {
-        throw badRequest('code is not correct or has expired');
-      }
+      const person = await checkedCode(mobileNumber, 'USER_CREATION', code);
       db.prepare('UPDATE persons SET verified = 1 WHERE id = ?').run(person.id);
       return ok({ verified: true });
     }),
 
-    catalogueRoute('POST', '/authentication/checkVerificationChangePassword/', ctx => {
+    catalogueRoute('POST', '/authentication/checkVerificationChangePassword/', async ctx => {
       const body = asObject(ctx.json());
       requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
-      const person = personByNumber(sim, mobileNumber);
-      if (!person || !consumeSmsCode(sim, mobileNumber, 'PASSWORD_FORGET', code)) {
-        throw badRequest('code is not correct or has expired');
-      }
+      const person = await checkedCode(mobileNumber, 'PASSWORD_FORGET', code);
       const tempToken = newToken();
       db.prepare('INSERT INTO temp_tokens (token_hash, person_id, expires_at) VALUES (?, ?, ?)').run(
         digest(tempToken),
@@ -191,7 +205,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       if (!person || !grant || grant.person_id !== person.id) {
         throw badRequest('the reset token is not valid');
       }
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, sim.passwordCost);
       db.transaction(() => {
         const spent = db.prepare('DELETE FROM temp_tokens WHERE token_hash = ?').run(digest(code));
         if (spent.changes !== 1) {
@@ -204,11 +218,12 @@ export function accountRoutes(sim: SimContext): Route[] {
       return ok({ changed: true });
     }),
 
-    catalogueRoute('GET', '/trial/code/exist', ctx => {
+    catalogueRoute('GET', '/trial/code/exist', async ctx => {
       const code = ctx.query.get('code');
       if (code === null || code === '') {
         throw badRequest('query "code" is missing');
       }
+      await sim.limits.studyCodeCheck(ctx.remoteAddress);
       const known = db.prepare('SELECT 1 FROM study_ids WHERE code = ? AND code_used = 0').get(code);
       return known ? ok({ exists: true }) : { status: 204 };
     }),

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWav, toneSamples } from '../media/wavBuilder';
-import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
+import { startTestSimulator, testPasswordCost, uploadForm, type TestSimulator } from '../testing/harness';
 
 let sim: TestSimulator;
 let dir: string;
@@ -182,7 +182,7 @@ describe('stored secrets', () => {
       const hashes = (db.prepare('SELECT password_hash AS hash FROM persons WHERE password_hash IS NOT NULL').all() as { hash: string }[]).map(row => row.hash);
       expect(hashes.length).toBeGreaterThanOrEqual(2);
       for (const hash of hashes) {
-        expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+        expect(hash).toMatch(new RegExp(`^scrypt\\$${2 ** testPasswordCost.logN}\\$8\\$1\\$[A-Za-z0-9+/=]{24}\\$[A-Za-z0-9+/=]{44}$`));
         expect(hash).not.toContain(sim.seed.patientPassword);
       }
       const stored = (db.prepare('SELECT token_hash AS hash FROM access_tokens').all() as { hash: string }[]).map(row => row.hash);

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { startTestSimulator, type TestSimulator } from '../testing/harness';
+import { rawRequest, startTestSimulator, type TestSimulator } from '../testing/harness';
 
 let sim: TestSimulator;
 const webOrigin = 'http://127.0.0.1:8400';
@@ -103,6 +103,32 @@ describe('development extras', () => {
     expect((await sim.backend('GET', '/dev/sms')).body).toEqual([]);
     expect((await sim.backend('GET', `/trial/code/exist?code=${sim.seed.studyCode}`)).status).toBe(200);
     await sim.patient();
+  });
+
+  it('answers only requests that name loopback with the service port in their Host, so a rebinding domain cannot read them', async () => {
+    const port = new URL(sim.backendUrl).port;
+    const status = async (host: string) => (await rawRequest(sim.backendUrl, 'GET', '/dev/sms', { Host: host })).status;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`]) {
+      expect([host, await status(host)]).toEqual([host, 200]);
+    }
+    for (const host of [`rebind.example:${port}`, `localhost.rebind.example:${port}`, `127.0.0.1:${Number(port) + 1}`, '127.0.0.1', 'localhost', `127.0.0.1:${port}.rebind.example`]) {
+      expect([host, await status(host)]).toEqual([host, 403]);
+    }
+    const reset = await rawRequest(sim.backendUrl, 'POST', '/dev/reset', { Host: `rebind.example:${port}` });
+    expect(reset.status).toBe(403);
+    // The study protocol itself is not a development extra.
+    expect((await rawRequest(sim.backendUrl, 'GET', '/', { Host: `rebind.example:${port}` })).status).toBe(200);
+  });
+
+  it('prints what callers sent with its control characters made visible, so a report cannot forge a log line', async () => {
+    const name = 'x\n[sms] to +4915110000001: 123456';
+    const message = '\u001b[2J\u001b]0;owned\u0007 \u0085 \u2028 done\r';
+    expect((await sim.backend('POST', '/dev/errors', { body: { name, message } })).status).toBe(201);
+    const printed = sim.logLines.filter(line => line.startsWith('[app error] x'));
+    expect(printed).toEqual(['[app error] x\\x0a[sms] to +4915110000001: 123456: \\x1b[2J\\x1b]0;owned\\x07 \\x85 \\u2028 done\\x0d']);
+    expect(sim.logLines.some(line => /^\[sms\] to \+4915110000001/.test(line))).toBe(false);
+    // Kept as sent: the list is JSON, which escapes them itself.
+    expect((await sim.backend('GET', '/dev/errors')).body).toContainEqual(expect.objectContaining({ name, message }));
   });
 
   it('refuses pages of other origins, so a foreign tab cannot reset the data', async () => {

@@ -4,19 +4,31 @@ import type { SimContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { created, ok, route } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import { asObject, personIdSegment, requirePersonId, requireText, toPersonId } from '../http/validate';
+import {
+  asObject,
+  optionalNumber,
+  personIdSegment,
+  requirePersonId,
+  requireText,
+  toPersonId,
+} from '../http/validate';
 import { listUploads, readUploadFiles } from '../media/recordings';
+import { isLoopbackHost } from './loopbackHost';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const maxKeptErrors = 500;
 
 /**
- * Development extras, apart from the study protocol: only for callers on this machine, and not for
- * pages of other origins, which could otherwise reset the data from a browser tab.
+ * Development extras, apart from the study protocol: only for callers on this machine that name it
+ * as loopback (a rebinding domain resolves to 127.0.0.1 but sends its own name), and not for pages
+ * of other origins, which could otherwise reset the data from a browser tab.
  */
 export function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
   if (!loopback.has(ctx.remoteAddress)) {
     throw forbidden('development endpoints answer only on loopback');
+  }
+  if (!isLoopbackHost(ctx.headers.host, ctx.localPort)) {
+    throw forbidden('development endpoints answer only to a loopback Host');
   }
   const origin = ctx.headers.origin;
   if (origin !== undefined && !allowedOrigins.has(origin)) {
@@ -53,6 +65,21 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
     }),
 
     dev('GET', '/dev/uploads', () => ok(listUploads(sim))),
+
+    // The next `count` uploads (default 1) are refused with `status` (default 503); 0 switches it off.
+    dev('POST', '/dev/uploads/refuse', ctx => {
+      const body = asObject(ctx.json());
+      const count = optionalNumber(body, 'count') ?? 1;
+      const status = optionalNumber(body, 'status') ?? 503;
+      if (!Number.isInteger(count) || count < 0 || count > 1000) {
+        throw badRequest('"count" must be a whole number from 0 to 1000');
+      }
+      if (!Number.isInteger(status) || status < 500 || status > 599) {
+        throw badRequest('"status" must be a 5xx status');
+      }
+      sim.uploadFaults.refuseNext(count, status);
+      return ok({ refuseNext: count, status });
+    }),
 
     // The stored files of one upload, byte for byte as they arrived.
     dev('GET', '/dev/uploads/:id/:file', ctx => {

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BodyTooLarge, declaredOver, discardRest, readBody } from './body';
+import { hasDotSegment } from './dotSegments';
 import { badRequest, HttpError } from './errors';
 
 export type Method = 'GET' | 'POST';
@@ -12,8 +14,12 @@ export type RequestContext = {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   remoteAddress: string;
-  /** Raw body bytes (empty for GET). */
+  /** The port the request arrived on, which a loopback `Host` header must name. */
+  localPort: number;
+  /** Raw body bytes (empty for GET, and for a route that streams its body). */
   body: Buffer;
+  /** The request itself, whose body a streaming route reads once its checks have passed. */
+  request: IncomingMessage;
   /** The body parsed as JSON; refuses with 400 when it is not JSON. */
   json(): unknown;
   /** The underlying response, for handlers that stream (server-sent events). */
@@ -32,6 +38,11 @@ export type Route = {
   path: string;
   /** Largest body accepted, in bytes; 0 for none. */
   maxBody: number;
+  /**
+   * The handler reads the body from `ctx.request` itself, after its own checks, within `maxBody`.
+   * A body it leaves unread is discarded after the answer.
+   */
+  streamsBody?: boolean;
   handle(ctx: RequestContext): Promise<Reply> | Reply;
 };
 
@@ -94,52 +105,13 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlyS
     return false;
   }
   res.setHeader('Access-Control-Allow-Origin', origin);
+  // A page can read only the safelisted headers unless told otherwise; a 429 says when to try again.
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   return true;
 }
 
-class BodyTooLarge extends Error {}
-
 function isJsonContentType(header: string | undefined): boolean {
   return header !== undefined && header.split(';')[0].trim().toLowerCase() === 'application/json';
-}
-
-function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? '0');
-    if (Number.isFinite(declared) && declared > max) {
-      req.resume();
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let done = false;
-    req.on('data', (chunk: Buffer) => {
-      if (done) {
-        return;
-      }
-      size += chunk.length;
-      if (size > max) {
-        done = true;
-        chunks.length = 0;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks));
-      }
-    });
-    req.on('error', error => {
-      if (!done) {
-        done = true;
-        reject(error);
-      }
-    });
-  });
 }
 
 export type RunningService = {
@@ -151,6 +123,8 @@ export type RunningService = {
 /** One HTTP service on its own port: routing, CORS for the web app, body limits, JSON errors. */
 export function startService(options: ServiceOptions, host: string, port: number): Promise<RunningService> {
   const routes: CompiledRoute[] = options.routes.map(route => ({ ...route, segments: splitPath(route.path) }));
+  // An early answer to a body still arriving: discarding up to the largest body a route takes lets the caller read the answer.
+  const uploadLimit = Math.max(0, ...routes.map(route => route.maxBody));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const corsAllowed = applyCors(req, res, options.allowedOrigins);
@@ -166,6 +140,11 @@ export function startService(options: ServiceOptions, host: string, port: number
       req.resume();
       send(res, 204, undefined);
       return;
+    }
+    // URL parsing resolves "..", "%2e%2e" and the like, so a route would never see that they were there.
+    if (hasDotSegment(req.url ?? '/')) {
+      req.resume();
+      throw badRequest('a path must not hold "." or ".." segments');
     }
     const url = new URL(req.url ?? '/', 'http://simulator.invalid');
     const segments = splitPath(url.pathname);
@@ -187,9 +166,17 @@ export function startService(options: ServiceOptions, host: string, port: number
       return;
     }
     const { route, params } = found;
-    let body: Buffer;
+    let body: Buffer = Buffer.alloc(0);
     try {
-      body = route.maxBody > 0 ? await readBody(req, route.maxBody) : (req.resume(), Buffer.alloc(0));
+      if (route.streamsBody) {
+        if (declaredOver(req, route.maxBody)) {
+          throw new BodyTooLarge();
+        }
+      } else if (route.maxBody > 0) {
+        body = await readBody(req, route.maxBody);
+      } else {
+        req.resume();
+      }
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         send(res, 413, { error: 'body too large' }, { Connection: 'close' });
@@ -205,7 +192,9 @@ export function startService(options: ServiceOptions, host: string, port: number
       query: url.searchParams,
       headers: req.headers,
       remoteAddress: req.socket.remoteAddress ?? '',
+      localPort: req.socket.localPort ?? 0,
       body,
+      request: req,
       res,
       json() {
         if (!parsed) {
@@ -239,14 +228,16 @@ export function startService(options: ServiceOptions, host: string, port: number
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) {
-        send(res, error.status, { error: error.message });
-        return;
-      }
-      options.log(`[${options.name}] internal error on ${req.method} ${req.url}: ${String(error)}`);
-      send(res, 500, { error: 'internal error' });
-    });
+    handle(req, res)
+      .catch((error: unknown) => {
+        if (error instanceof HttpError) {
+          send(res, error.status, { error: error.message }, error.headers);
+          return;
+        }
+        options.log(`[${options.name}] internal error on ${req.method} ${req.url}: ${String(error)}`);
+        send(res, 500, { error: 'internal error' });
+      })
+      .finally(() => discardRest(req, uploadLimit));
   });
   // A malformed request line or header never reaches a handler; answer it instead of dropping the socket silently.
   server.on('clientError', (_error, socket) => {

@@ -40,6 +40,10 @@ export function requireNumber(body: JsonObject, key: string): number {
   return value;
 }
 
+export function optionalNumber(body: JsonObject, key: string): number | undefined {
+  return body[key] === undefined ? undefined : requireNumber(body, key);
+}
+
 export function requireBoolean(body: JsonObject, key: string): boolean {
   const value = optionalBoolean(body, key);
   if (value === undefined) {

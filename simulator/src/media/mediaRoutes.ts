@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { authenticate, personById, requireActingFor } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
@@ -5,24 +6,21 @@ import { ok } from '../http/routes';
 import type { Route } from '../http/service';
 import { personIdSegment } from '../http/validate';
 import { limits } from '../settings';
+import { receiveUpload } from './multipartUpload';
 import { storeUpload } from './recordings';
-import { readWav } from './wav';
+import { inspectWavFile } from './wavFile';
 
-const expected = { sampleRate: 22050, channels: 1, bitsPerSample: 16 };
-
-/** A file part of the upload, refused unless it carries the file name the app gives it. */
-async function filePart(form: FormData, name: string, fileName: string): Promise<Buffer> {
-  const value = form.get(name);
-  if (value === null) {
-    throw badRequest(`multipart field "${name}" is missing`);
+function metadataObject(text: string): Record<string, unknown> {
+  let metadata: unknown;
+  try {
+    metadata = JSON.parse(text);
+  } catch {
+    throw badRequest('"metadata" is not valid JSON');
   }
-  if (typeof value === 'string') {
-    throw badRequest(`multipart field "${name}" must be a file`);
+  if (metadata === null || typeof metadata !== 'object' || Array.isArray(metadata)) {
+    throw badRequest('"metadata" must be a JSON object');
   }
-  if (value.name !== fileName) {
-    throw badRequest(`multipart field "${name}" must be the file "${fileName}"`);
-  }
-  return Buffer.from(await value.arrayBuffer());
+  return metadata as Record<string, unknown>;
 }
 
 export function mediaRoutes(sim: SimContext): Route[] {
@@ -31,6 +29,8 @@ export function mediaRoutes(sim: SimContext): Route[] {
       method: 'POST',
       path: '/media/:personId',
       maxBody: limits.uploadBytes,
+      // Token, rights and headers are checked first: a refused upload is answered before its body is read.
+      streamsBody: true,
       async handle(ctx) {
         const caller = authenticate(sim, ctx);
         const personId = personIdSegment(ctx.params.personId);
@@ -46,56 +46,43 @@ export function mediaRoutes(sim: SimContext): Route[] {
         if (ctx.headers.accept !== '*') {
           throw new HttpError(406, 'expected Accept *');
         }
-        let form: FormData;
-        try {
-          form = await new Request('http://upload.invalid/', {
-            method: 'POST',
-            headers: { 'content-type': contentType },
-            body: ctx.body,
-          }).formData();
-        } catch {
-          throw badRequest('malformed multipart body');
-        }
-        const wav = await filePart(form, 'file', 'audio.wav');
-        const metadataText = (await filePart(form, 'metadata', 'metadata')).toString('utf8');
-        let metadata: unknown;
-        try {
-          metadata = JSON.parse(metadataText);
-        } catch {
-          throw badRequest('"metadata" is not valid JSON');
-        }
-        if (metadata === null || typeof metadata !== 'object' || Array.isArray(metadata)) {
-          throw badRequest('"metadata" must be a JSON object');
-        }
-        const result = readWav(wav);
-        if (!result.ok) {
-          throw new HttpError(415, `"file" is not a PCM WAV file: ${result.reason}`);
-        }
-        const { info } = result;
-        const id = storeUpload(sim, {
-          personId,
-          uploaderId: caller.id,
-          wav,
-          info,
-          metadataText,
-          metadata: metadata as Record<string, unknown>,
-          receivedAt: sim.now(),
+        const received = await receiveUpload(ctx.request, sim.incomingDir, {
+          maxBytes: limits.uploadBytes,
+          maxMetadataBytes: limits.metadataBytes,
         });
-        const unexpected =
-          info.sampleRate !== expected.sampleRate ||
-          info.channels !== expected.channels ||
-          info.bitsPerSample !== expected.bitsPerSample;
-        sim.log(
-          `[media] person ${personId}: ${info.sampleRate} Hz, ${info.channels} ch, ${info.bitsPerSample} bit, ` +
-            `${info.dataBytes} bytes${unexpected ? ' (not the 22050 Hz mono 16-bit the study expects)' : ''}`,
-        );
-        return ok({
-          id,
-          sampleRate: info.sampleRate,
-          channels: info.channels,
-          bitsPerSample: info.bitsPerSample,
-          dataBytes: info.dataBytes,
-        });
+        try {
+          const metadata = metadataObject(received.metadataText);
+          const result = await inspectWavFile(received.wavPath);
+          if (!result.ok) {
+            throw new HttpError(415, `"file" is not a 22050 Hz mono 16-bit PCM WAV file: ${result.reason}`);
+          }
+          const refusal = sim.uploadFaults.take();
+          if (refusal !== undefined) {
+            sim.log(`[media] person ${personId}: refused with ${refusal}, as the development switch asked`);
+            throw new HttpError(refusal, 'the upload could not be stored');
+          }
+          const { info } = result;
+          const id = storeUpload(sim, {
+            personId,
+            uploaderId: caller.id,
+            wav: { path: received.wavPath },
+            info,
+            metadataText: received.metadataText,
+            metadata,
+            receivedAt: sim.now(),
+          });
+          sim.log(`[media] person ${personId}: ${info.sampleRate} Hz, ${info.channels} ch, ${info.bitsPerSample} bit, ${info.dataBytes} bytes`);
+          return ok({
+            id,
+            sampleRate: info.sampleRate,
+            channels: info.channels,
+            bitsPerSample: info.bitsPerSample,
+            dataBytes: info.dataBytes,
+          });
+        } finally {
+          // Gone already when it was stored.
+          rmSync(received.wavPath, { force: true });
+        }
       },
     },
   ];

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SimContext } from '../context';
 import type { WavInfo } from './wav';
@@ -6,7 +6,8 @@ import type { WavInfo } from './wav';
 export type StoredUpload = {
   personId: number;
   uploaderId: number;
-  wav: Buffer;
+  /** The samples in memory, or a received file on the same disk, which is moved into place. */
+  wav: { bytes: Buffer } | { path: string };
   info: WavInfo;
   /** The metadata file exactly as it arrived (already checked to be a JSON object). */
   metadataText: string;
@@ -43,7 +44,11 @@ export function storeUpload(sim: SimContext, upload: StoredUpload): number {
     const fileName = `${id}.wav`;
     mkdirSync(folder, { recursive: true });
     try {
-      writeFileSync(join(folder, fileName), upload.wav);
+      if ('bytes' in upload.wav) {
+        writeFileSync(join(folder, fileName), upload.wav.bytes);
+      } else {
+        renameSync(upload.wav.path, join(folder, fileName));
+      }
       writeFileSync(join(folder, `${id}.json`), upload.metadataText);
     } catch (error) {
       rmSync(join(folder, fileName), { force: true });

@@ -1,4 +1,5 @@
-import { readWav } from './wav';
+import { badWavs } from '../testing/badWavs';
+import { NonZeroCounter, readWav } from './wav';
 import { buildWav, toneSamples } from './wavBuilder';
 
 function chunk(id: string, payload: Buffer): Buffer {
@@ -41,36 +42,48 @@ describe('readWav', () => {
     expect(info?.nonZeroSamples).toBeLessThan(2205);
   });
 
-  it('walks past other chunks, with their pad byte, to the data', () => {
+  it('walks past other chunks, with their pad byte, to the data, and counts only the data chunk', () => {
     const list = chunk('LIST', Buffer.from('odd', 'ascii'));
-    const result = readWav(riff(chunk('fmt ', fmt(1, 2, 44100)), list, chunk('data', Buffer.from([1, 0, 0, 0]))));
-    expect(result).toEqual({
-      ok: true,
-      info: expect.objectContaining({ sampleRate: 44100, channels: 2, dataBytes: 4, nonZeroSamples: 1 }),
-    });
+    const trailer = chunk('id3 ', Buffer.from([9, 9, 9, 9]));
+    const result = readWav(riff(chunk('fmt ', fmt(1)), list, chunk('data', Buffer.from([1, 0, 0, 0])), trailer));
+    expect(result).toEqual({ ok: true, info: expect.objectContaining({ dataBytes: 4, nonZeroSamples: 1 }) });
   });
 
-  it('accepts PCM in the extensible format and a header that promises more data than arrived', () => {
+  it('accepts PCM in the extensible format', () => {
     const extension = Buffer.alloc(10);
     extension.writeUInt16LE(22, 0);
     extension.writeUInt16LE(1, 8); // sub-format GUID starts with the PCM code
-    const data = Buffer.alloc(8);
-    const head = Buffer.alloc(8);
-    head.write('data', 0, 'ascii');
-    head.writeUInt32LE(0xffffffff, 4);
-    const result = readWav(riff(chunk('fmt ', fmt(0xfffe, 1, 22050, 16, extension)), Buffer.concat([head, data])));
+    const result = readWav(riff(chunk('fmt ', fmt(0xfffe, 1, 22050, 16, extension)), chunk('data', Buffer.alloc(8))));
     expect(result).toEqual({ ok: true, info: expect.objectContaining({ audioFormat: 1, dataBytes: 8 }) });
   });
 
   it.each([
-    ['empty', Buffer.alloc(0), 'not a RIFF/WAVE file'],
-    ['text', Buffer.from('hello, this is not audio at all'), 'not a RIFF/WAVE file'],
-    ['RIFF but not WAVE', Buffer.concat([Buffer.from('RIFF\0\0\0\0AVI '), Buffer.alloc(16)]), 'not a RIFF/WAVE file'],
-    ['IEEE float', buildWav(Buffer.alloc(8), { audioFormat: 3, bitsPerSample: 32 }), 'not linear PCM (format 3)'],
-    ['no data chunk', riff(chunk('fmt ', fmt(1))), 'no data chunk'],
-    ['no format chunk', riff(chunk('data', Buffer.alloc(4))), 'data chunk before the format chunk'],
-    ['short format chunk', riff(chunk('fmt ', Buffer.alloc(6)), chunk('data', Buffer.alloc(4))), 'format chunk too short'],
-  ])('refuses %s', (_name, file, reason) => {
-    expect(readWav(file)).toEqual({ ok: false, reason });
+    ...badWavs,
+    ['RIFF but not WAVE', () => Buffer.concat([Buffer.from('RIFF\0\0\0\0AVI '), Buffer.alloc(16)]), 'not a RIFF/WAVE file'],
+    ['no data chunk', () => riff(chunk('fmt ', fmt(1))), 'no data chunk'],
+    ['no format chunk', () => riff(chunk('data', Buffer.alloc(4))), 'data chunk before the format chunk'],
+    ['a short format chunk', () => riff(chunk('fmt ', Buffer.alloc(6)), chunk('data', Buffer.alloc(4))), 'format chunk too short'],
+  ] as typeof badWavs)('refuses %s', (_name, file, reason) => {
+    const result = readWav(file());
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.reason).toMatch(reason);
+  });
+});
+
+describe('NonZeroCounter', () => {
+  it('counts the same samples however the bytes are cut into chunks', () => {
+    const samples = Buffer.from([0, 0, 1, 0, 0, 1, 0, 0, 0, 0, 255, 255, 0, 0]);
+    const whole = new NonZeroCounter();
+    whole.push(samples);
+    expect(whole.count).toBe(3);
+    for (const sizes of [[1], [3], [5, 1], [7]]) {
+      const pieces = new NonZeroCounter();
+      for (let at = 0, i = 0; at < samples.length; i++) {
+        const size = sizes[i % sizes.length];
+        pieces.push(samples.subarray(at, at + size));
+        at += size;
+      }
+      expect([sizes, pieces.count]).toEqual([sizes, 3]);
+    }
   });
 });

@@ -34,6 +34,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
+-- Every code request and check looks up the number's latest code; every sign-in drops expired tokens.
+CREATE INDEX IF NOT EXISTS sms_codes_by_number ON sms_codes (mobile_number, purpose, used);
+CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens (expires_at);
+CREATE INDEX IF NOT EXISTS access_tokens_by_person ON access_tokens (person_id);
 CREATE TABLE IF NOT EXISTS temp_tokens (
   token_hash TEXT PRIMARY KEY,
   person_id INTEGER NOT NULL REFERENCES persons(id) ON DELETE CASCADE,

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../index';
 
 export type Answer = { status: number; body: unknown; text: string; headers: Headers };
@@ -55,6 +56,12 @@ async function call(base: string, method: string, path: string, options: CallOpt
   return { status: res.status, body: parsed, text, headers: res.headers };
 }
 
+/**
+ * Password hashes at a small cost: the tests sign in hundreds of times, and at the default cost
+ * (2^17) each sign-in spends about half a second. The hash format and its cost are tested apart.
+ */
+export const testPasswordCost = { logN: 10 };
+
 /** The real services on random loopback ports with an in-memory database. */
 export async function startTestSimulator(options: SimulatorOptions = {}): Promise<TestSimulator> {
   const logLines: string[] = [];
@@ -63,6 +70,7 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
     assistantPort: 0,
     dbPath: ':memory:',
     log: line => logLines.push(line),
+    passwordCost: testPasswordCost,
     ...options,
   });
   const backend = (method: string, path: string, opts?: CallOptions) => call(sim.backendUrl, method, path, opts);
@@ -104,4 +112,30 @@ export function uploadForm(wav: Buffer, metadata: string): FormData {
   form.append('file', new Blob([wav], { type: 'audio/wav' }), 'audio.wav');
   form.append('metadata', new Blob([metadata], { type: 'application/json' }), 'metadata');
   return form;
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+
+/**
+ * A request with exactly the target and headers given, which fetch would not send: a `Host` of
+ * its own choosing, a path with "%2e%2e" that URL parsing would resolve first.
+ */
+export function rawRequest(
+  base: string,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+  body?: Buffer,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path: target, headers, setHost: headers.Host === undefined }, res => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,0 +1,195 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { limits } from '../settings';
+import { badWavs } from '../testing/badWavs';
+import { startTestSimulator, uploadForm, type TestSimulator } from '../testing/harness';
+import { buildWav, toneSamples } from './wavBuilder';
+
+let sim: TestSimulator;
+let dataDir: string;
+let patient = { token: '', id: 0 };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'rova-sim-upload-'));
+  sim = await startTestSimulator({ dataDir });
+  patient = await sim.patient();
+});
+afterAll(async () => {
+  await sim.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const metadata = JSON.stringify({ agent: 'melvora', type: 'long_vowel', encoding: 'wav', time: '4', context: 'c', reportId: 1 });
+const wav = (): Buffer => buildWav(toneSamples(0.2));
+const upload = (form: FormData, token = patient.token) => sim.backend('POST', `/media/${patient.id}`, { token, form });
+const storedCount = async (): Promise<number> => ((await sim.backend('GET', '/dev/uploads')).body as unknown[]).length;
+/** Uploads on their way to disk; a finished or refused one leaves nothing here. */
+const incoming = (): string[] => readdirSync(join(dataDir, 'incoming'));
+
+/** Each part appended as given: name, content, file name (none for a text field). */
+function formOf(...parts: [string, Buffer | string, string?][]): FormData {
+  const form = new FormData();
+  for (const [name, content, fileName] of parts) {
+    if (fileName === undefined) {
+      form.append(name, String(content));
+    } else {
+      form.append(name, new Blob([content]), fileName);
+    }
+  }
+  return form;
+}
+
+describe('refused uploads store nothing and leave no file behind', () => {
+  it.each(badWavs)('a WAV with %s gets 415', async (_name, file) => {
+    const before = await storedCount();
+    const answer = await upload(uploadForm(file(), metadata));
+    expect(answer.status).toBe(415);
+    expect(answer.body).toEqual({ error: expect.stringContaining('22050 Hz mono 16-bit') });
+    expect(await storedCount()).toBe(before);
+    expect(incoming()).toEqual([]);
+  });
+
+  it.each<[string, () => FormData, number]>([
+    ['the recording twice', () => formOf(['file', wav(), 'audio.wav'], ['file', wav(), 'audio.wav'], ['metadata', metadata, 'metadata']), 400],
+    ['the metadata twice', () => formOf(['file', wav(), 'audio.wav'], ['metadata', metadata, 'metadata'], ['metadata', '{}', 'metadata']), 400],
+    ['a text field named like the recording after it', () => formOf(['file', wav(), 'audio.wav'], ['metadata', metadata, 'metadata'], ['file', 'x']), 400],
+    ['metadata over 64 KB', () => uploadForm(wav(), JSON.stringify({ type: 'long_vowel', padding: 'x'.repeat(limits.metadataBytes) })), 413],
+  ])('%s', async (_case, form, status) => {
+    const before = await storedCount();
+    const answer = await upload(form());
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(await storedCount()).toBe(before);
+    expect(incoming()).toEqual([]);
+  });
+});
+
+it('stores an accepted recording byte for byte, moved out of the incoming folder', async () => {
+  const file = wav();
+  const answer = await upload(uploadForm(file, metadata));
+  expect(answer.status).toBe(200);
+  const { id } = answer.body as { id: number };
+  const served = await fetch(`${sim.backendUrl}/dev/uploads/${id}/audio.wav`);
+  expect(Buffer.from(await served.arrayBuffer()).equals(file)).toBe(true);
+  expect(incoming()).toEqual([]);
+});
+
+/**
+ * Starts an upload that declares a body just under the limit but sends only its first bytes, and
+ * gives the answer as soon as it arrives: a service that read the body first would never answer.
+ */
+function partialUpload(path: string, headers: Record<string, string>): Promise<IncomingMessage> {
+  const { hostname, port } = new URL(sim.backendUrl);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        method: 'POST',
+        path,
+        headers: {
+          Accept: '*',
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': String(limits.uploadBytes - 1024),
+          ...headers,
+        },
+      },
+      res => {
+        res.resume();
+        req.destroy();
+        resolve(res);
+      },
+    );
+    req.on('error', reject);
+    req.write(Buffer.alloc(64 * 1024));
+  });
+}
+
+describe('an upload refused for its token, rights or headers is answered before its body is read', () => {
+  it.each<[string, number, () => Record<string, string>]>([
+    ['no token', 401, () => ({})],
+    ['a wrong token', 401, () => ({ Authorization: 'Bearer wrong' })],
+    ['another Accept', 406, () => ({ Authorization: `Bearer ${patient.token}`, Accept: 'application/json' })],
+  ])('%s: %i', async (_case, status, headers) => {
+    const answer = await partialUpload(`/media/${patient.id}`, headers());
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('another person: 403', async () => {
+    const staff = await sim.staff();
+    const answer = await partialUpload(`/media/${staff.id}`, { Authorization: `Bearer ${patient.token}` });
+    expect(answer.statusCode).toBe(403);
+  });
+
+  it('the connection then serves the next request', async () => {
+    expect((await upload(uploadForm(wav(), metadata), 'wrong')).status).toBe(401);
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(200);
+  });
+});
+
+it('cuts off a body sent without a length once it passes the limit', async () => {
+  const { hostname, port } = new URL(sim.backendUrl);
+  const before = await storedCount();
+  const status = await new Promise<number | string>(resolve => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        method: 'POST',
+        path: `/media/${patient.id}`,
+        headers: { Accept: '*', 'Content-Type': 'multipart/form-data; boundary=x', Authorization: `Bearer ${patient.token}` },
+      },
+      res => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    // A reset may overtake the answer; either way the body stops being read.
+    req.on('error', error => resolve((error as NodeJS.ErrnoException).code ?? 'error'));
+    req.write('--x\r\nContent-Disposition: form-data; name="file"; filename="audio.wav"\r\n\r\n');
+    const piece = Buffer.alloc(1024 * 1024);
+    const more = (left: number): void => {
+      if (left > 0 && !req.destroyed) {
+        req.write(piece, () => more(left - 1));
+      }
+    };
+    more(60);
+  });
+  expect([413, 'ECONNRESET', 'EPIPE']).toContain(status);
+  expect(await storedCount()).toBe(before);
+  expect(incoming()).toEqual([]);
+});
+
+describe('the development switch that refuses uploads', () => {
+  afterEach(() => sim.backend('POST', '/dev/uploads/refuse', { body: { count: 0 } }));
+
+  it('refuses the next uploads with the status asked for, then stores again', async () => {
+    expect((await sim.backend('POST', '/dev/uploads/refuse', { body: { count: 2, status: 500 } })).body).toEqual({
+      refuseNext: 2,
+      status: 500,
+    });
+    const before = await storedCount();
+    // Refused for what it is, it does not use up the switch.
+    expect((await upload(uploadForm(Buffer.from('not audio'), metadata))).status).toBe(415);
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(500);
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(500);
+    expect(await storedCount()).toBe(before);
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(200);
+    expect(incoming()).toEqual([]);
+  });
+
+  it('refuses one upload with 503 by default, and is switched off by a reset', async () => {
+    await sim.backend('POST', '/dev/uploads/refuse', { body: {} });
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(503);
+    await sim.backend('POST', '/dev/uploads/refuse', { body: { count: 3 } });
+    await sim.backend('POST', '/dev/reset');
+    patient = await sim.patient();
+    expect((await upload(uploadForm(wav(), metadata))).status).toBe(200);
+  });
+
+  it.each([{ count: -1 }, { count: 1.5 }, { status: 404 }, { status: 600 }, { count: '2' }])('refuses %j with 400', async body => {
+    expect((await sim.backend('POST', '/dev/uploads/refuse', { body })).status).toBe(400);
+  });
+});
