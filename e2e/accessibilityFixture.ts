@@ -27,7 +27,12 @@ export const brokenScreen = frame(`
   <section class="screen" style="z-index: -1; top: 330px"><button data-testid="covered" style="margin-top: 40px">Einstellungen</button></section>
 `);
 
-/** The same content laid out so that it fits, reflows and keeps hidden parts out of reach. */
+/**
+ * The same content laid out so that it fits, reflows and keeps hidden parts out of reach; a row of
+ * pages of which a clipping box shows one does not reach past the window, lines and controls that
+ * a scrolling list holds below its fold are neither cut nor covered, and a long word breaks at its
+ * soft hyphen.
+ */
 export const soundScreen = frame(`
   <main class="screen">
     <h1>Anmelden</h1>
@@ -35,6 +40,13 @@ export const soundScreen = frame(`
     <p style="max-width: 300px">Eine Zeile, die umbricht, wenn das Fenster schmal ist.</p>
     <button style="max-width: 100%">Sprechaufgaben starten</button>
     <p>Willkommen!</p>
+    <div style="overflow: hidden"><div style="display: flex; width: 200%"><p style="width: 50%">Seite 1</p><p inert style="width: 50%">Seite 2</p></div></div>
+    <div style="height: 64px; overflow: hidden">
+      <div role="region" aria-label="Liste" tabindex="0" style="height: 64px; overflow-y: auto">
+        <p>Zeile 1</p><p>Zeile 2, die man erst beim Blättern sieht</p><p>Zeile 3</p><button>Mehr</button>
+      </div>
+    </div>
+    <p style="width: 100px">Zur Patienten&shy;verwaltung</p>
   </main>
   <section inert class="screen" style="z-index: -1"><button>Einstellungen</button></section>
 `);

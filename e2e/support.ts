@@ -351,6 +351,17 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
           return false;
         }
+        // A control that a scrolling list holds out of its view is scrolled to when it takes the
+        // focus; what lies on the page at that point says nothing about it.
+        for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+          const style = getComputedStyle(outer);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            const clip = outer.getBoundingClientRect();
+            if (x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom) {
+              return false;
+            }
+          }
+        }
         const top = document.elementFromPoint(x, y);
         return top !== null && !element.contains(top) && !top.contains(element);
       })
@@ -370,8 +381,9 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const label = (element: Element): string =>
       element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    // The live regions are hidden on purpose: only screen readers read them.
     const onShow = (element: Element): boolean =>
-      !element.closest('[inert], [aria-hidden="true"]') &&
+      !element.closest('[inert], [aria-hidden="true"], [data-live-region]') &&
       element.getClientRects().length > 0 &&
       getComputedStyle(element).visibility !== 'hidden';
 
@@ -379,13 +391,32 @@ export function reflowProblems(page: Page): Promise<string[]> {
       problems.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px in ${width} px)`);
     }
 
+    // What of an element can be seen across: a box that hides its overflow (a pager's row of
+    // pages, of which one shows) cuts what lies beyond it, which then cannot reach past the window.
+    const seenAcross = (element: Element): { left: number; right: number } => {
+      const box = element.getBoundingClientRect();
+      let [left, right] = [box.left, box.right];
+      for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const overflow = getComputedStyle(outer).overflowX;
+        if (overflow === 'hidden' || overflow === 'clip') {
+          const clip = outer.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+      }
+      return { left, right };
+    };
+    const pastSide = (element: Element): boolean => {
+      const seen = seenAcross(element);
+      return seen.right > seen.left && (seen.right > width + slack || seen.left < -slack);
+    };
+
     const all = Array.from(document.body.querySelectorAll('*')).filter(onShow);
     for (const element of all) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && (box.right > width + slack || box.left < -slack)) {
+      if (box.width > 0 && box.height > 0 && pastSide(element)) {
         // Only the outermost offender: its children go with it.
-        const parent = element.parentElement?.getBoundingClientRect();
-        if (!parent || !(parent.right > width + slack || parent.left < -slack)) {
+        if (!element.parentElement || !pastSide(element.parentElement)) {
           problems.push(`${label(element)} reaches past the window's side (${Math.round(box.left)}..${Math.round(box.right)} px of ${width})`);
         }
       }
@@ -420,16 +451,25 @@ export function reflowProblems(page: Page): Promise<string[]> {
         problems.push(`${label(text)} is cut by its own box`);
         continue;
       }
+      // Text that a scrolling box holds out of view is reached by scrolling it: past such a box,
+      // its axis is no longer checked against the boxes that clip the scroller itself.
+      let acrossChecked = true;
+      let downChecked = true;
       for (let box2 = text.parentElement; box2 && box2 !== document.body; box2 = box2.parentElement) {
         const clip = getComputedStyle(box2);
         const clips = (value: string): boolean => value === 'hidden' || value === 'clip';
+        const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll';
         const outer = box2.getBoundingClientRect();
-        const cutSideways = clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
-        const cutBelow = clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
+        const cutSideways =
+          acrossChecked && clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
+        const cutBelow =
+          downChecked && clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
         if (cutSideways || cutBelow) {
           problems.push(`${label(text)} is cut by ${label(box2)}`);
           break;
         }
+        acrossChecked &&= !scrolls(clip.overflowX);
+        downChecked &&= !scrolls(clip.overflowY);
       }
       const control = text.closest(controls);
       if (control) {
@@ -449,8 +489,10 @@ export function reflowProblems(page: Page): Promise<string[]> {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           const lines = new Set(Array.from(range.getClientRects()).filter(r => r.width > 0).map(r => Math.round(r.top)));
-          if (lines.size > 1) {
-            problems.push(`"${match[0]}" is broken inside the word in ${label(text)}`);
+          // A soft hyphen is where a long word may break, with a hyphen shown.
+          const breaks = match[0].split('\u00AD').length;
+          if (lines.size > breaks) {
+            problems.push(`"${match[0].replace(/\u00AD/g, '')}" is broken inside the word in ${label(text)}`);
           }
         }
       }

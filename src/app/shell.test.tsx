@@ -200,7 +200,8 @@ describe('tab bars', () => {
     await act(() => Dimensions.set({ window: { ...window, fontScale: 1.5 }, screen: { ...window, fontScale: 1.5 } }));
     try {
       expect(screen.getByTestId('tab-bar')).toHaveStyle({ height: 90 });
-      expect(screen.getByText('Startseite')).toHaveStyle({ fontSize: 18, fontWeight: 'bold', color: '#888BC1' });
+      // The design's #888BC1 in the theme's shade that reads as text.
+      expect(screen.getByText('Startseite')).toHaveStyle({ fontSize: 18, fontWeight: 'bold', color: '#6D71B3' });
     } finally {
       await act(() => Dimensions.set({ window, screen: window }));
     }

@@ -10,6 +10,8 @@ export type NumberInputProps = {
   editable: boolean;
   showDash?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Offers the phone's autofill of a code that arrived by SMS; off for entries that are no such code. */
+  smsCode?: boolean;
   testID?: string;
 };
 
@@ -25,6 +27,7 @@ export function NumberInput({
   editable,
   showDash = false,
   keyboardType = 'number-pad',
+  smsCode = true,
   testID = 'code-input',
 }: NumberInputProps): React.JSX.Element {
   const boxes = useRef<Array<TextInput | null>>([]);
@@ -62,8 +65,8 @@ export function NumberInput({
             keyboardType={keyboardType}
             returnKeyType="next"
             textAlign="center"
-            autoComplete={index === 0 ? 'sms-otp' : 'off'}
-            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+            autoComplete={smsCode && index === 0 ? 'sms-otp' : 'off'}
+            textContentType={smsCode && index === 0 ? 'oneTimeCode' : 'none'}
             onKeyPress={({ nativeEvent }) => handle(index, { type: 'key', key: nativeEvent.key })}
             onChangeText={text => handle(index, { type: 'text', text })}
             style={[styles.box, !editable && styles.disabled]}

@@ -21,9 +21,16 @@ type Props = BottomTabBarProps & { tabs: Record<string, TabSpec> };
  */
 export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Element {
   useLanguage();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
+  const barHeight = TAB_BAR_HEIGHT * fontScale;
+  // A label's longest word needs about this much; in a narrower window (200 % zoom) the buttons
+  // wrap onto a second row instead of cutting their labels.
+  const minTabWidth = 8.5 * fontSizes.tabLabel * fontScale;
+  const wraps = width / Math.max(state.routes.length, 1) < minTabWidth;
+  const barSize = wraps ? [styles.wrappingBar, { minHeight: barHeight }] : { height: barHeight };
+  const buttonSize = wraps ? { flexBasis: minTabWidth, minHeight: barHeight } : undefined;
   return (
-    <View accessibilityRole="tablist" testID="tab-bar" style={[styles.bar, { height: TAB_BAR_HEIGHT * fontScale }]}>
+    <View accessibilityRole="tablist" testID="tab-bar" style={[styles.bar, barSize]}>
       {state.routes.map((route, index) => {
         const tab = tabs[route.name];
         const focused = state.index === index;
@@ -45,11 +52,10 @@ export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Ele
             accessibilityState={{ selected: focused }}
             testID={`tab-${route.name}`}
             onPress={onPress}
-            style={styles.button}>
+            style={[styles.button, buttonSize]}>
             {tab ? <tab.Icon focused={focused} size={24 * Math.min(fontScale, 1.5)} /> : null}
             <Text
               allowFontScaling={false}
-              numberOfLines={1}
               style={[styles.label, { fontSize: fontSizes.tabLabel * fontScale }]}>
               {label}
             </Text>
@@ -72,6 +78,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 8,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: 'bold', color: colors.tabLabel, marginTop: 2 },
+  wrappingBar: { flexWrap: 'wrap' },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  // The design's #888BC1 in the shade that reaches 4.5:1 as text.
+  label: { fontWeight: 'bold', color: colors.tabLabelText, marginTop: 2, textAlign: 'center' },
 });

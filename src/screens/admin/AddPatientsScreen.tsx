@@ -108,15 +108,18 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
         <Text style={styles.label}>{translate('add_patient_enter_patient_id')}</Text>
         <View style={styles.idRow}>
           <Text style={styles.prefix}>VC- </Text>
-          <NumberInput
-            length={studyIdDigitCount}
-            code={digits}
-            setCode={changeDigits}
-            editable
-            showDash
-            keyboardType="number-pad"
-            testID="study-id-input"
-          />
+          <View style={styles.boxes}>
+            <NumberInput
+              length={studyIdDigitCount}
+              code={digits}
+              setCode={changeDigits}
+              editable
+              showDash
+              keyboardType="number-pad"
+              smsCode={false}
+              testID="study-id-input"
+            />
+          </View>
         </View>
 
         <View style={styles.buttons}>
@@ -142,7 +145,8 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
       <PatientSheet
         visible={sheetShown && !success}
         testID="add-sheet"
-        title={`Möchten Sie Patient VC-${studyId} zu Ihrer Liste hinzufügen?`}
+        title={translate('add_patient_screen_title')}
+        question={`Möchten Sie Patient VC-${studyId} zu Ihrer Liste hinzufügen?`}
         pid={studyId}
         admission={formatDay(chosen) ?? ''}
         cancel={{ label: translate('cancel_button'), onPress: () => setSheetShown(false), testID: 'add-sheet-cancel' }}
@@ -156,9 +160,18 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
 
       <AppDialog
         visible={sheetShown && success}
-        title={`Patient VC-${studyId} wurde\nerfolgreich zur Patientenliste hinzugefügt`}
+        title="Patient hinzugefügt"
+        message={`Patient VC-${studyId} wurde\nerfolgreich zur Patientenliste hinzugefügt`}
         testID="add-success"
-        actions={<MainButton title="Zur Patientenverwaltung" onPress={finish} testID="add-success-done" />}>
+        actions={
+          <MainButton
+            // The soft hyphen lets the long word break on a narrow window instead of spilling out.
+            title={'Zur Patienten\u00ADverwaltung'}
+            accessibilityLabel="Zur Patientenverwaltung"
+            onPress={finish}
+            testID="add-success-done"
+          />
+        }>
         <View style={styles.tick}>
           <TickPicture />
         </View>
@@ -198,6 +211,8 @@ const styles = StyleSheet.create({
   dateText: { fontSize: fontSizes.body, color: colors.subtitle, marginLeft: 8, flexShrink: 1 },
   idRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   prefix: { fontSize: fontSizes.codeBox, color: colors.text },
+  // Lets the boxes wrap inside the row when the window is narrow.
+  boxes: { flexShrink: 1, maxWidth: '100%' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, marginHorizontal: -6 },
   button: { flexGrow: 1, flexBasis: 140, marginHorizontal: 6 },
   error: { color: colors.dangerText, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 8 },

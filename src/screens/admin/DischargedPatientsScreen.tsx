@@ -38,7 +38,8 @@ export default function DischargedPatientsScreen(): React.JSX.Element {
       <PatientSheet
         visible={chosen !== undefined}
         testID="readmit-sheet"
-        title={`Sind Sie sicher, dass sich Patient VC-${chosen?.pid ?? ''} wieder auf Station befindet?`}
+        title="Patient aufnehmen"
+        question={`Sind Sie sicher, dass sich Patient VC-${chosen?.pid ?? ''} wieder auf Station befindet?`}
         pid={chosen?.pid ?? ''}
         admission={formatDayOrUnknown(chosen?.hospitalizationDate)}
         cancel={{ label: 'Abbrechen', onPress: list.closeSheet, testID: 'readmit-sheet-cancel' }}

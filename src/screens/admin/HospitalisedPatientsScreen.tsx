@@ -31,7 +31,8 @@ export default function HospitalisedPatientsScreen(): React.JSX.Element {
       <PatientSheet
         visible={chosen !== undefined}
         testID="discharge-sheet"
-        title={`Sind Sie sicher, dass Sie Patient VC-${chosen?.pid ?? ''} entlassen möchten?`}
+        title="Patient entlassen"
+        question={`Sind Sie sicher, dass Sie Patient VC-${chosen?.pid ?? ''} entlassen möchten?`}
         pid={chosen?.pid ?? ''}
         admission={formatDayOrUnknown(chosen?.hospitalizationDate)}
         cancel={{ label: 'Abbrechen', onPress: list.closeSheet, testID: 'discharge-sheet-cancel' }}

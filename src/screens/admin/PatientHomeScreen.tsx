@@ -99,10 +99,11 @@ const styles = StyleSheet.create({
   pid: { fontSize: font(26), fontWeight: '800', color: colors.primary, marginTop: 10, textAlign: 'center' },
   admission: { fontSize: fontSizes.body, color: colors.doneText, marginTop: 6, textAlign: 'center' },
   illustration: { alignItems: 'center', marginVertical: 24 },
-  start: { minHeight: 64, borderRadius: 16, paddingVertical: 18, paddingHorizontal: 36, justifyContent: 'center' },
+  // The label has the whole width; the drawing sits in the top corner above it.
+  start: { minHeight: 64, borderRadius: 16, paddingTop: 26, paddingBottom: 18, paddingHorizontal: 12, justifyContent: 'center' },
   startNew: { backgroundColor: colors.primary },
-  // The design's green carries large white text (3.8:1, enough from 19 points bold).
-  startDone: { backgroundColor: colors.done },
-  startIcon: { position: 'absolute', top: 8, right: 10 },
-  startText: { color: colors.white, fontSize: font(19), fontWeight: '700', textAlign: 'center' },
+  // The design's green in the shade that carries white body text (4.5:1).
+  startDone: { backgroundColor: colors.doneText },
+  startIcon: { position: 'absolute', top: 6, right: 8 },
+  startText: { color: colors.white, fontSize: font(17), fontWeight: '700', textAlign: 'center' },
 });

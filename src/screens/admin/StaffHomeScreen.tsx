@@ -71,7 +71,8 @@ export default function StaffHomeScreen({ navigation }: Props): React.JSX.Elemen
       <PatientSheet
         visible={chosen !== undefined}
         testID="choose-sheet"
-        title={translate('home_switch_title')}
+        title="Patient auswählen"
+        question={translate('home_switch_title')}
         pid={chosen?.pid ?? ''}
         admission={formatDayOrUnknown(chosen?.hospitalizationDate)}
         cancel={{ label: translate('cancel_button'), onPress: list.closeSheet, testID: 'choose-sheet-cancel' }}

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
   title: { fontSize: fontSizes.body + 1, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  stackedActions: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedActions: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',

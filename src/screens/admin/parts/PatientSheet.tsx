@@ -22,7 +22,10 @@ export function PatientSummary({ pid, admission }: { pid: string; admission: str
 
 type Props = {
   visible: boolean;
+  /** A short heading that names the dialog. */
   title: string;
+  /** The sheet's question, under the heading; it describes the dialog. */
+  question: string;
   pid: string;
   /** The study entry date as shown, "DD.MM.YYYY". */
   admission: string;
@@ -34,15 +37,28 @@ type Props = {
 };
 
 /**
- * The confirmation sheet of the staff screens: which patient, since when, and two buttons. It has
- * no close handler: only its buttons close it, as a question that must be answered.
+ * The confirmation sheet of the staff screens: the question, which patient and since when, and two
+ * buttons. It has no close handler: only its buttons close it, as a question that must be
+ * answered. The long question goes under a short heading, so that it wraps in body text on a
+ * narrow window instead of breaking the heading's words.
  */
-export function PatientSheet({ visible, title, pid, admission, children, cancel, confirm, testID }: Props): React.JSX.Element {
+export function PatientSheet({
+  visible,
+  title,
+  question,
+  pid,
+  admission,
+  children,
+  cancel,
+  confirm,
+  testID,
+}: Props): React.JSX.Element {
   return (
     <AppDialog
       visible={visible}
       role="alertdialog"
       title={title}
+      message={question}
       testID={testID}
       actions={[
         <MainButton key="cancel" title={cancel.label} variant="outlined" onPress={cancel.onPress} testID={cancel.testID} />,
