@@ -5,7 +5,7 @@ import { catalogueRoute, created, ok } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
 import { asObject, isPidShaped, pidSegment, requireFieldOrder } from '../http/validate';
 import { startOfToday } from './compliance';
-import { listEntry, type WardRow } from './patientRecords';
+import { listEntries, listEntry, type WardRow } from './patientRecords';
 
 const sortOrders: Record<string, string> = {
   'DATE-ASC': 'hospitalization_date ASC, pid ASC',
@@ -29,7 +29,7 @@ export function patientRoutes(sim: SimContext): Route[] {
     const rows = db
       .prepare(`SELECT * FROM ward_entries WHERE staff_id = ? AND status = ? ORDER BY ${order}`)
       .all(staff.id, status) as WardRow[];
-    return ok(rows.map(row => listEntry(sim, row)));
+    return ok(listEntries(sim, rows));
   }
 
   function move(ctx: RequestContext, to: WardRow['status']) {
