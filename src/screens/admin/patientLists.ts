@@ -1,11 +1,12 @@
-import type { PatientListConfig } from './usePatientList';
+import type { FailureLabels, PatientListConfig } from './usePatientList';
+
+const homeLabels: FailureLabels = {
+  body: 'Get Patient list response => activity list',
+  noAnswer: 'get patient list data => patient list',
+};
 
 /** The ward list of the Home tab: sorted and unsorted requests report under the same labels. */
-export const homeList: PatientListConfig = {
-  kind: 'HOSPITAL',
-  unsorted: { body: 'Get Patient list response => activity list', noAnswer: 'get patient list data => patient list' },
-  sorted: { body: 'Get Patient list response => activity list', noAnswer: 'get patient list data => patient list' },
-};
+export const homeList: PatientListConfig = { kind: 'HOSPITAL', unsorted: homeLabels, sorted: homeLabels };
 
 export const wardList: PatientListConfig = {
   kind: 'HOSPITAL',
