@@ -15,7 +15,7 @@ const layerRule = (groups, message) => ({
 
 export default [
   {
-    ignores: ['node_modules/', 'dist/', 'simulator/data/', 'test-results/', '.e2e-artifacts/', 'coverage/'],
+    ignores: ['node_modules/', 'dist/', 'simulator/data/', 'test-results/', '.e2e-artifacts/', 'coverage/', 'android/', 'ios/', 'vendor/'],
   },
   ...rnConfig,
   { ...typeScriptEntry, files: ['**/*.mts'] },
@@ -38,7 +38,7 @@ export default [
     ),
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*', 'bench/**/*', 'simulator/**/*', '*.config.*'],
+    files: ['scripts/**/*.mjs', 'scripts/**/*.cjs', 'e2e/**/*', 'bench/**/*', 'simulator/**/*', '*.config.*'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
 ];

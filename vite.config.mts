@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { settingNames } from './scripts/buildSettings.cjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const noop = fileURLToPath(new URL('./src/platform/noopModule.web.ts', import.meta.url));
@@ -18,18 +19,6 @@ const svgAndroidOnly: Plugin = {
 };
 
 // Settings of the build, read from the environment at build time (see src/config.ts).
-const settingNames = [
-  'STUDY_BACKEND_URL',
-  'ASSISTANT_URL',
-  'REGISTRATION_EMAIL',
-  'TERMS_URL',
-  'DATA_PROTECTION_URL',
-  'LEGAL_NOTICE_URL',
-  'SUPPORT_EMAIL',
-  'STUDY_EMAIL',
-  'UPLOAD_ORIGINS',
-  'SIM_DEV_URL',
-];
 const define: Record<string, string> = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),

@@ -21,6 +21,8 @@ export const brokenScreen = frame(`
     <div style="height: 20px; overflow: hidden; width: 180px" data-testid="clipping-box"><span data-testid="cut-text">Ein Satz, der in dieser Box zwei Zeilen braucht und unten abgeschnitten wird.</span></div>
     <button style="width: 60px; height: 44px; white-space: nowrap" data-testid="spilling-button">Sprechaufgaben starten</button>
     <div style="width: 60px; overflow-wrap: anywhere" data-testid="broken-word">Willkommen!</div>
+    <button style="min-height: 0; min-width: 0; height: 24px" data-testid="tiny-target">Passwort vergessen?</button>
+    <p>Ich akzeptiere die <a href="#terms" data-testid="inline-link">Nutzungsbedingungen</a>.</p>
     <div style="position: absolute; left: 500px; top: 0"><button data-testid="beside-window">Weiter</button></div>
   </main>
   <div aria-hidden="true" style="position: absolute; top: 300px"><button data-testid="hidden-behind">Zurück</button></div>

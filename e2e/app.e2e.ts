@@ -9,6 +9,7 @@ import {
   focusablesOutsideFront,
   openApp,
   reflowProblems,
+  smallTargets,
   unhiddenPicturesInControls,
   unnamedControls,
   useBrowser,
@@ -60,11 +61,13 @@ describe('the web build and the simulator', () => {
     await context.close();
   });
 
-  it('finds axe problems, controls outside the screen in front, and what does not reflow at 200 % zoom', async () => {
+  it('finds axe problems, small targets, controls outside the screen in front, and what does not reflow at 200 % zoom', async () => {
     const { page, context } = await openApp(browser());
     await page.setContent(brokenScreen);
     expect((await axeFindings(page)).join('\n')).toMatch(/^aria-allowed-attr \(critical\) at .*axe-toggle/m);
     expect((await focusablesOutsideFront(page)).sort()).toEqual(['beside-window', 'covered', 'hidden-behind']);
+    // The link inside its sentence is no target of its own; the short button is.
+    expect(await smallTargets(page)).toEqual([expect.stringMatching(/^tiny-target \(\d+×24\)$/)]);
 
     await page.setViewportSize(zoomedViewport);
     const reflow = await reflowProblems(page);
@@ -79,7 +82,7 @@ describe('the web build and the simulator', () => {
     }
     await page.setViewportSize({ width: 412, height: 860 });
     await expect(expectAccessibleScreen(page, 'broken fixture')).rejects.toThrow(
-      /^broken fixture: axe: .* \| the Tab key reaches .* \| at 200 % zoom: /,
+      /^broken fixture: axe: .* \| controls smaller than 44×44 px: tiny-target .* \| the Tab key reaches .* \| at 200 % zoom: /,
     );
 
     await page.setContent(soundScreen);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   account,
   backendUrl,
-  expectNamedControls,
+  expectAccessibleScreen,
   latestSmsCode,
   localNumber,
   openApp,
@@ -35,7 +35,7 @@ async function typeCode(page: Page, prefix: string, code: string): Promise<void>
  * not-found dialog and the country picker on the way, and checks every screen's controls for names.
  */
 async function registerUpToCode(page: Page, number: string, password: string, checkNames = false): Promise<void> {
-  const check = (screen: string): Promise<void> => (checkNames ? expectNamedControls(page, screen) : Promise.resolve());
+  const check = (screen: string): Promise<void> => (checkNames ? expectAccessibleScreen(page, screen) : Promise.resolve());
   await button(page, 'Nein').click();
   await byTestId(page, 'trial-code-box-0').waitFor();
   await check('study code');
@@ -91,14 +91,14 @@ describe('accounts', () => {
     const number = '+4915199990001';
     const { page, errors, context } = await openApp(browser());
     await button(page, 'Nein').waitFor();
-    await expectNamedControls(page, 'welcome question');
+    await expectAccessibleScreen(page, 'welcome question');
     await registerUpToCode(page, number, 'neu-pw-1', true);
     await snapshot(page, 'auth-code-screen');
 
     const code = await latestSmsCode(number);
     await typeCode(page, 'verify-code', code);
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
-    await expectNamedControls(page, 'patient tab bar');
+    await expectAccessibleScreen(page, 'patient tab bar');
     await snapshot(page, 'auth-registered');
 
     const created = (await account(number)) as { exists: boolean; verified: boolean; roles: string[] };
@@ -119,10 +119,10 @@ describe('accounts', () => {
     const { page, errors, context } = await openApp(browser());
     await button(page, 'Ja').click();
     await byTestId(page, 'sign-in-password').waitFor();
-    await expectNamedControls(page, 'sign-in');
+    await expectAccessibleScreen(page, 'sign-in');
     await submitSignIn(page, { number: seed.patient.number, password: 'not-the-password' });
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefon/Passwort ist falsch!');
-    await expectNamedControls(page, 'sign-in with its error');
+    await expectAccessibleScreen(page, 'sign-in with its error');
     expect(await page.getByRole('tab').count()).toBe(0);
 
     await submitSignIn(page, seed.patient);
@@ -134,7 +134,7 @@ describe('accounts', () => {
     await button(staff.page, 'Ja').click();
     await submitSignIn(staff.page, seed.staff);
     expect(await tabNames(staff.page)).toEqual(['Startseite', 'Patienten Verwalten', 'Einstellungen']);
-    await expectNamedControls(staff.page, 'staff tab bar');
+    await expectAccessibleScreen(staff.page, 'staff tab bar');
     await snapshot(staff.page, 'auth-staff-signed-in');
     expect(await account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
     expect([...errors, ...staff.errors]).toEqual([]);
@@ -149,7 +149,7 @@ describe('accounts', () => {
     await button(page, 'Nee').waitFor();
     await button(page, 'Ja').click();
     await page.getByText('Welkom terug!').waitFor();
-    await expectNamedControls(page, 'Dutch sign-in');
+    await expectAccessibleScreen(page, 'Dutch sign-in');
     await submitSignIn(page, { number: seed.staff.number, password: 'not-the-password' }, 'Inloggen');
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefoon/wachtwoord is onjuist!');
     expect(errors).toEqual([]);
@@ -161,7 +161,7 @@ describe('accounts', () => {
     await button(page, 'Ja').click();
     await shown(page.getByRole('link', { name: 'Passwort vergessen?' })).click();
     await button(page, 'Abschicken').waitFor();
-    await expectNamedControls(page, 'forgotten password');
+    await expectAccessibleScreen(page, 'forgotten password');
     await byTestId(page, 'phone-number').fill(localNumber(seed.patient.number));
     await button(page, 'Abschicken').click();
     await byTestId(page, 'verify-screen').waitFor();
@@ -170,7 +170,7 @@ describe('accounts', () => {
     expect((await smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
     await typeCode(page, 'verify-code', code);
     await byTestId(page, 'reset-screen').waitFor();
-    await expectNamedControls(page, 'new password');
+    await expectAccessibleScreen(page, 'new password');
     await byTestId(page, 'reset-password').fill('ganz-neu-2');
     await byTestId(page, 'reset-repeat').fill('ganz-neu-2');
     await button(page, 'Passwort speichern').click();
@@ -194,7 +194,7 @@ describe('accounts', () => {
     await button(page, 'Ja').click();
     await byTestId(page, 'verify-screen').waitFor();
     await snapshot(page, 'auth-resumed-code-screen');
-    await expectNamedControls(page, 'resumed SMS code screen');
+    await expectAccessibleScreen(page, 'resumed SMS code screen');
     // The number and the password come from the pending record.
     await typeCode(page, 'verify-code', await latestSmsCode(number));
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);

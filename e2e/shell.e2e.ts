@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectNamedControls, openApp, seed, signInFromWelcome, snapshot, storedValue, tabNames, useBrowser } from './support';
+import { expectAccessibleScreen, openApp, seed, signInFromWelcome, snapshot, storedValue, tabNames, useBrowser } from './support';
 
 /* The shell in the browser: the first start's stored settings and welcome screen, the start-up
  * decision by stored token and roles after a reload, and the tab presses in the activity log. */
@@ -53,10 +53,10 @@ describe('app shell', () => {
     const before = await loggedActivities(page);
     expect(before).not.toContain('HOME_OPENED');
 
-    await expectNamedControls(page, 'staff start tab');
+    await expectAccessibleScreen(page, 'staff start tab');
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     await page.getByRole('button', { name: 'Zurück' }).waitFor();
-    await expectNamedControls(page, 'staff patient management tab');
+    await expectAccessibleScreen(page, 'staff patient management tab');
     await page.getByRole('tab', { name: 'Einstellungen' }).click();
     await page.getByRole('tab', { name: 'Startseite' }).click();
     await snapshot(page, 'shell-staff-bar');
@@ -70,7 +70,7 @@ describe('app shell', () => {
     await page.getByRole('tab', { name: 'Einstellungen' }).click();
     await page.getByRole('tab', { name: 'Startseite' }).click();
     await snapshot(page, 'shell-patient-bar');
-    await expectNamedControls(page, 'patient tab bar');
+    await expectAccessibleScreen(page, 'patient tab bar');
     expect(await activitiesAfter(page, patientBefore, 2)).toEqual([
       'PATIENT_SETTINGS_OPENED',
       'PATIENT_HOME_OPENED',

@@ -1,5 +1,17 @@
 import type { Page } from 'playwright-core';
-import { account, appUrl, expectNamedControls, openApp, seed, signInFromWelcome, snapshot, uploads, useBrowser, type StoredUpload } from './support';
+import {
+  account,
+  appUrl,
+  expectAccessibleScreen,
+  openApp,
+  seed,
+  signInFromWelcome,
+  snapshot,
+  uploads,
+  useBrowser,
+  zoomedViewport,
+  type StoredUpload,
+} from './support';
 
 /* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
  * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
@@ -18,14 +30,36 @@ function expectRecordingLength(dataBytes: number): void {
 
 async function recordAndWaitForDone(page: Page, step: number, finish: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-  await page.getByText('Melvora hört zu').waitFor();
+  await page.getByText('Melvora hört zu', { exact: true }).waitFor();
   // The meter shows that the microphone hears something (the fake device beeps).
   await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
+  if (step === 3) {
+    await expectAccessibleScreen(page, 'session reading passage');
+    await expectPassageUsesTheWidth(page);
+  }
   if (finish) {
     await page.getByRole('button', { name: 'Aufgabe abschließen' }).click({ timeout: 40_000 });
   }
-  await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+  await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
+}
+
+/**
+ * At 200 % zoom the reading passage keeps nearly the window's width and scrolls with the page,
+ * instead of shrinking into a narrow column in a small scroll window between the buttons.
+ */
+async function expectPassageUsesTheWidth(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize(zoomedViewport);
+  try {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId('instruction').boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(zoomedViewport.width * 0.75);
+  } finally {
+    if (size) {
+      await page.setViewportSize(size);
+    }
+  }
 }
 
 describe('speech tasks', () => {
@@ -40,38 +74,38 @@ describe('speech tasks', () => {
       expect(page.url().startsWith(appUrl)).toBe(true);
 
       await page.getByText(`Ihre ID: VC-${seed.patient.pid}`).waitFor();
-      await expectNamedControls(page, 'patient start page');
+      await expectAccessibleScreen(page, 'patient start page');
       await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
       await page.getByText('Lassen Sie uns beginnen!').waitFor();
-      await expectNamedControls(page, 'session welcome');
+      await expectAccessibleScreen(page, 'session welcome');
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
 
       // Step 1: the countdown ring runs the task's time and stops the recording itself.
       await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
-      await expectNamedControls(page, 'session instruction');
+      await expectAccessibleScreen(page, 'session instruction');
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-      await page.getByText('Melvora hört zu').waitFor();
+      await page.getByText('Melvora hört zu', { exact: true }).waitFor();
       await page.getByRole('timer').waitFor();
-      await expectNamedControls(page, 'session recording');
+      await expectAccessibleScreen(page, 'session recording');
       const shown = (await page.getByTestId('countdown-seconds').textContent()) ?? '';
       const [mm, ss] = shown.split(':').map(Number);
       expect(mm * 60 + ss).toBeLessThanOrEqual(seconds);
       await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
-      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('progress-marker-1-ticked').waitFor();
-      await expectNamedControls(page, 'session step done');
+      await expectAccessibleScreen(page, 'session step done');
 
       await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
       await recordAndWaitForDone(page, 2, true);
       await page.getByRole('button', { name: 'Zur nächsten Aufgabe' }).click();
       await recordAndWaitForDone(page, 3, true);
       expect(await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).count()).toBe(0);
-      await expectNamedControls(page, 'session finished');
+      await expectAccessibleScreen(page, 'session finished');
 
       await page.getByRole('button', { name: 'Zurück zur Startseite' }).click();
       await page.getByRole('button', { name: /Sprechaufgaben beendet/ }).waitFor({ timeout: 20_000 });
       await page.getByText('Klasse!', { exact: true }).waitFor();
-      await expectNamedControls(page, 'patient start page with the tasks done');
+      await expectAccessibleScreen(page, 'patient start page with the tasks done');
 
       const fresh: StoredUpload[] = (await uploads()).filter(upload => !before.has(JSON.stringify(upload)));
       expect(fresh).toHaveLength(3);
@@ -130,7 +164,7 @@ describe('speech tasks', () => {
       await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-      await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+      await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
 
       expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(1);
       const [upload] = (await uploads()).slice(before);
@@ -140,7 +174,7 @@ describe('speech tasks', () => {
 
       await page.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).click();
       await page.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!').waitFor();
-      await expectNamedControls(page, 'session cancel dialog');
+      await expectAccessibleScreen(page, 'session cancel dialog');
       await page.getByRole('button', { name: 'Ja, abbrechen' }).click();
       await page.getByText('Erledigte Sprechaufgaben').waitFor();
       expect(errors).toEqual([]);

@@ -276,14 +276,16 @@ export function unhiddenPicturesInControls(page: Page): Promise<string[]> {
 
 /**
  * Elements that take a click (react-native-web gives a pressable text the pointer cursor) but
- * are no control a screen reader or keyboard could reach: no operable role, no focus.
+ * are no control a screen reader or keyboard could reach: no operable role, no focus. Labels
+ * are let through: they are pressed for their control.
  */
 export function clickablesWithoutRole(page: Page): Promise<string[]> {
   return page.evaluate(controls => {
     const pointer = (element: Element | null): boolean => element !== null && getComputedStyle(element).cursor === 'pointer';
     return Array.from(document.body.querySelectorAll('*'))
       .filter(element => pointer(element) && !pointer(element.parentElement))
-      .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"]') === null)
+      // A label is pressed for the control it belongs to.
+      .filter(element => element.closest(controls) === null && element.closest('[aria-hidden="true"], label') === null)
       .filter(element => element.getClientRects().length > 0)
       .map(element => element.getAttribute('data-testid') ?? (element.textContent ?? '').trim().slice(0, 40));
   }, controlSelector);
@@ -336,8 +338,8 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
     return Array.from(document.querySelectorAll<HTMLElement>(tabbable))
       .filter(element => element.tabIndex >= 0 && !element.closest('[inert]') && !(element as HTMLButtonElement).disabled)
       .filter(element => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
-      // react-native-web's modal brackets its content with two empty focus guards.
-      .filter(element => !(element.getAttribute('role') === 'none' && element.childElementCount === 0))
+      // react-native-web's modal brackets its content with two empty, presentational focus guards.
+      .filter(element => !(['none', 'presentation'].includes(element.getAttribute('role') ?? '') && element.childElementCount === 0))
       .filter(element => {
         if (element.closest('[aria-hidden="true"]')) {
           return true;
@@ -351,13 +353,12 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
           return false;
         }
-        // A control that a scrolling list holds out of its view is scrolled to when it takes the
-        // focus; what lies on the page at that point says nothing about it.
-        for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
-          const style = getComputedStyle(outer);
-          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-            const clip = outer.getBoundingClientRect();
-            if (x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom) {
+        // Scrolled out of its scrolling box: not covered, only out of view until the focus scrolls it in.
+        for (let box2 = element.parentElement; box2; box2 = box2.parentElement) {
+          const overflow = getComputedStyle(box2);
+          if (overflow.overflowX !== 'visible' || overflow.overflowY !== 'visible') {
+            const clip = box2.getBoundingClientRect();
+            if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) {
               return false;
             }
           }
@@ -367,6 +368,31 @@ export function focusablesOutsideFront(page: Page): Promise<string[]> {
       })
       .map(describe);
   });
+}
+
+/** The smallest touch area a control may have, in CSS pixels, on either side. */
+export const minTarget = 44;
+
+/**
+ * Controls the Tab key reaches whose box is smaller than a finger (44×44 CSS px). A link inside
+ * a sentence is let through: it is as tall as its line, and its sentence is the target.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(min => {
+    const tabbable = 'button, a[href], input, textarea, select, [tabindex]';
+    return Array.from(document.querySelectorAll<HTMLElement>(tabbable))
+      .filter(element => element.tabIndex >= 0 && !element.closest('[inert], [aria-hidden="true"]'))
+      .filter(element => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
+      // react-native-web's modal brackets its content with two empty, presentational focus guards.
+      .filter(element => !(['none', 'presentation'].includes(element.getAttribute('role') ?? '') && element.childElementCount === 0))
+      .filter(element => getComputedStyle(element).display !== 'inline')
+      .map(element => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.tagName.toLowerCase()} (${Math.round(box.width)}×${Math.round(box.height)})`,
+      );
+  }, minTarget);
 }
 
 /**
@@ -381,9 +407,14 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const label = (element: Element): string =>
       element.getAttribute('data-testid') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
-    // The live regions are hidden on purpose: only screen readers read them.
+    // Live regions are drawn a pixel small on purpose: they are heard, not seen.
+    const visuallyHidden = (element: Element): boolean => {
+      const region = element.closest('[aria-live]');
+      return region !== null && region.getBoundingClientRect().width <= 1;
+    };
     const onShow = (element: Element): boolean =>
-      !element.closest('[inert], [aria-hidden="true"], [data-live-region]') &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      !visuallyHidden(element) &&
       element.getClientRects().length > 0 &&
       getComputedStyle(element).visibility !== 'hidden';
 
@@ -427,14 +458,21 @@ export function reflowProblems(page: Page): Promise<string[]> {
       Array.from(element.childNodes).some(node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
     );
     const controls = 'button, a, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
-    /** Where the element's own words are drawn, which may lie outside its box. */
+    /**
+     * Where the element's own words are drawn, which may lie outside its box. Word by word: a
+     * blank where a line wraps hangs past the box's edge and is no ink.
+     */
     const inkBox = (element: Element): { left: number; right: number; top: number; bottom: number } => {
       const rects = Array.from(element.childNodes)
         .filter(node => node.nodeType === Node.TEXT_NODE)
         .flatMap(node => {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          return Array.from(range.getClientRects()).filter(r => r.width > 0);
+          const content = node.textContent ?? '';
+          return Array.from(content.matchAll(/\S+/g)).flatMap(match => {
+            const range = document.createRange();
+            range.setStart(node, match.index ?? 0);
+            range.setEnd(node, (match.index ?? 0) + match[0].length);
+            return Array.from(range.getClientRects()).filter(r => r.width > 0);
+          });
         });
       return {
         left: Math.min(...rects.map(r => r.left)),
@@ -451,25 +489,20 @@ export function reflowProblems(page: Page): Promise<string[]> {
         problems.push(`${label(text)} is cut by its own box`);
         continue;
       }
-      // Text that a scrolling box holds out of view is reached by scrolling it: past such a box,
-      // its axis is no longer checked against the boxes that clip the scroller itself.
-      let acrossChecked = true;
-      let downChecked = true;
       for (let box2 = text.parentElement; box2 && box2 !== document.body; box2 = box2.parentElement) {
         const clip = getComputedStyle(box2);
         const clips = (value: string): boolean => value === 'hidden' || value === 'clip';
-        const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll';
         const outer = box2.getBoundingClientRect();
-        const cutSideways =
-          acrossChecked && clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
-        const cutBelow =
-          downChecked && clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
+        const cutSideways = clips(clip.overflowX) && (box.right > outer.right + slack || box.left < outer.left - slack);
+        const cutBelow = clips(clip.overflowY) && (box.bottom > outer.bottom + slack || box.top < outer.top - slack);
         if (cutSideways || cutBelow) {
           problems.push(`${label(text)} is cut by ${label(box2)}`);
           break;
         }
-        acrossChecked &&= !scrolls(clip.overflowX);
-        downChecked &&= !scrolls(clip.overflowY);
+        // What lies beyond a scrolling box is scrolled to, not cut; boxes around it clip nothing of it.
+        if (['auto', 'scroll'].includes(clip.overflowY) || ['auto', 'scroll'].includes(clip.overflowX)) {
+          break;
+        }
       }
       const control = text.closest(controls);
       if (control) {
@@ -512,17 +545,31 @@ async function settleLayout(page: Page): Promise<void> {
 export const zoomedViewport = { width: 206, height: 430 };
 
 /**
- * Every journey calls this on every screen it reaches, once the screen is settled. Fails, naming
+ * Every journey calls this on every screen it reaches; it waits for fades to end. Fails, naming
  * each offender, when a control has no name (`expectNamedControls`), axe-core finds a serious or
- * critical WCAG 2.2 AA problem, the Tab key reaches something outside the screen in front, or,
+ * critical WCAG 2.2 AA problem, a control is smaller than 44×44 px, the Tab key reaches something
+ * outside the screen in front, or,
  * at 200 % zoom, the screen scrolls sideways or cuts its text. The window goes back to its size.
  */
 export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
+  // A dialog still fading in or out would be judged half transparent; spinners run for ever.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(animation => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
   await expectNamedControls(page, screen);
   const failures: string[] = [];
   const found = await axeFindings(page);
   if (found.length > 0) {
     failures.push(`axe: ${found.join('; ')}`);
+  }
+  const small = await smallTargets(page);
+  if (small.length > 0) {
+    failures.push(`controls smaller than ${minTarget}×${minTarget} px: ${small.join(', ')}`);
   }
   const outside = await focusablesOutsideFront(page);
   if (outside.length > 0) {

@@ -18,6 +18,8 @@ async function main() {
     : {
         STUDY_BACKEND_URL: `http://127.0.0.1:${ports.backend}`,
         ASSISTANT_URL: `http://127.0.0.1:${ports.assistant}`,
+        // The simulator's extras (push channel, error sink) are found by default only on its default port.
+        SIM_DEV_URL: `http://127.0.0.1:${ports.backend}`,
       };
   // Always rebuild so a journey never runs against stale app code; E2E_NO_BUILD=1 skips it (npm test just built).
   if (!process.env.E2E_NO_BUILD || !existsSync(path.join(root, outDir, 'index.html'))) {

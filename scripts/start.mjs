@@ -13,6 +13,8 @@ async function main() {
     : {
         STUDY_BACKEND_URL: process.env.STUDY_BACKEND_URL || `http://127.0.0.1:${ports.backend}`,
         ASSISTANT_URL: process.env.ASSISTANT_URL || `http://127.0.0.1:${ports.assistant}`,
+        // The simulator's extras (push channel, error sink), when the app runs against the simulator.
+        ...(process.env.STUDY_BACKEND_URL ? {} : { SIM_DEV_URL: process.env.SIM_DEV_URL || `http://127.0.0.1:${ports.backend}` }),
       };
   console.log('Building the web app ...');
   if (run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], { env: { ...process.env, ...buildEnv } }) !== 0) {

@@ -1,5 +1,6 @@
 // npm test: every check in order, stopping at the first failure, ending with "N passed, N failed".
-// Type-check, lint and the web build count as one check each; Jest and the browser journeys count their tests.
+// Type-check, lint, the web build and the two phone bundles count as one check each; Jest and the
+// browser journeys count their tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,5 +73,7 @@ step('Type-check (native, web, simulator)', 'npm', ['run', '--silent', 'typechec
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 jestStep('Unit, component and simulator tests', [...ci]);
 step('Web build', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Android release bundle (Metro, Hermes bytecode)', 'node', ['scripts/phoneBundle.mjs', 'android']);
+step('iOS release bundle (Metro)', 'node', ['scripts/phoneBundle.mjs', 'ios']);
 jestStep('Browser journeys', [...ci], 'scripts/e2e.mjs');
 finish(0);

@@ -1,9 +1,12 @@
 /**
- * Settings of the build. The web build takes them from environment variables at build
- * time (vite.config.mts inlines `process.env.NAME`); phone builds and tests read the same
- * names from the process environment. Unset or empty values fall back to the local
- * simulator on loopback, so a fresh checkout runs without configuration.
+ * Settings of the build. The web build and the phone bundles take them from environment
+ * variables at build time (vite.config.mts and, under Metro, babel.config.js write
+ * `process.env.NAME` into the code; the names are listed in scripts/buildSettings.json);
+ * tests read them from the process environment. Unset or empty values fall back to the
+ * local simulator on loopback (addressDefaults), so a fresh checkout runs without
+ * configuration; a phone release bundle has no such fallback.
  */
+import { addressDefaults } from './addressDefaults';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -38,16 +41,16 @@ export type Config = {
   versionText: string;
 };
 
-const simulatorBackendUrl = 'http://127.0.0.1:8480';
+const simulatorBackendUrl = addressDefaults.backend;
 const studyBackendUrl = withoutTrailingSlash(setting(process.env.STUDY_BACKEND_URL, simulatorBackendUrl));
 
 export const config: Config = {
   studyBackendUrl,
-  assistantUrl: withoutTrailingSlash(setting(process.env.ASSISTANT_URL, 'http://127.0.0.1:8481')),
+  assistantUrl: withoutTrailingSlash(setting(process.env.ASSISTANT_URL, addressDefaults.assistant)),
   registrationEmail: setting(process.env.REGISTRATION_EMAIL, 'registration@rova-voice.invalid'),
-  termsUrl: setting(process.env.TERMS_URL, 'http://127.0.0.1:8480/article/terms-of-service.3?lang=de'),
-  dataProtectionUrl: setting(process.env.DATA_PROTECTION_URL, 'http://127.0.0.1:8480/dataprotection.html'),
-  legalNoticeUrl: setting(process.env.LEGAL_NOTICE_URL, 'http://127.0.0.1:8480/legal/notice'),
+  termsUrl: setting(process.env.TERMS_URL, addressDefaults.terms),
+  dataProtectionUrl: setting(process.env.DATA_PROTECTION_URL, addressDefaults.dataProtection),
+  legalNoticeUrl: setting(process.env.LEGAL_NOTICE_URL, addressDefaults.legalNotice),
   supportEmail: setting(process.env.SUPPORT_EMAIL, 'support@rova-voice.invalid'),
   studyEmail: setting(process.env.STUDY_EMAIL, 'study@rova-voice.invalid'),
   uploadOrigins: listSetting(process.env.UPLOAD_ORIGINS),

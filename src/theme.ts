@@ -17,9 +17,13 @@ export const colors = {
   /** The red of "Nicht nachlassen!", the cancel buttons and the countdown's end (3.2:1 as text). */
   danger: '#FD4F60',
   dangerText: '#EE031A',
-  /** A patient's speech tasks done (green) and not done (red) on the staff lists; 3.8:1 and 3.5:1 as text. */
-  done: '#219653',
-  doneText: '#1E874B',
+  /** The countdown's starting green (2.3:1); its large label needs 3:1. */
+  countdownGreen: '#56BF83',
+  countdownGreenLarge: '#3FA76C',
+  /** The green of "Klasse, weiter so!" (3.8:1 as text). */
+  success: '#219653',
+  successText: '#1E874B',
+  /** A patient's speech tasks not done, on the staff lists (3.5:1 as text); done is `success`. */
   notDone: '#EB5757',
   notDoneText: '#E52828',
   divider: '#DCDCDC',

@@ -1,5 +1,6 @@
 import type { GuessLimits } from './auth/guessLimits';
 import type { PushHub } from './dev/pushHub';
+import type { SimClock } from './dev/simClock';
 import type { UploadFaults } from './media/uploadFaults';
 import type { PasswordCost, SeedSettings } from './settings';
 import type { Db } from './store/database';
@@ -24,6 +25,8 @@ export type SimContext = {
   inbox: SmsMessage[];
   errors: ReportedError[];
   push: PushHub;
+  /** The clock behind `now`, which the development switch /dev/clock sets. */
+  clock: SimClock;
   now: () => number;
   /** Counters that refuse guessing of SMS codes, passwords and study codes. */
   limits: GuessLimits;

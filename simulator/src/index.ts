@@ -9,8 +9,11 @@ import { patientRoutes } from './backend/patientRoutes';
 import { personRoutes } from './backend/personRoutes';
 import type { SimContext } from './context';
 import { AnswerOverrides, answerOverrideRoutes, withOverrides } from './dev/answerOverrides';
+import { DailyReminder } from './dev/dailyReminder';
 import { devRoutes, guard } from './dev/devRoutes';
+import type { SentPush } from './dev/pushDelivery';
 import { PushHub } from './dev/pushHub';
+import { SimClock } from './dev/simClock';
 import { route } from './http/routes';
 import { startService, type RunningService } from './http/service';
 import { mediaRoutes } from './media/mediaRoutes';
@@ -50,6 +53,8 @@ export type SimulatorOptions = {
   passwordCost?: PasswordCost;
   /** The clock behind every expiry and timestamp; tests move it to see codes and tokens run out. */
   now?: () => number;
+  /** How often the daily reminder looks at the clock, in milliseconds; 0 leaves it to `tickDailyReminder`. */
+  reminderTickMs?: number;
 };
 
 export type RunningSimulator = {
@@ -58,6 +63,8 @@ export type RunningSimulator = {
   seed: SeedSettings;
   /** False when the database already held data from an earlier run, which the seed settings did not write. */
   seededNow: boolean;
+  /** Lets the daily reminder look at the clock now; returns the reminders it sent. */
+  tickDailyReminder(): SentPush[];
   close(): Promise<void>;
 };
 
@@ -81,6 +88,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const db = openDatabase(dbPath);
   const overrides = new AnswerOverrides();
   let backendUrl = '';
+  const clock = new SimClock(options.now ?? (() => Date.now()));
   const sim: SimContext = {
     db,
     seed,
@@ -92,11 +100,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     inbox: [],
     errors: [],
     push: new PushHub(),
-    now: options.now ?? (() => Date.now()),
+    clock,
+    now: clock.now,
     limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
     passwordCost: options.passwordCost ?? defaultPasswordCost,
     uploadFaults: new UploadFaults(),
     reset: async () => {
+      clock.set(null);
       clearDatabase(db);
       rmSync(recordingsDir, { recursive: true, force: true });
       mkdirSync(recordingsDir, { recursive: true });
@@ -113,6 +123,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   if (isEmpty) {
     await seedDatabase(sim);
   }
+
+  const dailyReminder = new DailyReminder(sim);
+  const reminderTickMs = options.reminderTickMs ?? 1000;
+  const reminderTimer =
+    reminderTickMs > 0
+      ? setInterval(() => {
+          try {
+            dailyReminder.tick();
+          } catch (error) {
+            log(`[push] daily reminder failed: ${String(error)}`);
+          }
+        }, reminderTickMs)
+      : undefined;
+  reminderTimer?.unref();
 
   const allowedOrigins = new Set(options.webOrigins ?? ['http://127.0.0.1:8400', 'http://localhost:8400']);
   const services: RunningService[] = [];
@@ -159,11 +183,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       assistantUrl: assistant.url,
       seed,
       seededNow: isEmpty,
+      tickDailyReminder: () => dailyReminder.tick(),
       close: async () => {
         if (closed) {
           return;
         }
         closed = true;
+        clearInterval(reminderTimer);
         sim.push.closeAll();
         await Promise.all(services.map(service => service.close()));
         db.close();
@@ -173,6 +199,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       },
     };
   } catch (error) {
+    clearInterval(reminderTimer);
     await Promise.all(services.map(service => service.close()));
     db.close();
     if (temporaryDir) {

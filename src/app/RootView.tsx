@@ -6,6 +6,8 @@ import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
+import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
+import { NotificationBanner } from '../components/NotificationBanner';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -15,7 +17,14 @@ import { orientation } from '../platform/orientation';
 export function RootView(): React.JSX.Element {
   useEffect(() => {
     orientation.lockToPortrait();
-    return subscribeAppStateLogging();
+    const stopLogging = subscribeAppStateLogging();
+    return () => {
+      stopLogging();
+      // The start-up router installs the notification handlers for the whole run and stays at
+      // the bottom of the account stack; a reset of that stack may replace it, so the handlers
+      // end with the app instead, which is what the router's end means in practice.
+      uninstallNotificationHandlers();
+    };
   }, []);
 
   return (
@@ -23,7 +32,9 @@ export function RootView(): React.JSX.Element {
       <SafeAreaView style={styles.safeArea}>
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
-          <NavigationContainer ref={navigationRef}>
+          <NotificationBanner />
+          {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. */}
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
         </View>
@@ -31,6 +42,8 @@ export function RootView(): React.JSX.Element {
     </SafeAreaProvider>
   );
 }
+
+const documentTitle = { enabled: false };
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -2,12 +2,14 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from './navigationTypes';
 import { runStartup } from './startup';
+import { resetStartupDecisionForTests } from './startupDecision';
 
 let started = false;
 
 /** Lets a test start the app afresh within one test file. */
 export function resetStartupForTests(): void {
   started = false;
+  resetStartupDecisionForTests();
 }
 
 /**

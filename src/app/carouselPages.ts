@@ -33,3 +33,10 @@ export function nextCarouselPage(pages: readonly CarouselPage[], page: CarouselP
   const index = pages.indexOf(page);
   return index >= 0 ? pages[index + 1] : undefined;
 }
+/**
+ * The first page's title, "Kelvo" after the greeting. The greeting's text in some tables ends
+ * without the blank that separates it from the name ("Welcome to"); the blank is added then.
+ */
+export function welcomeToKelvo(greeting: string): string {
+  return `${greeting.trimEnd()} Kelvo`;
+}

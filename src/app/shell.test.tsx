@@ -24,7 +24,7 @@ jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').
 jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
 jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
 jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
-jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn() }));
+jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn(), uninstallNotificationHandlers: jest.fn() }));
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 
 // The screens inside the bars belong to other parts of the app; stand-ins that name their route keep
@@ -199,8 +199,9 @@ describe('tab bars', () => {
     await screen.findByTestId('screen-PatientProfile');
     await act(() => Dimensions.set({ window: { ...window, fontScale: 1.5 }, screen: { ...window, fontScale: 1.5 } }));
     try {
-      expect(screen.getByTestId('tab-bar')).toHaveStyle({ height: 90 });
-      // The design's #888BC1 in the theme's shade that reads as text.
+      // At least 60 × 1.5 high, taller when a label takes two lines; the labels in the shade of
+      // #888BC1 that small text needs.
+      expect(screen.getByTestId('tab-bar')).toHaveStyle({ minHeight: 90 });
       expect(screen.getByText('Startseite')).toHaveStyle({ fontSize: 18, fontWeight: 'bold', color: '#6D71B3' });
     } finally {
       await act(() => Dimensions.set({ window, screen: window }));

@@ -7,7 +7,6 @@ import {
   getPersonEmail,
   getPersonId,
   getRoles,
-  getSelectedApp,
   getToken,
   setSelectedApp,
   updateLang,
@@ -15,22 +14,10 @@ import {
 import { sendError } from '../storage/errorReporting';
 import { setLanguage } from '../translations';
 import { splashScreen } from '../platform/splashScreen';
-import { sessionStore } from './sessionStore';
-import { agentForStartup, VIRI } from './appIdentity';
+import { VIRI } from './appIdentity';
 import { openHomeOfRole, type Dispatcher } from './roles';
-
-/** The stored "PERSON_ID" is JSON text of a number; anything unreadable gives no ID instead of a stuck start. */
-export function parseStoredPersonId(stored: string | undefined): number | null {
-  if (stored === undefined) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+import { markStartupDecided } from './startupDecision';
+import { loadStoredUser } from './sessionUser';
 
 /**
  * The first-show sequence of the start-up router: notification handlers, stored language,
@@ -50,15 +37,7 @@ export async function runStartup(navigation: Dispatcher): Promise<void> {
       const personId = await getPersonId();
       const email = await getPersonEmail();
       const code = await getPersonCode();
-      const app = await getSelectedApp();
-      sessionStore.dispatch({
-        type: 'LOAD_USER',
-        token,
-        personId: parseStoredPersonId(personId),
-        email,
-        agent: agentForStartup(app),
-        code,
-      });
+      await loadStoredUser({ token, personId, email, code });
       const roles = await getRoles();
       openHomeOfRole(navigation, roles);
       opened = true;
@@ -76,10 +55,15 @@ export async function runStartup(navigation: Dispatcher): Promise<void> {
   } catch (failure) {
     sendError('load screen=> auth screen ', failure);
   } finally {
-    splashScreen.hide();
-    // A blank page with no way on is worse than the welcome screen: fall back to it.
-    if (!opened) {
-      navigation.dispatch(CommonActions.navigate('ChooseAuthScreen'));
+    try {
+      splashScreen.hide();
+      // A blank page with no way on is worse than the welcome screen: fall back to it.
+      if (!opened) {
+        navigation.dispatch(CommonActions.navigate('ChooseAuthScreen'));
+      }
+    } finally {
+      // An opened notification waits for this, also when the start went wrong.
+      markStartupDecided();
     }
   }
 }

@@ -1,7 +1,9 @@
 import React, { useEffect, useId } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogLayer, type DialogRole } from '../platform/dialogLayer';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, MIN_TOUCH } from '../theme';
+import { CloseIcon } from './accountIcons';
+import { useCompactLayout } from './reflow';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -14,6 +16,11 @@ export type AppDialogProps = {
    * tap beside the card. Leave it out for a dialog the user must answer with one of its buttons.
    */
   onClose?: () => void;
+  /**
+   * Draws a close button with this name beside the title (a sheet that has no button of its
+   * own to close it); it runs `onClose`, and is the first control the focus lands on.
+   */
+  closeLabel?: string;
   /** "alertdialog" for a question that interrupts (a confirmation, a warning); "dialog" otherwise. */
   role?: DialogRole;
   /** A picture above the title; it is hidden from screen readers. */
@@ -58,6 +65,7 @@ export function AppDialog({
   title,
   message,
   onClose,
+  closeLabel,
   role = 'dialog',
   illustration,
   children,
@@ -72,6 +80,7 @@ export function AppDialog({
   useEffect(() => (visible ? dialogLayer.open(titleId, role) : undefined), [visible, titleId, role]);
 
   const describedBy = message ? messageId : undefined;
+  const compact = useCompactLayout();
   return (
     <Modal
       visible={visible}
@@ -80,7 +89,7 @@ export function AppDialog({
       onRequestClose={onClose ?? doNothing}
       aria-labelledby={titleId}
       aria-describedby={describedBy}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, compact && styles.backdropCompact]}>
         {/* A tap beside the card, not a control: keyboards have Escape, screen readers their own gesture. */}
         <View
           style={StyleSheet.absoluteFill}
@@ -91,7 +100,7 @@ export function AppDialog({
           testID={`${testID}-backdrop`}
         />
         <View
-          style={[styles.card, cardStyle]}
+          style={[styles.card, compact && styles.cardCompact, cardStyle]}
           testID={testID}
           accessibilityViewIsModal
           onAccessibilityEscape={onClose}
@@ -101,9 +110,21 @@ export function AppDialog({
               {illustration}
             </View>
           ) : null}
-          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, closeLabel ? styles.titleBesideClose : null]}>
+              {title}
+            </Text>
+            {closeLabel && onClose ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                onPress={onClose}
+                style={styles.close}
+                testID={`${testID}-close`}>
+                <CloseIcon size={20} />
+              </Pressable>
+            ) : null}
+          </View>
           {message ? (
             <Text nativeID={messageId} style={styles.message}>
               {message}
@@ -146,8 +167,13 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 6,
   },
+  backdropCompact: { padding: 8 },
+  cardCompact: { padding: 12 },
   illustration: { alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: fontSizes.dialogTitle, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: fontSizes.dialogTitle, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  titleBesideClose: { textAlign: 'left' },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.45, color: colors.text, textAlign: 'center', marginTop: 8 },
   // Each button takes at least its label's width; two that do not fit side by side wrap.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginHorizontal: -4, marginTop: 8 },

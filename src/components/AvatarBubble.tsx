@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { announce } from '../platform/announce';
+import { colors, font, fontSizes } from '../theme';
 import { AssistantAvatar } from './accountIcons';
 import { PageHeader } from './PageHeader';
+import { useCompactLayout } from './reflow';
+import { ScreenHeading } from './ScreenHeading';
 
 type PageProps = {
   onBack?: () => void;
@@ -12,35 +15,40 @@ type PageProps = {
 
 /** An account screen: the page header with its back button above a scrolling form. */
 export function AccountPage({ onBack, children, testID }: PageProps): React.JSX.Element {
+  const compact = useCompactLayout();
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <PageHeader hasBackButton={onBack !== undefined} onPress={onBack} />
-        <View style={styles.content}>{children}</View>
+        <View style={[styles.content, compact && styles.contentCompact]}>{children}</View>
       </ScrollView>
     </View>
   );
 }
 
 type BubbleProps = {
+  /** The screen's heading. */
   title: string;
+  /** Names the browser tab when the heading does not say where the user is ("Willkommen zurück!"). */
+  windowTitle: string;
   subtitle?: string;
   /** What the screen places inside the bubble, under its texts. */
   children?: React.ReactNode;
 };
 
-/** The assistant's avatar with a speech bubble holding the screen's title. */
-export function AvatarBubble({ title, subtitle, children }: BubbleProps): React.JSX.Element {
+/** The assistant's avatar with a speech bubble holding the screen's heading. */
+export function AvatarBubble({ title, windowTitle, subtitle, children }: BubbleProps): React.JSX.Element {
+  const compact = useCompactLayout();
   return (
     <View style={styles.bubbleBlock}>
       <View style={styles.avatar}>
         <AssistantAvatar />
       </View>
       <View style={styles.pointer} />
-      <View style={styles.bubble}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={[styles.bubble, compact && styles.bubbleCompact]}>
+        <ScreenHeading title={windowTitle} style={styles.title}>
           {title}
-        </Text>
+        </ScreenHeading>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         {children}
       </View>
@@ -48,13 +56,16 @@ export function AvatarBubble({ title, subtitle, children }: BubbleProps): React.
   );
 }
 
-/** A message under a form, in red and centred; nothing when empty. */
+/** A message under a form, in red and centred, read out when it appears; nothing when empty. */
 export function AccountMessage({ text, testID = 'input-error' }: { text: string; testID?: string }): React.JSX.Element | null {
+  useEffect(() => {
+    announce(text, { assertive: true });
+  }, [text]);
   if (!text) {
     return null;
   }
   return (
-    <Text style={styles.message} testID={testID} accessibilityLiveRegion="polite">
+    <Text style={styles.message} testID={testID}>
       {text}
     </Text>
   );
@@ -69,6 +80,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   content: { paddingHorizontal: 20 },
+  contentCompact: { paddingHorizontal: 8 },
   bubbleBlock: { alignItems: 'center', marginTop: -36, marginBottom: 12 },
   avatar: { borderRadius: 40, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
   pointer: {
@@ -91,8 +103,9 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: '#fff',
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8, marginBottom: 4 },
-  message: { color: '#D32F2F', textAlign: 'center', marginTop: 10, fontSize: 14 },
-  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6 },
+  bubbleCompact: { padding: 8 },
+  title: { fontSize: font(20), textAlign: 'center' },
+  subtitle: { fontSize: font(15), color: colors.text, textAlign: 'center', marginTop: 8, marginBottom: 4 },
+  message: { color: '#D32F2F', textAlign: 'center', marginTop: 10, fontSize: fontSizes.small },
+  label: { fontSize: font(15), color: colors.text, marginTop: 14, marginBottom: 6 },
 });

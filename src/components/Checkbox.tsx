@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, MIN_TOUCH } from '../theme';
 import { CheckMarkIcon } from './accountIcons';
 
 type Props = {
@@ -14,19 +14,20 @@ type Props = {
 export function Checkbox({ value, onValueChange, label, testID }: Props): React.JSX.Element {
   return (
     <Pressable
-      style={[styles.box, value && styles.ticked]}
+      style={styles.target}
       onPress={() => onValueChange(!value)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
-      testID={testID}
-      hitSlop={8}>
-      {value ? <CheckMarkIcon size={18} color="#fff" /> : null}
+      testID={testID}>
+      <View style={[styles.box, value && styles.ticked]}>{value ? <CheckMarkIcon size={18} color="#fff" /> : null}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The drawn box stays small; the area that takes a tap is as large as a finger.
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 26,
     height: 26,

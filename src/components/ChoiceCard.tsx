@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, font } from '../theme';
 import { CheckMarkIcon } from './accountIcons';
 import { Flag } from './Flag';
 
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: colors.primary },
   texts: { flex: 1, marginHorizontal: 14 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+  title: { fontSize: font(17), fontWeight: 'bold', color: colors.text },
+  description: { fontSize: font(14), color: colors.subtitle, marginTop: 4 },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../theme';
-import { clockLabel, mixColour, msToNextSecond, remainingSeconds } from './countdown';
+import { colors, font } from '../theme';
+import { announce } from '../platform/announce';
+import { clockLabel, countdownAnnouncement, countdownSpeaks, mixColour, msToNextSecond, remainingSeconds } from './countdown';
 import { decorativeSvg } from './decorative';
 
 type Props = {
@@ -19,6 +20,10 @@ type Props = {
   label?: 'seconds' | 'clock';
   /** Ring and label shift from `full` at the start to `empty` when the time has run out. */
   colours?: { full: string; empty: string };
+  /** The label's own pair, when a ring colour is too light for text. */
+  labelColours?: { full: string; empty: string };
+  /** Reads the time left out to screen readers now and then (`countdownSpeaks`). */
+  spoken?: boolean;
 };
 
 /**
@@ -32,12 +37,17 @@ export function CountdownRing({
   startedAt,
   label = 'seconds',
   colours,
+  labelColours = colours,
+  spoken = false,
 }: Props): React.JSX.Element {
   const mountedAt = useRef(Date.now());
   const start = startedAt ?? mountedAt.current;
   const [left, setLeft] = useState(() => remainingSeconds(seconds, start, Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const spokenRef = useRef(spoken);
+  spokenRef.current = spoken;
+  const lastSpoken = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,6 +55,10 @@ export function CountdownRing({
       const now = Date.now();
       const remaining = remainingSeconds(seconds, start, now);
       setLeft(remaining);
+      if (spokenRef.current && remaining !== lastSpoken.current && countdownSpeaks(remaining, seconds)) {
+        lastSpoken.current = remaining;
+        announce(countdownAnnouncement(remaining));
+      }
       if (remaining === 0) {
         onEndRef.current();
         return;
@@ -66,6 +80,7 @@ export function CountdownRing({
   const fractionLeft = seconds > 0 ? left / seconds : 0;
   const colour = colours ? mixColour(colours.empty, colours.full, fractionLeft) : colors.primary;
   const text = label === 'clock' ? clockLabel(left) : left;
+  const labelColour = labelColours ? mixColour(labelColours.empty, labelColours.full, fractionLeft) : colors.primary;
 
   return (
     <View
@@ -89,7 +104,7 @@ export function CountdownRing({
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>
-      <Text style={[styles.seconds, { color: colour }]} testID="countdown-seconds">
+      <Text style={[styles.seconds, { color: labelColour }]} testID="countdown-seconds">
         {text}
       </Text>
     </View>
@@ -98,5 +113,5 @@ export function CountdownRing({
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  seconds: { position: 'absolute', fontSize: 26, fontWeight: 'bold' },
+  seconds: { position: 'absolute', fontSize: font(26), fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors, fontSizes } from '../theme';
 import { decorativeSvg } from './decorative';
 
 type Props = {
@@ -37,13 +37,17 @@ export function GradientButton({ title, onPress, width, testID }: Props): React.
 }
 
 const styles = StyleSheet.create({
+  // Grows with its label: at a large text size the label wraps instead of spilling out.
   button: {
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 24,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: '#fff', fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
 });

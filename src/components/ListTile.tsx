@@ -59,6 +59,9 @@ export function ListTile({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // In a narrow window (large text, zoom) the title block goes under the icon rather than
+    // breaking its words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 10,
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
   withSubtitle: { paddingVertical: 10 },
   titleOnly: { paddingVertical: 18 },
   icon: { marginRight: 12 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 120, flexDirection: 'row', alignItems: 'center' },
   // The texts take the free width so that the second icon sits at the block's right end.
   texts: { flex: 1 },
   title: { fontSize: fontSizes.title, color: colors.text },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSizes } from '../theme';
 
 type Props = {
   title: string;
@@ -52,10 +52,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     marginTop: 16,
   },
   outlined: { backgroundColor: '#fff', borderWidth: 2, borderColor: colors.primary },
   outlinedText: { color: colors.primary },
   disabled: { opacity: 0.5 },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: '#fff', fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
 });

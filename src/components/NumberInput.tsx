@@ -10,10 +10,13 @@ export type NumberInputProps = {
   editable: boolean;
   showDash?: boolean;
   keyboardType?: KeyboardTypeOptions;
-  /** Offers the phone's autofill of a code that arrived by SMS; off for entries that are no such code. */
-  smsCode?: boolean;
+  /** An SMS code: offered to the phone's and the browser's code autofill. */
+  oneTimeCode?: boolean;
   testID?: string;
 };
+
+// Browsers know the HTML name; Android's autofill takes React Native's own.
+const oneTimeCodeAutoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 const keySource: KeySource = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -27,7 +30,7 @@ export function NumberInput({
   editable,
   showDash = false,
   keyboardType = 'number-pad',
-  smsCode = true,
+  oneTimeCode = false,
   testID = 'code-input',
 }: NumberInputProps): React.JSX.Element {
   const boxes = useRef<Array<TextInput | null>>([]);
@@ -65,8 +68,8 @@ export function NumberInput({
             keyboardType={keyboardType}
             returnKeyType="next"
             textAlign="center"
-            autoComplete={smsCode && index === 0 ? 'sms-otp' : 'off'}
-            textContentType={smsCode && index === 0 ? 'oneTimeCode' : 'none'}
+            autoComplete={oneTimeCode && index === 0 ? oneTimeCodeAutoComplete : 'off'}
+            textContentType={oneTimeCode && index === 0 ? 'oneTimeCode' : 'none'}
             onKeyPress={({ nativeEvent }) => handle(index, { type: 'key', key: nativeEvent.key })}
             onChangeText={text => handle(index, { type: 'text', text })}
             style={[styles.box, !editable && styles.disabled]}

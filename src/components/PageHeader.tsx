@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors, MIN_TOUCH } from '../theme';
 import { decorativeSvg } from './decorative';
 import { IconSvg } from './IconSvg';
 
@@ -35,7 +35,6 @@ export function PageHeader({
           accessibilityRole="button"
           accessibilityLabel="Zurück"
           testID="page-header-back"
-          hitSlop={8}
           onPress={onPress}
           style={styles.back}>
           <BackArrow />
@@ -85,8 +84,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     left: 16,
-    width: 36,
-    height: 36,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: 'rgba(255,255,255,0.8)',

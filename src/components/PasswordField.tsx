@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { MIN_TOUCH } from '../theme';
 import { EyeIcon, EyeOffIcon, KeyIcon } from './accountIcons';
 import { fieldRow } from './fieldRow';
 
@@ -10,6 +11,8 @@ type Props = {
   /** Label for screen readers. */
   label: string;
   testID: string;
+  /** A password the account has ("current") or one being chosen ("new"), for the password manager. */
+  purpose: 'current' | 'new';
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   inputRef?: React.Ref<TextInput>;
@@ -17,13 +20,20 @@ type Props = {
   withKey?: boolean;
 };
 
-/** A password field, hidden unless its show/hide toggle is on. */
+// Browsers know the HTML names; Android's autofill takes React Native's own.
+const autoComplete = {
+  current: Platform.OS === 'web' ? 'current-password' : 'password',
+  new: Platform.OS === 'web' ? 'new-password' : 'password-new',
+} as const;
+
+/** A password field, hidden unless its show-password switch is on. */
 export function PasswordField({
   value,
   onChangeText,
   placeholder,
   label,
   testID,
+  purpose,
   returnKeyType,
   onSubmitEditing,
   inputRef,
@@ -46,20 +56,22 @@ export function PasswordField({
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={autoComplete[purpose]}
+        textContentType={purpose === 'new' ? 'newPassword' : 'password'}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         blurOnSubmit={returnKeyType !== 'next'}
         accessibilityLabel={label}
         testID={testID}
       />
+      {/* A switch keeps one name and says whether it is on; a button that renames itself would not. */}
       <Pressable
         style={styles.toggle}
         onPress={() => setShown(s => !s)}
-        accessibilityRole="button"
-        accessibilityLabel={shown ? 'Passwort verbergen' : 'Passwort anzeigen'}
+        accessibilityRole="switch"
+        accessibilityLabel="Passwort anzeigen"
         accessibilityState={{ checked: shown }}
-        testID={`${testID}-toggle`}
-        hitSlop={6}>
+        testID={`${testID}-toggle`}>
         {shown ? <EyeOffIcon /> : <EyeIcon />}
       </Pressable>
     </View>
@@ -69,5 +81,5 @@ export function PasswordField({
 const styles = StyleSheet.create({
   key: { paddingLeft: 10 },
   input: { paddingHorizontal: 10 },
-  toggle: { paddingHorizontal: 10, paddingVertical: 8 },
+  toggle: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSizes, MIN_TOUCH } from '../theme';
 import { defaultCountry, type CountryEntry } from './countries';
 import { fieldRow } from './fieldRow';
 import { Flag } from './Flag';
@@ -75,7 +75,7 @@ export function PhoneFieldRow({
 }
 
 const styles = StyleSheet.create({
-  country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 8 },
-  dial: { fontSize: 16, color: colors.text },
+  country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, minHeight: MIN_TOUCH },
+  dial: { fontSize: fontSizes.body, color: colors.text },
   input: { paddingHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { font } from '../theme';
 import { ScreenHeading } from './ScreenHeading';
 
 /** Stands in for a screen that is not built yet, naming its route. */
@@ -13,5 +14,5 @@ export function RoutePlaceholder({ route }: { route: string }): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 16 },
-  text: { fontSize: 18, fontWeight: 'normal', color: '#333', textAlign: 'center' },
+  text: { fontSize: font(18), fontWeight: 'normal', color: '#333', textAlign: 'center' },
 });

@@ -36,7 +36,7 @@ export function ScreenHeading({ children, title, style, testID = 'screen-heading
 
   useEffect(() => {
     if (focused) {
-      return screenFocus.focusHeading(ref.current);
+      return screenFocus.moveFocus(ref.current);
     }
     return undefined;
   }, [focused]);

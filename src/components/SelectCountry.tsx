@@ -1,10 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { translate, useLanguage } from '../translations';
-import { colors } from '../theme';
-import { CloseIcon } from './accountIcons';
+import { colors, fontSizes, MIN_TOUCH } from '../theme';
+import { AppDialog } from './AppDialog';
 import { countries as allCountries, filterCountries, type CountryEntry } from './countries';
+import { fieldRow } from './fieldRow';
 import { Flag } from './Flag';
+import { noNarrowerThanItsWords } from './reflow';
 
 type Props = {
   visible: boolean;
@@ -13,6 +15,10 @@ type Props = {
   /** The list to choose from; the full country list unless a caller narrows it. */
   countries?: readonly CountryEntry[];
 };
+
+// The card takes 80 % of a phone's width; a narrower window (200 % zoom) gives it all of it,
+// so that country names keep their words whole.
+const EIGHTY_PERCENT_FROM = 360;
 
 /** Modal country picker with a search over the names. */
 export function SelectCountry({ visible, onClose, countries = allCountries }: Props): React.JSX.Element {
@@ -28,56 +34,43 @@ export function SelectCountry({ visible, onClose, countries = allCountries }: Pr
   const shown = useMemo(() => filterCountries(countries, search), [countries, search]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose()}>
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={() => onClose()}
-          accessibilityRole="button"
-          accessibilityLabel="Schließen"
-          testID="select-country-backdrop"
-        />
-        <View style={[styles.card, { width: width * 0.8, marginTop: height * 0.1, maxHeight: height * 0.8 }]}>
+    <AppDialog
+      visible={visible}
+      title="Land auswählen"
+      onClose={() => onClose()}
+      closeLabel="Schließen"
+      cardStyle={[styles.card, { height: height * 0.8 }, width >= EIGHTY_PERCENT_FROM && styles.narrowCard]}
+      testID="select-country">
+      <TextInput
+        style={[fieldRow.input, styles.search]}
+        value={search}
+        onChangeText={setSearch}
+        placeholder={translate('search')}
+        returnKeyType="search"
+        autoCorrect={false}
+        accessibilityLabel={translate('search')}
+        testID="select-country-search"
+      />
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={item => item.code}
+        initialNumToRender={20}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
           <Pressable
-            style={styles.close}
-            onPress={() => onClose()}
+            style={styles.row}
+            onPress={() => onClose(item)}
             accessibilityRole="button"
-            accessibilityLabel="Schließen"
-            testID="select-country-close"
-            hitSlop={8}>
-            <CloseIcon />
+            accessibilityLabel={item.name}
+            testID={`country-${item.code}`}>
+            <Flag code={item.code} size={24} />
+            <Text style={[styles.name, noNarrowerThanItsWords]}>{item.name}</Text>
           </Pressable>
-          <TextInput
-            style={styles.search}
-            value={search}
-            onChangeText={setSearch}
-            placeholder={translate('search')}
-            returnKeyType="search"
-            autoCorrect={false}
-            accessibilityLabel={translate('search')}
-            testID="select-country-search"
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={item => item.code}
-            initialNumToRender={20}
-            keyboardShouldPersistTaps="handled"
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.row}
-                onPress={() => onClose(item)}
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                testID={`country-${item.code}`}>
-                <Flag code={item.code} size={24} />
-                <Text style={styles.name}>{item.name}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+        )}
+      />
+    </AppDialog>
   );
 }
 
@@ -86,20 +79,20 @@ function Separator(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  card: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 40, paddingHorizontal: 12, paddingBottom: 8 },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
+  card: { maxHeight: '100%' },
+  narrowCard: { width: '80%' },
   search: {
+    flex: 0,
     borderWidth: 1,
-    borderColor: colors.divider,
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    marginTop: 8,
     marginBottom: 8,
-    fontSize: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  name: { marginLeft: 12, fontSize: 16, color: colors.text, flexShrink: 1 },
+  list: { flex: 1 },
+  // A name whose words do not fit beside the flag moves under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: MIN_TOUCH, paddingVertical: 6 },
+  name: { marginLeft: 12, fontSize: fontSizes.body, color: colors.text, flexShrink: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

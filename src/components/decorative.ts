@@ -10,3 +10,10 @@ type HidingProps = Pick<ViewProps, 'aria-hidden' | 'accessibilityElementsHidden'
  */
 export const decorativeSvg: HidingProps =
   Platform.OS === 'web' ? { 'aria-hidden': true } : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+
+/** Keeps a View's content away from screen readers, where an element around it already says it all. */
+export const hiddenFromScreenReaders: HidingProps = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSizes, MIN_TOUCH } from '../theme';
 
 /** The framed row of the account screens' text fields, and the field that fills it. */
 export const fieldRow = StyleSheet.create({
@@ -7,10 +7,11 @@ export const fieldRow = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.divider,
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     backgroundColor: '#fff',
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: colors.text },
+  // A browser's field is as wide as its default size unless allowed to shrink; it must fit the row.
+  input: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, fontSize: fontSizes.body, paddingVertical: 10, color: colors.text },
 });

@@ -8,11 +8,11 @@ export type { ScreenFocus } from './screenFocusTypes';
 const AFTER_TRANSITION_MS = 500;
 
 export const screenFocus: ScreenFocus = {
-  focusHeading: heading => {
+  moveFocus: target => {
     const timer = setTimeout(() => {
-      if (heading) {
+      if (target) {
         try {
-          AccessibilityInfo.sendAccessibilityEvent(heading as HostInstance, 'focus');
+          AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
         } catch {
           // The heading went away in the meantime.
         }

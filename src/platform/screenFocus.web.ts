@@ -5,15 +5,18 @@ export type { ScreenFocus } from './screenFocusTypes';
 const APP_NAME = 'ROVA Voice';
 
 export const screenFocus: ScreenFocus = {
-  focusHeading: heading => {
+  moveFocus: target => {
     // One frame later the screen that gained focus is shown and no longer inert.
     const frame = requestAnimationFrame(() => {
-      if (!(heading instanceof HTMLElement) || !heading.isConnected || heading.closest('[inert]')) {
+      if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]')) {
         return;
       }
-      // Focusable by script only: a heading is no stop of the Tab key.
-      heading.setAttribute('tabindex', '-1');
-      heading.focus();
+      // An element that is no control becomes focusable by script only, no stop of the Tab key;
+      // a control keeps its place in the tab order.
+      if (target.tabIndex < 0) {
+        target.setAttribute('tabindex', '-1');
+      }
+      target.focus();
     });
     return () => cancelAnimationFrame(frame);
   },

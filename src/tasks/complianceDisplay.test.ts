@@ -1,4 +1,4 @@
-import { barFill, complianceColour, compliancePhrase, percentText } from './complianceDisplay';
+import { barFill, complianceColour, compliancePhrase, compliancePhraseColour, percentText } from './complianceDisplay';
 
 describe('compliance display', () => {
   it.each([
@@ -12,6 +12,14 @@ describe('compliance display', () => {
     [100, '100%', '#219653', 'Klasse, weiter so!'],
   ])('%d shows %s in %s with %s', (value, text, colour, phrase) => {
     expect([percentText(value), complianceColour(value), compliancePhrase(value)]).toEqual([text, colour, phrase]);
+  });
+
+  it.each([
+    [0, '#EE031A'],
+    [49, '#B85E0D'],
+    [85, '#1E874B'],
+  ])('writes the phrase for %d in %s, the text shade of its bar colour', (value, colour) => {
+    expect(compliancePhraseColour(value)).toBe(colour);
   });
 
   it.each([

@@ -1,6 +1,12 @@
 /** How a compliance percentage is shown: colour and phrase by range, on the unrounded value. */
 
-export const complianceColours = Object.freeze({ low: '#FD4F60', middle: '#F2994A', high: '#219653' });
+import { colors } from '../theme';
+
+/** The bars' fills. */
+export const complianceColours = Object.freeze({ low: colors.danger, middle: colors.warning, high: colors.success });
+
+/** The phrase's colours: the same hues, dark enough for text of its size on white. */
+const complianceTextColours = Object.freeze({ low: colors.dangerText, middle: colors.warningText, high: colors.successText });
 
 export type ComplianceLevel = 'low' | 'middle' | 'high';
 
@@ -19,6 +25,10 @@ const phrases: Record<ComplianceLevel, string> = {
 
 export function complianceColour(percent: number): string {
   return complianceColours[complianceLevel(percent)];
+}
+
+export function compliancePhraseColour(percent: number): string {
+  return complianceTextColours[complianceLevel(percent)];
 }
 
 export function compliancePhrase(percent: number): string {

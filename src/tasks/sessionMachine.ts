@@ -29,6 +29,8 @@ export type SessionSnapshot = {
   readonly listening: boolean;
   readonly loading: boolean;
   readonly taskDone: boolean;
+  /** From the recorder's stop until the upload's outcome: a failure shows as this ending without `taskDone`. */
+  readonly uploading: boolean;
   readonly minimumTimeReached: boolean;
   readonly cancelDialog: boolean;
   readonly instruction: Instruction | undefined;
@@ -76,6 +78,7 @@ const initialSnapshot: SessionSnapshot = {
   listening: false,
   loading: true,
   taskDone: false,
+  uploading: false,
   minimumTimeReached: false,
   cancelDialog: false,
   instruction: undefined,
@@ -295,7 +298,7 @@ export class SessionController {
         this.set({ loading: false });
         return;
       }
-      this.set({ listening: false });
+      this.set({ listening: false, uploading: true });
       const { uploadUrl, metadata, context, reportId } = this.state;
       const outcome = await this.deps.upload({
         path,
@@ -315,7 +318,7 @@ export class SessionController {
     const label = this.deps.labels.upload;
     switch (outcome.kind) {
       case 'uploaded':
-        this.set({ taskDone: true, loading: false });
+        this.set({ taskDone: true, loading: false, uploading: false });
         return;
       case 'prepareFailed':
         this.deps.reportError(label, outcome.failure);
@@ -329,7 +332,7 @@ export class SessionController {
       default:
         break;
     }
-    this.set({ loading: false });
+    this.set({ loading: false, uploading: false });
   }
 
   private async converse(utterance: string): Promise<void> {

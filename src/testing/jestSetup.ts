@@ -37,6 +37,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onNotificationOpenedApp: jest.fn(() => () => undefined),
     getInitialNotification: jest.fn(async () => null),
     requestPermission: jest.fn(async () => 1),
+    hasPermission: jest.fn(async () => 1),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
   };
   const messaging = () => instance;
@@ -51,6 +52,15 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: { app: jest.fn() } }));
+
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const instance = { isCrashlyticsCollectionEnabled: true };
+  return {
+    __esModule: true,
+    getCrashlytics: jest.fn(() => instance),
+    recordError: jest.fn(),
+  };
+});
 
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { rawRequest, startTestSimulator, type TestSimulator } from '../testing/harness';
 
 let sim: TestSimulator;
@@ -9,71 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-/** Opens the event stream and collects its push events until `count` have arrived. */
-function pushEvents(personId: number, count: number): { ready: Promise<void>; events: Promise<unknown[]> } {
-  let markReady: () => void = () => undefined;
-  const ready = new Promise<void>(resolve => {
-    markReady = resolve;
-  });
-  const events = new Promise<unknown[]>((resolve, reject) => {
-    const req = request(`${sim.backendUrl}/dev/push/stream?personId=${personId}`, { headers: { Origin: webOrigin } }, res => {
-      expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
-      expect(res.headers['access-control-allow-origin']).toBe(webOrigin);
-      const found: unknown[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        if (buffer.includes(': connected')) {
-          markReady();
-        }
-        const frames = buffer.split('\n\n');
-        buffer = frames.pop() ?? '';
-        for (const frame of frames) {
-          const data = frame.split('\n').find(line => line.startsWith('data: '));
-          if (frame.includes('event: push') && data) {
-            found.push(JSON.parse(data.slice(6)));
-          }
-        }
-        if (found.length >= count) {
-          req.destroy();
-          resolve(found);
-        }
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-  return { ready, events };
-}
-
 describe('development extras', () => {
-  it('delivers a push message to the open channels of that person only', async () => {
-    const patient = await sim.patient();
-    const staff = await sim.staff();
-    const stream = pushEvents(patient.id, 1);
-    await stream.ready;
-    const sent = await sim.backend('POST', '/dev/push', {
-      body: {
-        personId: patient.id,
-        notification: { title: 'Morgen Sprachaufgabe', body: 'Zeit für die Sprechaufgaben' },
-        data: { id: '17', title: 'Morgen Sprachaufgabe' },
-      },
-    });
-    expect(sent.body).toEqual({ messageId: expect.any(String), delivered: 1 });
-    const other = await sim.backend('POST', '/dev/push', {
-      body: { personId: staff.id, notification: { title: 'x', body: 'y' } },
-    });
-    expect(other.body).toEqual(expect.objectContaining({ delivered: 0 }));
-    expect(await stream.events).toEqual([
-      {
-        messageId: (sent.body as { messageId: string }).messageId,
-        notification: { title: 'Morgen Sprachaufgabe', body: 'Zeit für die Sprechaufgaben' },
-        data: { id: '17', title: 'Morgen Sprachaufgabe' },
-      },
-    ]);
-  });
-
   it('keeps reported app errors and lists them', async () => {
     const reported = await sim.backend('POST', '/dev/errors', {
       body: { name: 'setUser => database', message: 'quota exceeded', stack: 'at setUser' },

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { personById, personByNumber, rolesOf } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -8,12 +7,12 @@ import {
   asObject,
   optionalNumber,
   personIdSegment,
-  requirePersonId,
   requireText,
   toPersonId,
 } from '../http/validate';
 import { listUploads, readUploadFiles } from '../media/recordings';
 import { isLoopbackHost } from './loopbackHost';
+import { pushRoutes, type DevRoute } from './pushRoutes';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const maxKeptErrors = 500;
@@ -36,23 +35,8 @@ export function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>):
   }
 }
 
-function stringMap(value: unknown): Record<string, string> | undefined {
-  if (value === undefined) {
-    return undefined;
-  }
-  const object = asObject(value);
-  const result: Record<string, string> = {};
-  for (const [key, entry] of Object.entries(object)) {
-    if (typeof entry !== 'string') {
-      throw badRequest('"data" values must be texts');
-    }
-    result[key] = entry;
-  }
-  return result;
-}
-
 export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>): Route[] {
-  const dev = (method: 'GET' | 'POST', path: string, handle: Route['handle']): Route =>
+  const dev: DevRoute = (method, path, handle) =>
     route(method, path, ctx => {
       guard(ctx, allowedOrigins);
       return handle(ctx);
@@ -129,33 +113,7 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
       return ok({ personId: person.id, morningTime: person.morning_time });
     }),
 
-    dev('POST', '/dev/push', ctx => {
-      const body = asObject(ctx.json());
-      const personId = requirePersonId(body, 'personId');
-      const notification = asObject(body.notification);
-      const title = requireText(notification, 'title');
-      const text = requireText(notification, 'body');
-      const data = stringMap(body.data);
-      if (!personById(sim, personId)) {
-        throw notFound('no such person');
-      }
-      const messageId = randomUUID();
-      const delivered = sim.push.send(personId, {
-        messageId,
-        notification: { title, body: text },
-        ...(data ? { data } : {}),
-      });
-      return ok({ messageId, delivered });
-    }),
-
-    dev('GET', '/dev/push/stream', ctx => {
-      const personId = Number(ctx.query.get('personId'));
-      if (!Number.isSafeInteger(personId) || personId <= 0) {
-        throw badRequest('query "personId" must be a person ID');
-      }
-      sim.push.subscribe(personId, ctx.res);
-      return { streaming: true };
-    }),
+    ...pushRoutes(sim, dev),
 
     dev('POST', '/dev/errors', ctx => {
       const body = asObject(ctx.json());

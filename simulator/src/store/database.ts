@@ -103,6 +103,18 @@ CREATE TABLE IF NOT EXISTS uploads (
   metadata TEXT NOT NULL,
   received_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS push_messages (
+  id INTEGER PRIMARY KEY,
+  message_id TEXT NOT NULL,
+  person_id INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('manual', 'daily')),
+  day TEXT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT,
+  delivered INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS conversations (
   context TEXT PRIMARY KEY,
   speaker TEXT NOT NULL,
@@ -114,6 +126,7 @@ CREATE TABLE IF NOT EXISTS conversations (
 `;
 
 const tablesInDeleteOrder = [
+  'push_messages',
   'conversations',
   'uploads',
   'app_usage',

@@ -71,6 +71,8 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
     dbPath: ':memory:',
     log: line => logLines.push(line),
     passwordCost: testPasswordCost,
+    // Tests drive the daily reminder themselves, with tickDailyReminder().
+    reminderTickMs: 0,
     ...options,
   });
   const backend = (method: string, path: string, opts?: CallOptions) => call(sim.backendUrl, method, path, opts);

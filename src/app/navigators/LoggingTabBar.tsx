@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { saveToLog } from '../../storage/activityLog';
 import { useLanguage } from '../../translations';
-import { colors, fontSizes, TAB_BAR_HEIGHT } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, TAB_BAR_HEIGHT } from '../../theme';
 import type { TabIconProps } from '../../components/TabIcons';
+import { noNarrowerThanItsWords } from '../../components/reflow';
 
 /** One tab of a bar: its label (looked up at each render, for the current language), drawing and activity. */
 export type TabSpec = {
@@ -21,16 +22,14 @@ type Props = BottomTabBarProps & { tabs: Record<string, TabSpec> };
  */
 export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Element {
   useLanguage();
-  const { fontScale, width } = useWindowDimensions();
-  const barHeight = TAB_BAR_HEIGHT * fontScale;
-  // A label's longest word needs about this much; in a narrower window (200 % zoom) the buttons
-  // wrap onto a second row instead of cutting their labels.
-  const minTabWidth = 8.5 * fontSizes.tabLabel * fontScale;
-  const wraps = width / Math.max(state.routes.length, 1) < minTabWidth;
-  const barSize = wraps ? [styles.wrappingBar, { minHeight: barHeight }] : { height: barHeight };
-  const buttonSize = wraps ? { flexBasis: minTabWidth, minHeight: barHeight } : undefined;
+  const { fontScale } = useWindowDimensions();
   return (
-    <View accessibilityRole="tablist" testID="tab-bar" style={[styles.bar, barSize]}>
+    // At least the bar's design height; taller when a label needs a second line.
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel="Hauptnavigation"
+      testID="tab-bar"
+      style={[styles.bar, { minHeight: TAB_BAR_HEIGHT * fontScale }]}>
       {state.routes.map((route, index) => {
         const tab = tabs[route.name];
         const focused = state.index === index;
@@ -52,11 +51,9 @@ export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Ele
             accessibilityState={{ selected: focused }}
             testID={`tab-${route.name}`}
             onPress={onPress}
-            style={[styles.button, buttonSize]}>
+            style={[styles.button, noNarrowerThanItsWords]}>
             {tab ? <tab.Icon focused={focused} size={24 * Math.min(fontScale, 1.5)} /> : null}
-            <Text
-              allowFontScaling={false}
-              style={[styles.label, { fontSize: fontSizes.tabLabel * fontScale }]}>
+            <Text allowFontScaling={false} style={[styles.label, { fontSize: fontSizes.tabLabel * fontScale }]}>
               {label}
             </Text>
           </Pressable>
@@ -67,8 +64,10 @@ export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
+  // Tabs share the width equally; when a label's longest word does not fit, tabs wrap to a second row.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.tabBarBorder,
@@ -78,8 +77,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 8,
   },
-  wrappingBar: { flexWrap: 'wrap' },
-  button: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  // The design's #888BC1 in the shade that reaches 4.5:1 as text.
+  button: { flexGrow: 1, flexBasis: 0, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { fontWeight: 'bold', color: colors.tabLabelText, marginTop: 2, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import {
   type BottomTabHeaderProps,
 } from '@react-navigation/bottom-tabs';
 import type { StaffTabParamList, MainScreenProps } from '../navigationTypes';
-import { onlyFocusedReachable } from './onlyFocusedReachable';
+import { onlyFocusedReachable, ReachableWhenFocused } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
 import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/TabIcons';
 import { PageHeader } from '../../components/PageHeader';
@@ -28,7 +28,11 @@ function renderTabBar(props: BottomTabBarProps): React.JSX.Element {
 }
 
 function renderManagePatientsHeader({ navigation }: BottomTabHeaderProps): React.JSX.Element {
-  return <PageHeader title={translate('reminders')} hasBackButton onPress={() => navigation.goBack()} />;
+  return (
+    <ReachableWhenFocused>
+      <PageHeader title={translate('reminders')} hasBackButton onPress={() => navigation.goBack()} />
+    </ReachableWhenFocused>
+  );
 }
 
 /** The staff tab bar: patient overview, patient management and settings. */

@@ -14,10 +14,10 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { onlyFocusedReachable } from './onlyFocusedReachable';
 
 jest.mock('../../platform/screenFocus', () => ({
-  screenFocus: { focusHeading: jest.fn(() => () => undefined), setTitle: jest.fn() },
+  screenFocus: { moveFocus: jest.fn(() => () => undefined), setTitle: jest.fn() },
 }));
 const { screenFocus } = jest.requireMock('../../platform/screenFocus') as {
-  screenFocus: { focusHeading: jest.Mock; setTitle: jest.Mock };
+  screenFocus: { moveFocus: jest.Mock; setTitle: jest.Mock };
 };
 
 /* Only the screen in front is reachable, in stacks and tab bars alike, and its heading takes
@@ -97,7 +97,7 @@ describe('only the screen in front is reachable', () => {
     await act(() => navigation.goBack());
     const titles = screenFocus.setTitle.mock.calls.map(([title]) => title);
     expect(titles).toEqual(['Startseite', 'Einstellungen', 'Startseite', 'Sprechaufgaben', 'Startseite']);
-    expect(screenFocus.focusHeading).toHaveBeenCalledTimes(5);
-    expect(screenFocus.focusHeading.mock.calls.every(([heading]) => heading != null)).toBe(true);
+    expect(screenFocus.moveFocus).toHaveBeenCalledTimes(5);
+    expect(screenFocus.moveFocus.mock.calls.every(([heading]) => heading != null)).toBe(true);
   });
 });

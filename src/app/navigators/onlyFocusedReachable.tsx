@@ -16,10 +16,21 @@ import { setInert } from '../../platform/inert';
  * ```
  */
 export function onlyFocusedReachable({ children }: { children: React.ReactElement }): React.ReactElement {
-  return <FocusedScreenReach>{children}</FocusedScreenReach>;
+  return <ReachableWhenFocused fill>{children}</ReachableWhenFocused>;
 }
 
-function FocusedScreenReach({ children }: { children: React.ReactElement }): React.JSX.Element {
+/**
+ * The same for a part that a navigator draws outside the screen's layout (a tab's header): give
+ * it as the header's outermost element.
+ */
+export function ReachableWhenFocused({
+  children,
+  fill = false,
+}: {
+  children: React.ReactElement;
+  /** Fills the space it is given, as a screen does. */
+  fill?: boolean;
+}): React.JSX.Element {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   // Before the screen's own effects run, so that a heading taking the focus finds itself reachable.
@@ -29,7 +40,7 @@ function FocusedScreenReach({ children }: { children: React.ReactElement }): Rea
   return (
     <View
       ref={ref}
-      style={styles.fill}
+      style={fill ? styles.fill : undefined}
       collapsable={false}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!focused}

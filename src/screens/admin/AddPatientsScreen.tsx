@@ -116,7 +116,6 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
               editable
               showDash
               keyboardType="number-pad"
-              smsCode={false}
               testID="study-id-input"
             />
           </View>

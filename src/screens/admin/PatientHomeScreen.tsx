@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   adminHomeText: { fontSize: fontSizes.small, color: colors.primary, fontWeight: '700', textAlign: 'center' },
   patient: { alignItems: 'center', marginTop: 4 },
   pid: { fontSize: font(26), fontWeight: '800', color: colors.primary, marginTop: 10, textAlign: 'center' },
-  admission: { fontSize: fontSizes.body, color: colors.doneText, marginTop: 6, textAlign: 'center' },
+  admission: { fontSize: fontSizes.body, color: colors.successText, marginTop: 6, textAlign: 'center' },
   illustration: { alignItems: 'center', marginVertical: 24 },
   // The label has the whole width; the drawing sits in the top corner above it.
   start: { minHeight: 64, borderRadius: 16, paddingTop: 26, paddingBottom: 18, paddingHorizontal: 12, justifyContent: 'center' },
   startNew: { backgroundColor: colors.primary },
   // The design's green in the shade that carries white body text (4.5:1).
-  startDone: { backgroundColor: colors.doneText },
+  startDone: { backgroundColor: colors.successText },
   startIcon: { position: 'absolute', top: 6, right: 8 },
   startText: { color: colors.white, fontSize: font(17), fontWeight: '700', textAlign: 'center' },
 });

@@ -85,7 +85,7 @@ describe('staff home: the ward list', () => {
       'Patient VC-1001-1, Sprechaufgaben nicht erledigt',
     );
     // The design's green and red, in the shades that reach 4.5:1 as text.
-    expect(screen.getByText('Patient VC-1003-3')).toHaveStyle({ color: colors.doneText });
+    expect(screen.getByText('Patient VC-1003-3')).toHaveStyle({ color: colors.successText });
     expect(screen.getByText('Patient VC-1001-1')).toHaveStyle({ color: colors.notDoneText });
     expect(screen.getByText('09.01.2024')).toBeTruthy();
     expect(screen.getByText('05.03.2024')).toBeTruthy();

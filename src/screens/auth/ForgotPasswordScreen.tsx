@@ -6,7 +6,7 @@ import { AccountMessage, AccountPage, AvatarBubble } from '../../components/Avat
 import { MainButton } from '../../components/MainButton';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { sendError } from '../../storage/errorReporting';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
 import { requestLanguage } from '../../translations/requestLanguage';
@@ -76,7 +76,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="forgot-screen">
-      <AvatarBubble title={translate('forgot_psw')} />
+      <AvatarBubble title={translate('forgot_psw')} windowTitle="Passwort vergessen" />
       <Text style={styles.description}>{translate('forgot_psw_description')}</Text>
       <PhoneFieldRow
         country={country}
@@ -93,5 +93,5 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  description: { fontSize: font(15), color: colors.text, textAlign: 'center', marginBottom: 14 },
 });

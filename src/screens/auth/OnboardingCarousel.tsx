@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -8,9 +8,12 @@ import { AssistantAvatar } from '../../components/accountIcons';
 import { GradientButton } from '../../components/GradientButton';
 import { sendError } from '../../storage/errorReporting';
 import { getSelectedApp, getToken } from '../../storage/localStore';
-import { colors } from '../../theme';
+import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { TextLink } from '../../components/TextLink';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { carouselPages, nextCarouselPage, type CarouselPage } from '../../app/carouselPages';
+import { carouselPages, nextCarouselPage, welcomeToKelvo, type CarouselPage } from '../../app/carouselPages';
 import { onlyFocusedReachable } from '../../app/navigators/onlyFocusedReachable';
 
 type PageParams = Record<CarouselPage, undefined>;
@@ -115,20 +118,15 @@ type LayoutProps = {
 function PageLayout({ page, title, bubbles, illustration }: LayoutProps): React.JSX.Element {
   useLanguage();
   const { width } = useWindowDimensions();
+  const compact = useCompactLayout();
   const { skip, next } = useCarouselPage(page);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID={`carousel-${page}`}>
-      <View style={styles.skipRow}>
-        <Pressable onPress={skip} accessibilityRole="link" accessibilityLabel={translate('skip')} testID={`skip-${page}`}>
-          <Text style={styles.skip}>{translate('skip')}</Text>
-        </Pressable>
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <SkipLink onPress={skip} testID={`skip-${page}`} />
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       <ChatRow bubbles={bubbles} />
       <View style={{ width, height: width * 1.2 }}>{illustration}</View>
-      <View style={styles.bottomRow}>
+      <View style={[styles.bottomRow, compact && styles.compactSides]}>
         <SmallDrawing />
         <GradientButton title={translate('next')} width={width * 0.4} onPress={next} testID={`next-${page}`} />
       </View>
@@ -136,11 +134,20 @@ function PageLayout({ page, title, bubbles, illustration }: LayoutProps): React.
   );
 }
 
-function ChatRow({ bubbles }: { bubbles: Bubble[] }): React.JSX.Element {
+function SkipLink({ onPress, testID }: { onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.chatRow}>
+    <View style={styles.skipRow}>
+      <TextLink label={translate('skip')} onPress={onPress} testID={testID} textStyle={styles.skip} />
+    </View>
+  );
+}
+
+function ChatRow({ bubbles }: { bubbles: Bubble[] }): React.JSX.Element {
+  const compact = useCompactLayout();
+  return (
+    <View style={[styles.chatRow, compact && styles.compactSides]}>
       <AssistantAvatar size={40} />
-      <View style={styles.bubbles}>
+      <View style={[styles.bubbles, noNarrowerThanItsWords]}>
         {bubbles.map((bubble, index) => (
           <View key={index} style={styles.bubble}>
             {bubble}
@@ -160,7 +167,7 @@ function FirstScreen(): React.JSX.Element {
       <View style={[styles.centre, { marginTop: 24 }]}>
         <Illustration kind="welcome" size={width * 0.55} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">{`${translate('welcome_to')}Kelvo`}</Text>
+      <ScreenHeading style={styles.title}>{welcomeToKelvo(translate('welcome_to'))}</ScreenHeading>
       <ChatRow
         bubbles={[
           <Text style={styles.bubbleText}>{translate('kelvo_prezantation')}</Text>,
@@ -180,14 +187,8 @@ function SecondToLastScreen(): React.JSX.Element {
   const { skip } = useCarouselPage('SecondToLastScreen');
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="carousel-SecondToLastScreen">
-      <View style={styles.skipRow}>
-        <Pressable onPress={skip} accessibilityRole="link" accessibilityLabel={translate('skip')} testID="skip-SecondToLastScreen">
-          <Text style={styles.skip}>{translate('skip')}</Text>
-        </Pressable>
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {translate('graph')}
-      </Text>
+      <SkipLink onPress={skip} testID="skip-SecondToLastScreen" />
+      <ScreenHeading style={styles.title}>{translate('graph')}</ScreenHeading>
       <ChatRow bubbles={[<Text style={styles.bubbleText}>{translate('second_to_last_info')}</Text>]} />
       <View style={{ width, height: width * 1.2 }}>
         <Illustration kind="graph" size={width} />
@@ -339,10 +340,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   centre: { alignItems: 'center' },
-  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 16 },
-  skip: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, paddingHorizontal: 20, marginTop: 12 },
-  chatRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, marginTop: 12 },
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 8 },
+  skip: { fontSize: font(15), fontWeight: '600' },
+  title: { fontSize: font(28), paddingHorizontal: 20, marginTop: 12 },
+  // The bubbles move under the avatar when the window is too narrow for both.
+  chatRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingHorizontal: 20, marginTop: 12 },
+  compactSides: { paddingHorizontal: 8 },
   bubbles: { flex: 1, marginLeft: 10 },
   bubble: {
     borderWidth: 1,
@@ -353,7 +356,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: '#fff',
   },
-  bubbleText: { fontSize: 15, color: colors.text },
+  bubbleText: { fontSize: font(15), color: colors.text },
   badge: {
     width: 32,
     height: 32,
@@ -365,6 +368,7 @@ const styles = StyleSheet.create({
   },
   bottomRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,

@@ -4,7 +4,7 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 
 /** Second registration step: the password, typed twice. */
@@ -29,8 +29,9 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="password-screen">
-      <AvatarBubble title={translate('sign_up')} subtitle={translate('sign_up_screen_password')}>
+      <AvatarBubble title={translate('sign_up')} windowTitle="Registrierung: Passwort" subtitle={translate('sign_up_screen_password')}>
         <PasswordField
+          purpose="new"
           value={password}
           onChangeText={setPassword}
           placeholder={translate('password_input_placeholder')}
@@ -43,6 +44,7 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
           <Text style={styles.text}>{translate('confirm_password_title')}</Text>
         </View>
         <PasswordField
+          purpose="new"
           inputRef={repeatRef}
           value={reEnteredPassword}
           onChangeText={setReEnteredPassword}
@@ -61,5 +63,5 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
 
 const styles = StyleSheet.create({
   gap: { marginTop: 14, marginBottom: 8 },
-  text: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { fontSize: font(15), color: colors.text, textAlign: 'center' },
 });

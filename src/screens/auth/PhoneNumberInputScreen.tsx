@@ -28,7 +28,7 @@ export default function PhoneNumberInputScreen({ navigation, route }: AuthScreen
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="phone-number-screen">
-      <AvatarBubble title={translate('signup_title_screen')} subtitle={translate('signup_subtitle_screen')}>
+      <AvatarBubble title={translate('signup_title_screen')} windowTitle="Registrierung: Telefonnummer" subtitle={translate('signup_subtitle_screen')}>
         <PhoneFieldRow
           country={country}
           onCountryChange={setCountry}

@@ -74,9 +74,10 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="reset-screen">
-      <AvatarBubble title={translate('new_password')} />
+      <AvatarBubble title={translate('new_password')} windowTitle="Neues Passwort" />
       <FieldLabel text={translate('password')} />
       <PasswordField
+        purpose="new"
         withKey
         value={password1}
         onChangeText={setPassword1}
@@ -88,6 +89,7 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
       />
       <FieldLabel text={translate('confirm_password')} />
       <PasswordField
+        purpose="new"
         withKey
         inputRef={secondRef}
         value={password2}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { tapBesideDialog } from '../../testing/dialogs';
 import { sessionStore } from '../../app/sessionStore';
 import { setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -160,7 +161,7 @@ describe('the phone row and the country picker', () => {
     await fireEvent.press(screen.getByTestId('phone-country'));
     expect(screen.getByTestId('select-country-search').props.value).toBe('');
     expect(screen.getByTestId('country-AF')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('select-country-backdrop'));
+    await tapBesideDialog('select-country');
     expect(screen.getByTestId('phone-flag-DE', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import { login } from '../../api/auth';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
+import { TextLink } from '../../components/TextLink';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, setNumber } from '../../storage/localStore';
@@ -79,7 +80,7 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
 
   return (
     <AccountPage onBack={() => navigation.navigate('ChooseAuthScreen')} testID="sign-in-screen">
-      <AvatarBubble title={translate('welcome_admin_signin')} />
+      <AvatarBubble title={translate('welcome_admin_signin')} windowTitle="Anmelden" />
       <FieldLabel text={translate('phone_sign_in')} />
       <PhoneFieldRow
         country={country}
@@ -92,6 +93,7 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
       />
       <FieldLabel text={translate('password_sign_in')} />
       <PasswordField
+        purpose="current"
         inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
@@ -102,34 +104,29 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
         testID="sign-in-password"
       />
       <AccountMessage text={inputError} />
-      <Pressable
+      <TextLink
+        label={translate('forgot_psw')}
         onPress={() => navigation.navigate('ForgotPsw')}
-        accessibilityRole="link"
-        accessibilityLabel={translate('forgot_psw')}
         testID="sign-in-forgot"
-        style={styles.forgot}>
-        <Text style={styles.link}>{translate('forgot_psw')}</Text>
-      </Pressable>
+        style={styles.forgot}
+      />
       <MainButton title={translate('sign_in')} onPress={signIn} loading={isLoading} testID="sign-in-submit" />
-      <Pressable
+      <TextLink
+        label={translate('create_acount_title') + translate('create_account')}
         onPress={() => navigation.navigate('TrialCode')}
-        accessibilityRole="link"
-        accessibilityLabel={translate('create_acount_title') + translate('create_account')}
         testID="sign-in-register"
-        style={styles.register}>
-        <Text style={styles.registerText}>
-          {translate('create_acount_title')}
-          <Text style={styles.bold}>{translate('create_account')}</Text>
-        </Text>
-      </Pressable>
+        style={styles.register}
+        textStyle={styles.registerText}>
+        {translate('create_acount_title')}
+        <Text style={styles.bold}>{translate('create_account')}</Text>
+      </TextLink>
     </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
-  link: { color: colors.primary, fontSize: 15 },
-  register: { marginTop: 20, alignItems: 'center', paddingVertical: 4 },
-  registerText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: 8 },
+  register: { marginTop: 12, alignItems: 'center' },
+  registerText: { color: colors.text },
   bold: { fontWeight: 'bold', color: colors.primary },
 });

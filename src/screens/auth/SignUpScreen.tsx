@@ -6,7 +6,7 @@ import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { TermsAcceptance } from '../../components/TermsAcceptance';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { composeFullNumber, isValidFullNumber } from '../../api/phoneNumber';
 import { requestLanguage } from '../../translations/requestLanguage';
@@ -50,7 +50,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="sign-up-screen">
-      <AvatarBubble title={translate('signup_title_screen')} />
+      <AvatarBubble title={translate('signup_title_screen')} windowTitle="Registrierung" />
       <Text style={styles.subtitle}>{translate('signup_subtitle_screen')}</Text>
       <FieldLabel text={translate('phone')} />
       <PhoneFieldRow
@@ -64,6 +64,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
       />
       <FieldLabel text={translate('password_input')} />
       <PasswordField
+        purpose="new"
         inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
@@ -75,6 +76,7 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
       />
       <FieldLabel text={translate('confirm_password')} />
       <PasswordField
+        purpose="new"
         inputRef={repeatRef}
         value={reEnteredPassword}
         onChangeText={setReEnteredPassword}
@@ -91,5 +93,5 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: font(15), color: colors.text, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { AccountMessage, AccountPage, AvatarBubble } from '../../components/Avat
 import { MainButton } from '../../components/MainButton';
 import { TermsAcceptance } from '../../components/TermsAcceptance';
 import { config } from '../../config';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { requestLanguage } from '../../translations/requestLanguage';
 import { useInputError } from './useInputError';
@@ -32,7 +32,7 @@ export default function TermsInputsScreen({ navigation, route }: AuthScreenProps
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="terms-screen">
-      <AvatarBubble title={translate('sign_up_screen_terms')} subtitle={translate('sign_up_screen_terms_subtitle')}>
+      <AvatarBubble title={translate('sign_up_screen_terms')} windowTitle="Registrierung: Nutzungsbedingungen" subtitle={translate('sign_up_screen_terms_subtitle')}>
         <Text style={styles.confirm}>{translate('sign_up_screen_terms_confirm')}</Text>
       </AvatarBubble>
       <TermsAcceptance value={checkBoxValue} onValueChange={setCheckBoxValue} />
@@ -43,5 +43,5 @@ export default function TermsInputsScreen({ navigation, route }: AuthScreenProps
 }
 
 const styles = StyleSheet.create({
-  confirm: { fontSize: 15, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 8 },
+  confirm: { fontSize: font(15), fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 8 },
 });

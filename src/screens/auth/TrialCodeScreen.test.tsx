@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpAuthScreenTests, settle } from '../../testing/authScreens';
+import { tapBesideDialog } from '../../testing/dialogs';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { setLanguage } from '../../translations';
@@ -69,7 +70,7 @@ describe('study code', () => {
 
     // A tap around the card does the same.
     await type('5678');
-    await fireEvent.press(screen.getByTestId('trial-not-found-backdrop'));
+    await tapBesideDialog('trial-not-found');
     expect(screen.queryByText('Nicht gefunden')).toBeNull();
     expect(boxes()).toBe('|||');
     expect(checks()).toHaveLength(2);
@@ -140,7 +141,7 @@ describe('an accepted code', () => {
     await advance(0);
     await fireEvent.changeText(box(0), '4711');
     await advance(0);
-    await fireEvent.press(screen.getByTestId('trial-success-backdrop'));
+    await tapBesideDialog('trial-success');
     expect(screen.queryByText('Okay')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('TrialCode');
     await advance(SUCCESS_ANIMATION_MS + 100);

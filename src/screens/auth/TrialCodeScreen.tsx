@@ -119,7 +119,7 @@ export default function TrialCodeScreen({ navigation }: AuthScreenProps<'TrialCo
   return (
     <View style={styles.page}>
       <AccountPage onBack={() => navigation.goBack()} testID="trial-screen">
-        <AvatarBubble title={translate('enter_trial')} subtitle={translate('trial_description')}>
+        <AvatarBubble title={translate('enter_trial')} windowTitle="Trial-Code eingeben" subtitle={translate('trial_description')}>
           <View style={styles.boxes}>
             <NumberInput length={TRIAL_CODE_LENGTH} code={code} setCode={changeCode} editable testID="trial-code" />
           </View>

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { checkCode, checkCodePassword, login, resendCode } from '../../api/auth';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { CountdownRing } from '../../components/CountdownRing';
 import { NumberInput } from '../../components/NumberInput';
+import { TextLink } from '../../components/TextLink';
 import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, removeRegistration, setRegistrationComplete } from '../../storage/localStore';
 import { colors } from '../../theme';
@@ -145,8 +146,9 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="verify-screen">
-      <AvatarBubble title={translate('verify_number_title')} subtitle={translate('verify_title_description')} />
+      <AvatarBubble title={translate('verify_number_title')} windowTitle="SMS-Code eingeben" subtitle={translate('verify_title_description')} />
       <NumberInput
+        oneTimeCode
         length={CODE_LENGTH}
         code={code}
         setCode={changeCode}
@@ -155,19 +157,19 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
       />
       {!timeEnded ? (
         <View style={styles.countdown}>
-          <CountdownRing seconds={CODE_SECONDS} onEnd={() => setTimeEnded(true)} />
+          <CountdownRing seconds={CODE_SECONDS} onEnd={() => setTimeEnded(true)} spoken />
         </View>
       ) : null}
-      <Pressable
+      <TextLink
+        label={translate('send_code_again')}
+        role="button"
         onPress={() => {
           resend().catch((failure: unknown) => sendError('resend code => verify email', failure));
         }}
-        accessibilityRole="link"
-        accessibilityLabel={translate('send_code_again')}
         testID="verify-resend"
-        style={styles.resend}>
-        <Text style={styles.link}>{translate('send_code_again')}</Text>
-      </Pressable>
+        style={styles.resend}
+        textStyle={styles.link}
+      />
       <AccountMessage text={inputError} />
       {isLoading ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="verify-spinner" /> : null}
     </AccountPage>
@@ -176,7 +178,7 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
 
 const styles = StyleSheet.create({
   countdown: { marginTop: 20 },
-  resend: { alignSelf: 'center', marginTop: 20, paddingVertical: 4 },
-  link: { color: colors.primary, fontSize: 15, textDecorationLine: 'underline' },
+  resend: { alignSelf: 'center', marginTop: 12 },
+  link: { textDecorationLine: 'underline' },
   spinner: { marginTop: 16 },
 });

@@ -5,7 +5,9 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AssistantAvatar } from '../../components/accountIcons';
 import { decorativeSvg } from '../../components/decorative';
 import { MainButton } from '../../components/MainButton';
-import { colors } from '../../theme';
+import { noNarrowerThanItsWords } from '../../components/reflow';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 
 /** The welcome question: does the person already have an account? */
@@ -20,13 +22,14 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'ChooseAut
         <View style={styles.avatar}>
           <AssistantAvatar size={80} />
         </View>
-        <View style={styles.bubble}>
-          <Text style={styles.bubbleText}>{translate('welcome_auth')}</Text>
+        <View style={[styles.bubble, noNarrowerThanItsWords]}>
+          <ScreenHeading title="Willkommen" style={styles.bubbleText}>
+            {translate('welcome_auth')}
+          </ScreenHeading>
         </View>
       </View>
       <View style={styles.content}>
         <Text style={styles.title}>{translate('welcome_title')}</Text>
-        <Text style={styles.title}> </Text>
         <Text style={styles.question}>{translate('welcome_subtitle')}</Text>
         <MainButton title={translate('yes')} onPress={() => navigation.navigate('SignIn')} testID="welcome-yes" />
         <MainButton
@@ -54,9 +57,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   band: { height: 180, backgroundColor: colors.primary, overflow: 'hidden' },
-  avatarRow: { flexDirection: 'row', alignItems: 'center', marginTop: -40, paddingHorizontal: 20 },
+  // The bubble moves under the avatar when the window is too narrow for both.
+  avatarRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: -40, paddingHorizontal: 20 },
   avatar: { borderRadius: 44, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
   bubble: {
+    flexShrink: 1,
     marginLeft: 12,
     marginTop: 40,
     borderWidth: 1,
@@ -67,8 +72,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#fff',
   },
-  bubbleText: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  bubbleText: { fontSize: font(18) },
   content: { paddingHorizontal: 24, paddingTop: 24 },
-  title: { fontSize: 17, color: colors.text, textAlign: 'center' },
-  question: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: font(17), color: colors.text, textAlign: 'center', marginBottom: font(17) * 1.4 },
+  question: { fontSize: font(18), fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
 });

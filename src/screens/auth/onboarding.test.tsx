@@ -64,7 +64,8 @@ describe('onboarding carousel', () => {
   it('with "Viri" has seven pages, the last with "Willkommen" that leads to sign-in without a token', async () => {
     await setSelectedApp('Viri');
     const { navigation } = await open();
-    expect(screen.getByText('Welcome toKelvo')).toBeTruthy();
+    // German has no greeting of its own: the English one, with the blank before the name that it lacks.
+    expect(screen.getByText('Welcome to Kelvo')).toBeTruthy();
     expect(await walk(navigation)).toEqual([
       'FirstScreen',
       'SecondScreen',

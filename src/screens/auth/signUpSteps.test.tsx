@@ -147,6 +147,19 @@ describe('the terms step', () => {
     openURL.mockRestore();
   });
 
+  it('ticks and unticks the checkbox from its sentence, but not from the links in it', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen(TermsInputsScreen, { routeName: 'TermsInputs', params });
+    const checkbox = (): boolean | undefined => screen.getByRole('checkbox').props.accessibilityState?.checked;
+    await fireEvent.press(screen.getByTestId('terms-link'));
+    expect(checkbox()).toBe(false);
+    await fireEvent.press(screen.getByTestId('terms-sentence'));
+    expect(checkbox()).toBe(true);
+    await fireEvent.press(screen.getByTestId('terms-sentence'));
+    expect(checkbox()).toBe(false);
+    jest.restoreAllMocks();
+  });
+
   describe('refused registrations', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

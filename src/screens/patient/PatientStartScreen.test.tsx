@@ -53,9 +53,11 @@ async function open() {
   return result;
 }
 
-const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
+// The figures are seen part by part; a screen reader gets each row as one element (below).
+const seen = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const text = (testID: string): unknown => seen(testID).props.children;
 const colourOf = (testID: string): unknown => {
-  const style = screen.getByTestId(testID).props.style;
+  const style = seen(testID).props.style;
   return (Array.isArray(style) ? Object.assign({}, ...style) : style).backgroundColor;
 };
 const refreshControl = () => screen.getByTestId('patient-start').props.refreshControl;
@@ -83,7 +85,8 @@ describe('patient start page', () => {
     expect(screen.getByText('Erledigte Sprechaufgaben')).toBeTruthy();
 
     expect(text('compliance-week-phrase')).toBe('Nicht nachlassen!');
-    expect(screen.getByTestId('compliance-week-phrase').props.style[1]).toEqual({ color: '#FD4F60' });
+    // The phrase in the text shade of the bar's red.
+    expect(seen('compliance-week-phrase').props.style[1]).toEqual({ color: '#EE031A' });
     expect([text('compliance-week-percent'), text('compliance-month-percent'), text('compliance-overall-percent')]).toEqual([
       '49%',
       '85%',
@@ -94,12 +97,16 @@ describe('patient start page', () => {
       '#F2994A',
       '#219653',
     ]);
-    const bar = screen.getByTestId('compliance-month-bar').props.style;
+    const bar = seen('compliance-month-bar').props.style;
     expect(Object.assign({}, ...bar).width).toBe('84.6%');
-    expect(screen.queryByTestId('compliance-month-phrase')).toBeNull();
-    for (const label of ['Diese Woche', 'Dieser Monat', 'Insgesamt']) {
-      expect(screen.getByLabelText(label).props.accessibilityRole).toBe('progressbar');
-    }
+    expect(screen.queryByTestId('compliance-month-phrase', { includeHiddenElements: true })).toBeNull();
+    // Each row reads as its label, its figure and its phrase, in that order, as one element.
+    expect(screen.getAllByRole('progressbar').map(row => [row.props.accessibilityLabel, row.props.accessibilityValue.now])).toEqual([
+      ['Diese Woche, 49%, Nicht nachlassen!', 49],
+      ['Dieser Monat, 85%', 85],
+      ['Insgesamt, 85%', 85],
+    ]);
+    expect(screen.queryByText('Diese Woche')).toBeNull();
   });
 
   it('shows the done tile when today’s tasks are done, and "-" without a stored study ID', async () => {

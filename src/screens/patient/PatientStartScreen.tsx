@@ -13,7 +13,14 @@ import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { AssistantPicture } from '../tasks/parts/SessionIcons';
-import { barFill, complianceColour, compliancePhrase, percentText } from '../../tasks/complianceDisplay';
+import { barFill, complianceColour, compliancePhrase, compliancePhraseColour, percentText } from '../../tasks/complianceDisplay';
+import { hiddenFromScreenReaders } from '../../components/decorative';
+import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { font, fontSizes, MIN_TOUCH } from '../../theme';
+
+// Parts of a row that its own label already says.
+const hiddenParts = hiddenFromScreenReaders;
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<PatientTabParamList, 'PatientProfile'>,
@@ -26,6 +33,7 @@ const doneGreen = '#397E57';
 /** The patient's first page: today's tasks, the way to start them and the compliance figures. */
 export default function PatientStartScreen({ navigation }: Props): React.JSX.Element {
   useLanguage();
+  const compact = useCompactLayout();
   const { PERSON_ID: personId, USER_TOKEN: token } = useSession();
   const [compliance, setCompliance] = useState<ComplianceRecord | undefined>();
   const [studyId, setStudyId] = useState('');
@@ -87,16 +95,16 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, compact && styles.compact]}
       testID="patient-start"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="patient-start-refresh" />}>
       {compliance ? (
         <>
           <View style={styles.greeting}>
-            <View style={styles.greetingText}>
-              <Text style={styles.welcome} accessibilityRole="header">
+            <View style={[styles.greetingText, noNarrowerThanItsWords]}>
+              <ScreenHeading title="Startseite" style={[styles.welcome, compact && styles.welcomeCompact]}>
                 {translate('welcome_auth')}
-              </Text>
+              </ScreenHeading>
               <Text style={styles.studyId} testID="study-id">
                 Ihre ID: VC-{studyId}
               </Text>
@@ -104,28 +112,27 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
             <GreetingPicture />
           </View>
 
-          <View style={styles.card}>
+          <View style={[styles.card, compact && styles.compact]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate('reminders')}
               testID="reminder-bell"
-              hitSlop={8}
               onPress={() => navigation.navigate('PatientReminderScreen')}
               style={styles.bell}>
               <BellIcon />
             </Pressable>
             <View style={styles.assistant}>
               <AssistantPicture mood={compliance.complianceToday ? 'finished' : 'greeting'} />
-              <View style={styles.bubble}>
+              <View style={[styles.bubble, noNarrowerThanItsWords]}>
                 <Text style={styles.bubbleText}>
                   {translate(compliance.complianceToday ? 'patient_task_finished' : 'patient_task_start')}
                 </Text>
               </View>
             </View>
-            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} />
+            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} compact={compact} />
           </View>
 
-          <View style={styles.card} testID="compliance-bars">
+          <View style={[styles.card, compact && styles.compact]} testID="compliance-bars">
             <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
             <View style={styles.line} />
             <ComplianceRow
@@ -151,7 +158,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   );
 }
 
-function TaskTile({ done, onPress }: { done: boolean; onPress: () => void }): React.JSX.Element {
+function TaskTile({ done, onPress, compact }: { done: boolean; onPress: () => void; compact: boolean }): React.JSX.Element {
   const text = translate(done ? 'voiceTaskTextDone' : 'voiceTaskTextStart');
   return (
     <Pressable
@@ -159,7 +166,7 @@ function TaskTile({ done, onPress }: { done: boolean; onPress: () => void }): Re
       accessibilityLabel={text.replace(/\s*\n\s*/g, ' ')}
       testID={done ? 'task-tile-done' : 'task-tile-start'}
       onPress={onPress}
-      style={[styles.tile, done ? styles.tileDone : styles.tileStart]}>
+      style={[styles.tile, done ? styles.tileDone : styles.tileStart, compact && styles.compact]}>
       <Text style={styles.tileText}>{text}</Text>
     </Pressable>
   );
@@ -178,12 +185,22 @@ function ComplianceRow({
 }): React.JSX.Element {
   const colour = complianceColour(value);
   const fill = barFill(value);
+  const phrase = withPhrase ? compliancePhrase(value) : undefined;
+  // One element for a screen reader, its label first: "Diese Woche, 40%, Da geht noch was!".
+  // Read part by part, the label under a bar would run on into the next row's figure.
+  const spoken = [label, percentText(value), phrase].filter(Boolean).join(', ');
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.rowHead}>
-        {withPhrase ? (
-          <Text style={[styles.phrase, { color: colour }]} testID={`${testID}-phrase`}>
-            {compliancePhrase(value)}
+    <View
+      style={styles.row}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={spoken}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+      <View style={styles.rowHead} {...hiddenParts}>
+        {phrase ? (
+          <Text style={[styles.phrase, { color: compliancePhraseColour(value) }]} testID={`${testID}-phrase`}>
+            {phrase}
           </Text>
         ) : (
           <View />
@@ -192,15 +209,12 @@ function ComplianceRow({
           {percentText(value)}
         </Text>
       </View>
-      <View
-        style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+      <View style={styles.track} {...hiddenParts}>
         <View testID={`${testID}-bar`} style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: colour }]} />
       </View>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowLabel} {...hiddenParts}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -234,10 +248,14 @@ function GreetingPicture(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // A narrow window (200 % zoom) gives the margins' room to the words.
+  compact: { paddingHorizontal: 8 },
+  // The picture moves under the greeting when the window is too narrow for both.
+  greeting: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
   greetingText: { flex: 1 },
-  welcome: { fontSize: 30, fontWeight: '800', color: '#1F1F2E' },
-  studyId: { fontSize: 16, color: '#4A4A5A', marginTop: 4 },
+  welcome: { fontSize: font(30), fontWeight: '800' },
+  welcomeCompact: { fontSize: font(24) },
+  studyId: { fontSize: fontSizes.body, color: '#4A4A5A', marginTop: 4 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
@@ -249,21 +267,28 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  bell: { alignSelf: 'flex-end', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  assistant: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  bubble: { marginLeft: 12, backgroundColor: '#F1F2FB', borderRadius: 16, paddingVertical: 12, paddingHorizontal: 16 },
-  bubbleText: { fontSize: 18, fontWeight: '700', color: '#1F1F2E' },
+  bell: { alignSelf: 'flex-end', width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  assistant: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  bubble: {
+    flex: 1,
+    marginLeft: 12,
+    backgroundColor: '#F1F2FB',
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  bubbleText: { fontSize: font(18), fontWeight: '700', color: '#1F1F2E' },
   tile: { borderRadius: 14, paddingVertical: 18, paddingHorizontal: 16, alignItems: 'center' },
   tileStart: { backgroundColor: primary },
   tileDone: { backgroundColor: doneGreen, borderWidth: 2, borderColor: '#FFFFFF' },
-  tileText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  barsTitle: { fontSize: 18, fontWeight: '700', color: '#1F1F2E' },
+  tileText: { color: '#FFFFFF', fontSize: font(17), fontWeight: '700', textAlign: 'center' },
+  barsTitle: { fontSize: font(18), fontWeight: '700', color: '#1F1F2E' },
   line: { height: 1, backgroundColor: '#DCDCDC', marginVertical: 10 },
   row: { marginTop: 10 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  phrase: { fontSize: 15, fontWeight: '700' },
-  percent: { fontSize: 16, fontWeight: '700', color: '#1F1F2E' },
+  phrase: { flexShrink: 1, fontSize: font(15), fontWeight: '700' },
+  percent: { fontSize: fontSizes.body, fontWeight: '700', color: '#1F1F2E', marginLeft: 8 },
   track: { height: 10, borderRadius: 5, backgroundColor: '#ECEEF3', overflow: 'hidden', marginVertical: 6 },
   fill: { height: 10, borderRadius: 5 },
-  rowLabel: { fontSize: 14, color: '#6A6A7A' },
+  rowLabel: { fontSize: font(14), color: '#6A6A7A' },
 });

@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openHomeOfRole } from '../../app/roles';
 import { sessionStore } from '../../app/sessionStore';
 import { AccountPage } from '../../components/AvatarBubble';
 import { ChoiceCard } from '../../components/ChoiceCard';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { sendError } from '../../storage/errorReporting';
 import { getRoles, getSelectedApp, setSelectedApp } from '../../storage/localStore';
-import { colors } from '../../theme';
+import { font } from '../../theme';
 import { setLanguage, translate, useLanguage } from '../../translations';
 
 type AppId = typeof VIRI | typeof LUMARO;
@@ -55,26 +56,28 @@ export default function AppDivisionScreen({ navigation }: RootScreenProps<'AppDi
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="app-division-screen">
-      <Text style={styles.info} accessibilityRole="header">
+      <ScreenHeading title="App auswählen" style={styles.info}>
         {translate('switch_app_info')}
-      </Text>
-      {choices.map(({ app, flag, title, description }) => (
-        <ChoiceCard
-          key={app}
-          flag={flag}
-          title={title}
-          description={translate(description)}
-          chosen={selected === app}
-          onPress={() => {
-            choose(app).catch((failure: unknown) => sendError('go to app => app division', failure));
-          }}
-          testID={`app-${app}`}
-        />
-      ))}
+      </ScreenHeading>
+      <View accessibilityRole="radiogroup" accessibilityLabel={translate('switch_app_info')}>
+        {choices.map(({ app, flag, title, description }) => (
+          <ChoiceCard
+            key={app}
+            flag={flag}
+            title={title}
+            description={translate(description)}
+            chosen={selected === app}
+            onPress={() => {
+              choose(app).catch((failure: unknown) => sendError('go to app => app division', failure));
+            }}
+            testID={`app-${app}`}
+          />
+        ))}
+      </View>
     </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  info: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 24 },
+  info: { fontSize: font(17), fontWeight: 'normal', textAlign: 'center', marginTop: 24 },
 });

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { sessionStore } from '../../app/sessionStore';
 import { AccountPage } from '../../components/AvatarBubble';
 import { ChoiceCard } from '../../components/ChoiceCard';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { sendError } from '../../storage/errorReporting';
 import { setSelectedApp } from '../../storage/localStore';
-import { colors } from '../../theme';
+import { font } from '../../theme';
 import { setLanguage, translate, useLanguage } from '../../translations';
 
 type LanguageCode = 'de' | 'nl';
@@ -38,25 +39,27 @@ export default function SelectLanguageScreen({ navigation }: AuthScreenProps<'Se
 
   return (
     <AccountPage testID="select-language-screen">
-      <Text style={styles.info} accessibilityRole="header">
+      <ScreenHeading title="Sprache auswählen" style={styles.info}>
         {translate('switch_lang_info')}
-      </Text>
-      {choices.map(({ code, flag }) => (
-        <ChoiceCard
-          key={code}
-          flag={flag}
-          title={translate(code)}
-          chosen={chosen === code}
-          onPress={() => {
-            choose(code).catch((failure: unknown) => sendError('select language => selectlanguage', failure));
-          }}
-          testID={`language-${code}`}
-        />
-      ))}
+      </ScreenHeading>
+      <View accessibilityRole="radiogroup" accessibilityLabel={translate('switch_lang_info')}>
+        {choices.map(({ code, flag }) => (
+          <ChoiceCard
+            key={code}
+            flag={flag}
+            title={translate(code)}
+            chosen={chosen === code}
+            onPress={() => {
+              choose(code).catch((failure: unknown) => sendError('select language => selectlanguage', failure));
+            }}
+            testID={`language-${code}`}
+          />
+        ))}
+      </View>
     </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  info: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 24 },
+  info: { fontSize: font(17), fontWeight: 'normal', textAlign: 'center', marginTop: 24 },
 });

@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
@@ -13,6 +14,7 @@ jest.mock('../../platform/microphone', () => require('../../testing/fakeRecordin
 jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
 jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const brain = '/brain/';
 const uploadTemplate = 'http://127.0.0.1:8480/media/${personId}';
@@ -152,7 +154,8 @@ describe('speech task session', () => {
     expect(fakeRecorder.starts).toBe(1);
     expect(screen.getByText('long_vowel')).toBeTruthy();
     expect(countdownText()).toBe('03:00');
-    expect(countdownColour()).toBe('#56BF83');
+    // The label starts in the shade of the ring's green that large text needs (3:1).
+    expect(countdownColour()).toBe('#3FA76C');
     expect(screen.getByText('Bitte sprechen Sie für\nmindestens 30 Sekunden')).toBeTruthy();
     expect(screen.getByText('Melvora hört zu')).toBeTruthy();
     expect(screen.queryByTestId('record-button')).toBeNull();
@@ -222,7 +225,7 @@ describe('speech task session', () => {
     await press('record-button');
     await advance(10_000);
     expect(countdownText()).toBe('00:10');
-    expect(countdownColour()).toBe('#AA8772');
+    expect(countdownColour()).toBe('#9E7B66');
     await advance(9_000);
     expect(fakeRecorder.stops).toBe(0);
     await advance(1_000);
@@ -275,21 +278,38 @@ describe('speech task session', () => {
     });
   });
 
-  it('returns to the record button after a failed upload, and the step can be recorded again', async () => {
+  it('returns to the record button after a failed upload, and the step can be recorded again; a screen reader hears each turn', async () => {
+    const said = (): unknown[] => jest.mocked(announce).mock.calls;
+    jest.mocked(announce).mockClear();
     scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), taskData('long_vowel', '5'));
     fakeFileUpload.answer = 500;
     await open('PatientVoice');
     await press('welcome-continue');
+    // The first instruction takes the focus instead of being spoken.
+    expect(said()).toEqual([]);
     await press('record-button');
     await advance(5_000);
     expect(fakeFileUpload.uploads).toHaveLength(1);
     expect(screen.queryByTestId('task-done')).toBeNull();
     expect(screen.getByTestId('progress-marker-1')).toBeTruthy();
+    expect(said()).toEqual([
+      ['Aufnahme gestartet. Melvora hört zu.', { assertive: undefined }],
+      ['long_vowel Jetzt sprechen', { assertive: undefined }],
+      // The countdown of 5 s speaks its last seconds only, not its start.
+      ['4'],
+      ['3'],
+      ['2'],
+      ['1'],
+      ['Aufnahme beendet.', { assertive: undefined }],
+      ['Die Aufnahme konnte nicht hochgeladen werden. Bitte nehmen Sie die Aufgabe noch einmal auf.', { assertive: true }],
+    ]);
     fakeFileUpload.answer = 200;
+    jest.mocked(announce).mockClear();
     await press('record-button');
     await advance(5_000);
     expect(fakeFileUpload.uploads).toHaveLength(2);
     expect(screen.getByTestId('task-done')).toBeTruthy();
+    expect(said().at(-1)).toEqual(['Aufgabe abgeschlossen.', { assertive: undefined }]);
   });
 
   it('with the permission refused, the record button starts nothing and sends nothing', async () => {

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import {
   ActivityIndicator,
   BackHandler,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,14 @@ import { sendUtterance } from '../../api/assistant';
 import { uploadRecording } from '../../api/upload';
 import type { MainStackParamList, SessionParams } from '../../app/navigationTypes';
 import { sessionStore } from '../../app/sessionStore';
+import { AppDialog } from '../../components/AppDialog';
 import { CountdownRing } from '../../components/CountdownRing';
+import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { announce } from '../../platform/announce';
+import { screenFocus } from '../../platform/screenFocus';
+import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
+import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import { sendError } from '../../storage/errorReporting';
@@ -37,9 +43,13 @@ import { SessionController, type SessionSnapshot } from '../../tasks/sessionMach
 import type { SessionVariant } from '../../tasks/sessionVariants';
 import { sessionView } from '../../tasks/sessionView';
 
-const red = '#FD4F60';
-const countdownColours = { full: '#56BF83', empty: red };
-const primary = '#5156C3';
+const red = colors.danger;
+const countdownColours = { full: colors.countdownGreen, empty: red };
+// The label is large text: 3:1 is enough, which the red reaches and the green's shade does.
+const countdownLabelColours = { full: colors.countdownGreenLarge, empty: red };
+const primary = colors.primary;
+
+type Mood = 'greeting' | 'speaking' | 'finished';
 
 export type SpeechTaskSessionProps = {
   variant: SessionVariant;
@@ -65,6 +75,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const [controller] = useState(() => createController(variant, params));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onComplete = useRef(params.onComplete);
+  const focusTargets = useSessionCues(controller, state);
 
   useEffect(() => {
     controller.firstShow().catch(() => undefined);
@@ -103,23 +114,22 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
 
   const onLevel = useCallback((listener: (level: number) => void) => controller.onLevel(listener), [controller]);
   const view = sessionView(state);
+  const compact = useCompactLayout();
 
   return (
     <View style={styles.page} testID="speech-task-session">
-      <View style={styles.header}>
+      <View style={[styles.header, compact && styles.headerCompact]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Schließen"
           testID="session-close"
-          hitSlop={10}
           onPress={() => controller.openCancelDialog()}
           style={styles.close}>
           <CloseIcon />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Sprechaufgaben
-        </Text>
-        <View style={styles.close} />
+        <ScreenHeading style={[styles.title, noNarrowerThanItsWords]}>Sprechaufgaben</ScreenHeading>
+        {/* Keeps the title centred; in a window too narrow for it, it moves to a line of its own. */}
+        <View style={styles.headerBalance} />
       </View>
 
       {view.content === 'welcome' ? (
@@ -127,14 +137,16 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
       ) : (
         <>
           <ProgressStrip step={state.step} taskDone={state.taskDone} />
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* One scrolling page: at 200 % zoom the reading passage, the buttons and the listening
+              badge follow each other instead of squeezing the text into what is left between them. */}
+          <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
             {view.content === 'spinner' ? (
               <Bubble>
                 <ActivityIndicator color={primary} size="large" testID="session-spinner" accessibilityLabel="Bitte warten" />
               </Bubble>
             ) : null}
             {view.content === 'instruction' || view.content === 'recording' ? (
-              <InstructionBubble state={state} />
+              <InstructionBubble state={state} focusRef={focusTargets.instruction} />
             ) : null}
             {view.content === 'recording' && state.countdown ? (
               <View style={styles.recording}>
@@ -144,7 +156,9 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
                   onEnd={() => controller.countdownEnded()}
                   label="clock"
                   colours={countdownColours}
+                  labelColours={countdownLabelColours}
                   size={120}
+                  spoken
                 />
                 <Text style={styles.hint}>Bitte sprechen Sie für{'\n'}mindestens 30 Sekunden</Text>
               </View>
@@ -152,115 +166,198 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
             {view.content === 'done' ? (
               <DoneView
                 state={state}
+                nextActionRef={focusTargets.nextAction}
                 onNext={() => controller.nextTask()}
                 onRepeat={() => controller.repeatTask()}
                 onCancel={() => controller.openCancelDialog()}
                 onBackToStart={backToStart}
               />
             ) : null}
-          </ScrollView>
-          {view.finishButton !== 'hidden' ? (
-            <View style={styles.below}>
-              <ActionButton
-                label="Aufgabe abschließen"
-                testID="finish-task"
-                disabled={view.finishButton === 'disabled'}
-                onPress={() => controller.finishTask()}
-                icon={<ForwardIcon />}
-              />
-            </View>
-          ) : null}
-          <View style={styles.footer}>
-            {view.footer === 'record' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Aufnahme starten"
-                accessibilityState={{ disabled: state.loading }}
-                disabled={state.loading}
-                testID="record-button"
-                onPress={() => controller.pressRecord()}
-                style={styles.record}>
-                <MicrophoneIcon />
-              </Pressable>
-            ) : null}
-            {view.footer === 'listening' ? (
-              <View style={styles.listening} testID="listening-badge">
-                <View style={styles.listeningIcon}>
-                  <EarIcon />
-                </View>
-                <Text style={styles.listeningText}>Melvora hört zu</Text>
-                <LevelMeter subscribe={onLevel} />
+            <View style={styles.spacer} />
+            {view.finishButton !== 'hidden' ? (
+              <View style={styles.below}>
+                <ActionButton
+                  label="Aufgabe abschließen"
+                  testID="finish-task"
+                  disabled={view.finishButton === 'disabled'}
+                  onPress={() => controller.finishTask()}
+                  icon={<ForwardIcon />}
+                />
               </View>
             ) : null}
-          </View>
+            <View style={styles.footer}>
+              {view.footer === 'record' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Aufnahme starten"
+                  accessibilityState={{ disabled: state.loading }}
+                  disabled={state.loading}
+                  testID="record-button"
+                  onPress={() => controller.pressRecord()}
+                  style={styles.record}>
+                  <MicrophoneIcon />
+                </Pressable>
+              ) : null}
+              {view.footer === 'listening' ? (
+                <View ref={focusTargets.listening} style={styles.listening} testID="listening-badge">
+                  <View style={styles.listeningIcon}>
+                    <EarIcon />
+                  </View>
+                  <Text style={[styles.listeningText, noNarrowerThanItsWords]}>Melvora hört zu</Text>
+                  <LevelMeter subscribe={onLevel} />
+                </View>
+              ) : null}
+            </View>
+          </ScrollView>
         </>
       )}
 
-      <CancelDialog
+      <AppDialog
         visible={state.cancelDialog}
-        onContinue={() => controller.closeCancelDialog()}
-        onCancel={confirmCancel}
+        role="alertdialog"
+        title="Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!"
+        onClose={() => controller.closeCancelDialog()}
+        testID="cancel-dialog"
+        actions={
+          <>
+            <ActionButton
+              label="Nein, fortsetzen"
+              testID="cancel-dialog-continue"
+              kind="outline"
+              onPress={() => controller.closeCancelDialog()}
+            />
+            <ActionButton
+              label="Ja, abbrechen"
+              testID="cancel-dialog-confirm"
+              kind="dangerFilled"
+              onPress={confirmCancel}
+              icon={<CloseIcon size={16} color="#FFFFFF" />}
+            />
+          </>
+        }
       />
     </View>
   );
 }
 
-function Bubble({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
-  return <View style={[styles.bubble, style]}>{children}</View>;
+type FocusRefs = { [K in FocusTarget]: React.RefObject<View | null> };
+
+/**
+ * Speaks what changed in the session and moves the focus to what replaced a control that went
+ * away. Every change of the controller's state is looked at, also those that one render skips.
+ */
+function useSessionCues(controller: SessionController, state: SessionSnapshot): FocusRefs {
+  const instruction = useRef<View>(null);
+  const listening = useRef<View>(null);
+  const nextAction = useRef<View>(null);
+  const refs = useRef<FocusRefs>({ instruction, listening, nextAction }).current;
+  const pendingFocus = useRef<FocusTarget | undefined>(undefined);
+
+  useEffect(() => {
+    let previous = controller.getSnapshot();
+    return controller.subscribe(() => {
+      const next = controller.getSnapshot();
+      const cues = sessionCues(previous, next);
+      previous = next;
+      cues.announcements.forEach(({ text, assertive }) => announce(text, { assertive }));
+      if (cues.focus) {
+        pendingFocus.current = cues.focus;
+      }
+    });
+  }, [controller]);
+
+  // After the render that drew the target.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target && refs[target].current) {
+      pendingFocus.current = undefined;
+      return screenFocus.moveFocus(refs[target].current);
+    }
+    return undefined;
+  }, [state, refs]);
+
+  return refs;
 }
 
-function InstructionBubble({ state }: { state: SessionSnapshot }): React.JSX.Element {
-  const lines = instructionLines(state.instruction);
+function Bubble({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  return <View style={[styles.bubble, noNarrowerThanItsWords, style]}>{children}</View>;
+}
+
+function AssistantRow({ mood, size, children }: { mood: Mood; size?: number; children: React.ReactNode }): React.JSX.Element {
+  // The bubble moves under the picture when the window is too narrow for both.
   return (
     <View style={styles.assistant}>
-      <AssistantPicture mood="speaking" />
+      <View style={styles.picture}>
+        <AssistantPicture mood={mood} size={size} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function InstructionBubble({
+  state,
+  focusRef,
+}: {
+  state: SessionSnapshot;
+  focusRef: React.RefObject<View | null>;
+}): React.JSX.Element {
+  const lines = instructionLines(state.instruction);
+  return (
+    <AssistantRow mood="speaking">
       <Bubble>
-        <View testID="instruction" accessible accessibilityLiveRegion="polite">
+        <View ref={focusRef} testID="instruction" accessible>
           {lines.bold ? <Text style={styles.bold}>{lines.bold}</Text> : null}
           <Text style={styles.instruction}>{lines.text}</Text>
         </View>
       </Bubble>
-    </View>
+    </AssistantRow>
   );
 }
 
 function WelcomeView({ onContinue }: { onContinue: () => void }): React.JSX.Element {
   return (
-    <View style={styles.welcome} testID="session-welcome">
-      <View style={styles.assistant}>
-        <AssistantPicture mood="greeting" size={110} />
+    <ScrollView contentContainerStyle={styles.welcome} testID="session-welcome">
+      <AssistantRow mood="greeting" size={110}>
         <Bubble>
           <Text style={styles.bold}>Lassen Sie uns beginnen!</Text>
           <Text style={styles.instruction}>Ich hoffe, es geht Ihnen gut.</Text>
         </Bubble>
-      </View>
+      </AssistantRow>
       <ActionButton label="Weiter" testID="welcome-continue" onPress={onContinue} icon={<ForwardIcon />} />
-    </View>
+    </ScrollView>
   );
 }
 
 type DoneProps = {
   state: SessionSnapshot;
+  nextActionRef: React.RefObject<View | null>;
   onNext: () => void;
   onRepeat: () => void;
   onCancel: () => void;
   onBackToStart: () => void;
 };
 
-function DoneView({ state, onNext, onRepeat, onCancel, onBackToStart }: DoneProps): React.JSX.Element {
+function DoneView({ state, nextActionRef, onNext, onRepeat, onCancel, onBackToStart }: DoneProps): React.JSX.Element {
   const last = state.step === 3;
   return (
     <View style={styles.done} testID="task-done">
-      <View style={styles.assistant}>
-        <AssistantPicture mood="finished" />
+      <AssistantRow mood="finished">
         <Bubble>
           <Text style={styles.bold}>Aufgabe abgeschlossen</Text>
         </Bubble>
-      </View>
+      </AssistantRow>
       {last ? (
-        <ActionButton label="Zurück zur Startseite" testID="back-to-start" onPress={onBackToStart} icon={<ForwardIcon />} />
+        <ActionButton
+          ref={nextActionRef}
+          label="Zurück zur Startseite"
+          testID="back-to-start"
+          onPress={onBackToStart}
+          icon={<ForwardIcon />}
+        />
       ) : (
         <ActionButton
+          ref={nextActionRef}
           label="Zur nächsten Aufgabe"
           testID="next-task"
           disabled={state.loading}
@@ -283,39 +380,6 @@ function DoneView({ state, onNext, onRepeat, onCancel, onBackToStart }: DoneProp
   );
 }
 
-function CancelDialog({
-  visible,
-  onContinue,
-  onCancel,
-}: {
-  visible: boolean;
-  onContinue: () => void;
-  onCancel: () => void;
-}): React.JSX.Element {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onContinue}>
-      <View style={styles.dialogBackdrop}>
-        <View style={styles.dialog} testID="cancel-dialog" accessibilityViewIsModal>
-          <Text style={styles.dialogText}>
-            Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!
-          </Text>
-          <View style={styles.dialogButtons}>
-            <ActionButton label="Nein, fortsetzen" testID="cancel-dialog-continue" kind="outline" compact onPress={onContinue} />
-            <ActionButton
-              label="Ja, abbrechen"
-              testID="cancel-dialog-confirm"
-              kind="dangerFilled"
-              compact
-              onPress={onCancel}
-              icon={<CloseIcon size={16} color="#FFFFFF" />}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 type ButtonKind = 'primary' | 'outline' | 'danger' | 'dangerFilled';
 
 function ActionButton({
@@ -325,7 +389,7 @@ function ActionButton({
   icon,
   disabled = false,
   kind = 'primary',
-  compact = false,
+  ref,
 }: {
   label: string;
   onPress: () => void;
@@ -333,26 +397,32 @@ function ActionButton({
   icon?: React.ReactNode;
   disabled?: boolean;
   kind?: ButtonKind;
-  compact?: boolean;
+  ref?: React.Ref<View>;
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       testID={testID}
       onPress={onPress}
-      style={[styles.button, buttonStyles[kind], compact && styles.compact, disabled && styles.disabled]}>
-      <Text style={[styles.buttonText, { color: kind === 'primary' || kind === 'dangerFilled' ? '#FFFFFF' : buttonText[kind] }]}>
-        {label}
-      </Text>
+      style={[styles.button, buttonStyles[kind], disabled && styles.disabled]}>
+      <Text style={[styles.buttonText, buttonText[kind]]}>{label}</Text>
       {icon ? <View style={styles.buttonIcon}>{icon}</View> : null}
     </Pressable>
   );
 }
 
-const buttonText: Record<ButtonKind, string> = { primary: '#FFFFFF', outline: primary, danger: red, dangerFilled: '#FFFFFF' };
+const buttonText = StyleSheet.create({
+  primary: { color: '#FFFFFF' },
+  outline: { color: primary },
+  // The spec's red is too light for small text on white: its text shade.
+  danger: { color: colors.dangerText },
+  // White on the spec's red reaches 3.2:1, enough for large text only: the label is large.
+  dangerFilled: { color: '#FFFFFF', fontSize: font(19) },
+});
 
 const buttonStyles = StyleSheet.create({
   primary: { backgroundColor: primary },
@@ -363,14 +433,25 @@ const buttonStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#1F1F2E' },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  headerCompact: { paddingHorizontal: 4 },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  headerBalance: { width: MIN_TOUCH, height: 1 },
+  title: { flex: 1, textAlign: 'center', fontSize: font(18), fontWeight: '700' },
   content: { padding: 16, flexGrow: 1 },
-  assistant: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  contentCompact: { padding: 8 },
+  spacer: { flexGrow: 1 },
+  assistant: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginBottom: 16 },
+  picture: { marginRight: 12, marginBottom: 8 },
   bubble: {
     flex: 1,
-    marginLeft: 12,
     padding: 16,
     borderRadius: 18,
     borderTopLeftRadius: 4,
@@ -383,12 +464,12 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
   },
-  bold: { fontSize: 19, fontWeight: '700', color: '#1F1F2E', marginBottom: 6 },
-  instruction: { fontSize: 16, lineHeight: 23, color: '#1F1F2E' },
+  bold: { fontSize: font(19), fontWeight: '700', color: '#1F1F2E', marginBottom: 6 },
+  instruction: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.45, color: '#1F1F2E' },
   recording: { alignItems: 'center', marginTop: 8 },
-  hint: { marginTop: 12, textAlign: 'center', fontSize: 15, color: '#4A4A5A' },
-  below: { paddingHorizontal: 16, paddingBottom: 8 },
-  footer: { minHeight: 110, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
+  hint: { marginTop: 12, textAlign: 'center', fontSize: font(15), color: '#4A4A5A' },
+  below: { paddingBottom: 8 },
+  footer: { minHeight: 110, alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
   record: {
     width: 80,
     height: 80,
@@ -397,7 +478,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  listening: { flexDirection: 'row', alignItems: 'center' },
+  // The meter moves under the words when the window is too narrow for the whole row.
+  listening: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', rowGap: 8 },
   listeningIcon: {
     width: 52,
     height: 52,
@@ -406,24 +488,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  listeningText: { marginLeft: 10, fontSize: 16, fontWeight: '600', color: primary },
-  welcome: { flex: 1, padding: 16, justifyContent: 'space-between', paddingBottom: 32 },
+  listeningText: { marginLeft: 10, fontSize: fontSizes.body, fontWeight: '600', color: primary },
+  welcome: { flexGrow: 1, padding: 16, justifyContent: 'space-between', paddingBottom: 32 },
   done: { flex: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    maxWidth: '100%',
+    minHeight: 48,
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     marginTop: 12,
   },
-  compact: { flex: 1, marginHorizontal: 4, paddingHorizontal: 10 },
   disabled: { opacity: 0.45 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  // The label wraps inside its button instead of spilling out of it.
+  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: fontSizes.body, fontWeight: '700' },
   buttonIcon: { marginLeft: 8 },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
-  dialogText: { fontSize: 16, lineHeight: 23, color: '#1F1F2E', textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', marginTop: 8 },
 });

@@ -35,7 +35,7 @@ export function patientTitle(pid: string): string {
 export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false }: Props): React.JSX.Element {
   const title = patientTitle(entry.pid);
   const done = entry.voiceTaskCompleted;
-  const titleColour = showsTasks ? (done ? colors.doneText : colors.notDoneText) : staffColours.plain;
+  const titleColour = showsTasks ? (done ? colors.successText : colors.notDoneText) : staffColours.plain;
   const spokenTitle = showsTasks ? `${title}, Sprechaufgaben ${done ? 'erledigt' : 'nicht erledigt'}` : title;
   const Icon = showsTasks ? (done ? DoneIcon : NotDoneIcon) : PersonIcon;
   return (

@@ -5,7 +5,7 @@ import { colors } from '../../../theme';
 import { staffColours } from './staffColours';
 
 /** Today's speech tasks done: a tick in a filled circle. */
-export function DoneIcon({ size = 22, color = colors.done }: IconProps): React.JSX.Element {
+export function DoneIcon({ size = 22, color = colors.success }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Circle cx={12} cy={12} r={10} fill={color} />
@@ -103,7 +103,7 @@ export function TasksIllustration({ done, size = 150 }: { done: boolean; size?: 
       {done ? (
         <>
           <Rect x={45} y={35} width={60} height={80} rx={10} fill="#FFFFFF" />
-          <Path d="M57 60 L65 68 L80 52 M57 90 L65 98 L80 82" stroke={colors.done} strokeWidth={5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path d="M57 60 L65 68 L80 52 M57 90 L65 98 L80 82" stroke={colors.success} strokeWidth={5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
         <>
@@ -119,7 +119,7 @@ export function TasksIllustration({ done, size = 150 }: { done: boolean; size?: 
 export function TickPicture({ size = 96 }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size} viewBox="0 0 96 96">
-      <Circle cx={48} cy={48} r={46} fill={colors.done} />
+      <Circle cx={48} cy={48} r={46} fill={colors.success} />
       <Path d="M28 50 L42 64 L70 34" stroke="#FFFFFF" strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </IconSvg>
   );

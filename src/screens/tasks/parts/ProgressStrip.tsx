@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Step } from '../../../tasks/sessionMachine';
 import { progressColours, progressMarkers } from '../../../tasks/sessionView';
+import { font } from '../../../theme';
 import { CheckIcon } from './SessionIcons';
 
 /** Three bars over three numbered markers: done steps green, the current one orange until done. */
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
-  number: { fontSize: 13, fontWeight: '700' },
+  number: { fontSize: font(13), fontWeight: '700' },
 });

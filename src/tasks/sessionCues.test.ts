@@ -1,0 +1,69 @@
+import type { SessionSnapshot } from './sessionMachine';
+import { cueTexts, sessionCues, type SessionCues } from './sessionCues';
+
+const instruction = (bold: string, plain: string) => ({ text: `<b>${bold}</b>${plain}`, bold, plain });
+
+const idle = {
+  step: 1,
+  welcome: false,
+  listening: false,
+  loading: false,
+  taskDone: false,
+  uploading: false,
+  minimumTimeReached: false,
+  instruction: instruction('Guten Tag!', ' Tippen Sie auf das Mikrofon.'),
+} as SessionSnapshot;
+
+const welcome = { ...idle, welcome: true, instruction: undefined } as SessionSnapshot;
+const waiting = { ...idle, loading: true } as SessionSnapshot;
+const recording = {
+  ...idle,
+  listening: true,
+  loading: false,
+  instruction: instruction('Dauervokal', ' Sagen Sie jetzt »aaaaa«.'),
+} as SessionSnapshot;
+const starting = { ...idle, listening: true, loading: true } as SessionSnapshot;
+const uploading = { ...recording, listening: false, loading: true, uploading: true } as SessionSnapshot;
+const done = { ...uploading, loading: false, uploading: false, taskDone: true } as SessionSnapshot;
+const failed = { ...uploading, loading: false, uploading: false } as SessionSnapshot;
+
+describe('session cues', () => {
+  it.each<[string, SessionSnapshot, SessionSnapshot, SessionCues]>([
+    ['the first instruction after "Weiter" takes the focus, and is not spoken as well', waiting, idle, { announcements: [], focus: 'instruction' }],
+    ['nothing changes from welcome to the spinner', welcome, waiting, { announcements: [] }],
+    [
+      'pressing record: the recording is said to have started while the task data are awaited',
+      idle,
+      starting,
+      { announcements: [{ text: cueTexts.recordingStarted }] },
+    ],
+    [
+      'the task data: the new instruction spoken, the focus on the listening badge that replaced the button',
+      starting,
+      recording,
+      { announcements: [{ text: 'Dauervokal Sagen Sie jetzt »aaaaa«.' }], focus: 'listening' },
+    ],
+    ['the same instruction again while recording is not spoken twice', recording, { ...recording }, { announcements: [] }],
+    ['stopping: said', recording, uploading, { announcements: [{ text: cueTexts.recordingStopped }] }],
+    ['uploaded: done said, focus on the next action', uploading, done, { announcements: [{ text: cueTexts.taskDone }], focus: 'nextAction' }],
+    [
+      'upload failed: said at once, focus back on the instruction',
+      uploading,
+      failed,
+      { announcements: [{ text: cueTexts.uploadFailed, assertive: true }], focus: 'instruction' },
+    ],
+    [
+      'the next task: its instruction takes the focus',
+      done,
+      { ...idle, step: 2, instruction: instruction('Erzählung', ' Erzählen Sie mir von Ihrem Tag.') } as SessionSnapshot,
+      { announcements: [], focus: 'instruction' },
+    ],
+  ])('%s', (_name, previous, next, expected) => {
+    expect(sessionCues(previous, next)).toEqual(expected);
+  });
+
+  it('speaks an instruction without a bold heading as its plain text', () => {
+    const plain = { ...recording, instruction: { text: 'Lesen Sie den Text vor.' } } as SessionSnapshot;
+    expect(sessionCues(idle, plain).announcements).toContainEqual({ text: 'Lesen Sie den Text vor.' });
+  });
+});

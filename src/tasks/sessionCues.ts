@@ -1,0 +1,71 @@
+/**
+ * What a session's change of state tells a screen reader user: the messages to speak, and where
+ * the focus goes when the control they used has gone. Pure, for the screen to act on.
+ */
+import { instructionLines } from '../api/assistantReplies';
+import type { SessionSnapshot } from './sessionMachine';
+import { sessionView } from './sessionView';
+
+export type Announcement = { text: string; assertive?: boolean };
+
+/**
+ * `instruction`: the instruction bubble, read when the focus lands on it; `listening`: the
+ * listening badge that replaced the record button; `nextAction`: the first button of the done
+ * view, which replaced the finish button or the countdown.
+ */
+export type FocusTarget = 'instruction' | 'listening' | 'nextAction';
+
+export type SessionCues = { announcements: Announcement[]; focus?: FocusTarget };
+
+export const cueTexts = Object.freeze({
+  recordingStarted: 'Aufnahme gestartet. Melvora hört zu.',
+  recordingStopped: 'Aufnahme beendet.',
+  taskDone: 'Aufgabe abgeschlossen.',
+  uploadFailed: 'Die Aufnahme konnte nicht hochgeladen werden. Bitte nehmen Sie die Aufgabe noch einmal auf.',
+});
+
+/** The instruction as one sentence to speak: its bold heading, then its text. */
+export function spokenInstruction(snapshot: SessionSnapshot): string {
+  const { bold, text } = instructionLines(snapshot.instruction);
+  return [bold, text]
+    .map(part => (part ?? '').trim())
+    .filter(part => part !== '')
+    .join(' ');
+}
+
+/**
+ * Each instruction is heard once: by the focus landing on it when its view comes up, or, when
+ * it changes while the recording runs (the focus then stays on the listening badge), spoken.
+ */
+export function sessionCues(previous: SessionSnapshot, next: SessionSnapshot): SessionCues {
+  const before = sessionView(previous);
+  const after = sessionView(next);
+  const announcements: Announcement[] = [];
+  let focus: FocusTarget | undefined;
+
+  if (!previous.listening && next.listening) {
+    announcements.push({ text: cueTexts.recordingStarted });
+  }
+  const instruction = spokenInstruction(next);
+  if (next.listening && instruction !== '' && instruction !== spokenInstruction(previous)) {
+    announcements.push({ text: instruction });
+  }
+  if (previous.listening && !next.listening) {
+    announcements.push({ text: cueTexts.recordingStopped });
+  }
+  if (!previous.taskDone && next.taskDone) {
+    announcements.push({ text: cueTexts.taskDone });
+  }
+  if (previous.uploading && !next.uploading && !next.taskDone) {
+    announcements.push({ text: cueTexts.uploadFailed, assertive: true });
+  }
+
+  if (before.footer !== 'listening' && after.footer === 'listening') {
+    focus = 'listening';
+  } else if (before.content !== 'done' && after.content === 'done') {
+    focus = 'nextAction';
+  } else if (before.content !== 'instruction' && after.content === 'instruction' && !next.listening) {
+    focus = 'instruction';
+  }
+  return { announcements, focus };
+}
