@@ -9,8 +9,15 @@ const typeScriptEntry = rnConfig.find(entry => entry.files?.includes('**/*.ts') 
 // settings and each other.
 const upperLayers = ['screens', 'components', 'app', 'notifications'].flatMap(dir => [`**/${dir}`, `**/${dir}/**`]);
 const middleLayers = ['api', 'storage', 'tasks', 'translations'].flatMap(dir => [`**/${dir}`, `**/${dir}/**`]);
+// react-native-web leaves Alert out (it does nothing in the browser): alerts and toasts go through
+// the app's own, which draws them on every platform.
+const alertImport = {
+  name: 'react-native',
+  importNames: ['Alert', 'ToastAndroid'],
+  message: 'Use showAlert / showToast from src/components/alerts, which work in the browser too.',
+};
 const layerRule = (groups, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+  'no-restricted-imports': ['error', { paths: [alertImport], patterns: [{ group: groups, message }] }],
 });
 
 export default [
@@ -23,6 +30,11 @@ export default [
     rules: {
       'react-native/no-inline-styles': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/components/alerts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [alertImport] }] },
   },
   {
     files: ['src/{api,storage,tasks,translations}/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   account,
-  backendUrl,
+  backendLogin,
   expectAccessibleScreen,
   latestSmsCode,
   localNumber,
@@ -73,15 +73,6 @@ async function registerUpToCode(page: Page, number: string, password: string, ch
   await button(page, 'Registrieren').click();
   await byTestId(page, 'verify-screen').waitFor();
   await check('SMS code screen');
-}
-
-async function backendLogin(number: string, password: string): Promise<number> {
-  const res = await fetch(`${backendUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: number, password }),
-  });
-  return res.status;
 }
 
 describe('accounts', () => {

@@ -125,6 +125,28 @@ export async function resetSimulator(): Promise<void> {
   }
 }
 
+async function signInOnBackend(number: string, password: string): Promise<Response> {
+  return fetch(`${backendUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: number, password }),
+  });
+}
+
+/** The status with which the simulator answers a sign-in with this number and password. */
+export async function backendLogin(number: string, password: string): Promise<number> {
+  return (await signInOnBackend(number, password)).status;
+}
+
+/** A bearer token of the account, for asking the simulator what it holds through the app's own requests. */
+export async function backendToken(number: string, password: string): Promise<string> {
+  const res = await signInOnBackend(number, password);
+  if (res.status !== 200) {
+    throw new Error(`sign-in of ${number} answered ${res.status}`);
+  }
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
 export type SmsMessage = { number: string; code: string; purpose: string; sentAt: number };
 export const smsMessages = (number?: string): Promise<SmsMessage[]> =>
   devJson(`/dev/sms${number ? `?number=${encodeURIComponent(number)}` : ''}`);

@@ -3,7 +3,7 @@
 // Rebuilds the web app first unless E2E_NO_BUILD is set.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { assertPortsFree, bin, ensureChromium, ensurePackages, ports, root, run, startService, stopService, waitForPort } from './lib.mjs';
+import { assertPortsFree, bin, ensureChromium, ensurePackages, ports, root, run, simulatorPages, startService, stopService, waitForPort } from './lib.mjs';
 
 async function main() {
   ensurePackages();
@@ -18,6 +18,7 @@ async function main() {
     : {
         STUDY_BACKEND_URL: `http://127.0.0.1:${ports.backend}`,
         ASSISTANT_URL: `http://127.0.0.1:${ports.assistant}`,
+        ...simulatorPages(ports.backend),
         // The simulator's extras (push channel, error sink) are found by default only on its default port.
         SIM_DEV_URL: `http://127.0.0.1:${ports.backend}`,
       };

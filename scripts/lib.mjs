@@ -14,6 +14,19 @@ export const ports = {
   assistant: Number(process.env.SIM_ASSISTANT_PORT ?? 8481),
 };
 
+/**
+ * The simulator's placeholders of the legal pages on its backend port, for a build on other ports;
+ * addresses set in the environment are kept.
+ */
+export function simulatorPages(backendPort) {
+  const base = `http://127.0.0.1:${backendPort}`;
+  return {
+    TERMS_URL: process.env.TERMS_URL || `${base}/article/terms-of-service.3?lang=de`,
+    DATA_PROTECTION_URL: process.env.DATA_PROTECTION_URL || `${base}/dataprotection.html`,
+    LEGAL_NOTICE_URL: process.env.LEGAL_NOTICE_URL || `${base}/legal/notice`,
+  };
+}
+
 /** Runs a command in the foreground, inheriting the terminal; returns its exit code. */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });

@@ -1,5 +1,5 @@
 // npm start: builds the web app, then serves it with the local study backend and assistant service.
-import { assertPortsFree, bin, ensurePackages, ports, run, startService, stopService, waitForPort } from './lib.mjs';
+import { assertPortsFree, bin, ensurePackages, ports, run, simulatorPages, startService, stopService, waitForPort } from './lib.mjs';
 
 async function main() {
   ensurePackages();
@@ -13,6 +13,7 @@ async function main() {
     : {
         STUDY_BACKEND_URL: process.env.STUDY_BACKEND_URL || `http://127.0.0.1:${ports.backend}`,
         ASSISTANT_URL: process.env.ASSISTANT_URL || `http://127.0.0.1:${ports.assistant}`,
+        ...simulatorPages(ports.backend),
         // The simulator's extras (push channel, error sink), when the app runs against the simulator.
         ...(process.env.STUDY_BACKEND_URL ? {} : { SIM_DEV_URL: process.env.SIM_DEV_URL || `http://127.0.0.1:${ports.backend}` }),
       };

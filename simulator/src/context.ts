@@ -25,6 +25,8 @@ export type SimContext = {
   inbox: SmsMessage[];
   errors: ReportedError[];
   push: PushHub;
+  /** Persons whose settings saves are refused for now (a development switch, see dev/settingsSwitches.ts). */
+  refusedSettingsSaves: Set<number>;
   /** The clock behind `now`, which the development switch /dev/clock sets. */
   clock: SimClock;
   now: () => number;

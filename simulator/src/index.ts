@@ -100,6 +100,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     inbox: [],
     errors: [],
     push: new PushHub(),
+    refusedSettingsSaves: new Set(),
     clock,
     now: clock.now,
     limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
@@ -113,6 +114,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       sim.inbox.length = 0;
       sim.errors.length = 0;
       overrides.clear();
+      sim.refusedSettingsSaves.clear();
       sim.limits.reset();
       sim.uploadFaults.clear();
       await seedDatabase(sim);

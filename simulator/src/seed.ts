@@ -40,6 +40,9 @@ const otherPatients: SeedPatient[] = [
 /** The seeded patient: complete days, one partial day and one missed day in the last week. */
 const seedPatientDone: Record<number, number> = { 1: 3, 2: 3, 3: 1, 4: 3, 5: 3 };
 
+/** The trial code of the seed staff account. */
+export const staffTrialCode = 'ROVA-2024';
+
 export async function seedDatabase(sim: SimContext): Promise<void> {
   const { db, seed } = sim;
   const now = sim.now();
@@ -89,7 +92,8 @@ export async function seedDatabase(sim: SimContext): Promise<void> {
         hash: staffHash,
         roles: JSON.stringify([staffRole]),
         pid: null,
-        code: '',
+        // The study's trial code, which the staff settings show; no registration uses it.
+        code: staffTrialCode,
         verified: 1,
         morningTime: null,
         createdAt: now - 90 * dayMs,

@@ -7,13 +7,11 @@ import {
   ResendCode,
   TrialCodeEndpoint,
 } from './endpoints';
-import { request, type RequestOptions, type Response } from './request';
+import { request, type RequestOptions } from './request';
+import { isNoAnswer, send, type NoAnswer } from './sendRequest';
 
-/**
- * The request never got an answer: it could not be built (`stage` "build", nothing was sent)
- * or it failed on the network (`stage` "network").
- */
-export type NoAnswer = { kind: 'no-answer'; stage: 'build' | 'network'; failure: unknown };
+export type { NoAnswer } from './sendRequest';
+
 /** An answer whose status the caller tells apart; its body is not read. */
 export type StatusAnswer = { kind: 'status'; status: number };
 /** Status 200 (or 201) whose body could not be read as expected. */
@@ -37,24 +35,6 @@ export type CheckCodePasswordResult = { kind: 'ok'; tempToken: string } | Status
 export type PlainResult = StatusAnswer | NoAnswer;
 
 export type VerificationType = 'USER_CREATION' | 'PASSWORD_FORGET';
-
-async function send(...args: Parameters<typeof request>): Promise<Response | NoAnswer> {
-  let pending: Promise<Response>;
-  try {
-    pending = request(...args);
-  } catch (failure) {
-    return { kind: 'no-answer', stage: 'build', failure };
-  }
-  try {
-    return await pending;
-  } catch (failure) {
-    return { kind: 'no-answer', stage: 'network', failure };
-  }
-}
-
-function isNoAnswer(value: Response | NoAnswer): value is NoAnswer {
-  return 'kind' in value;
-}
 
 async function statusOnly(endpoint: Parameters<typeof request>[0], options: RequestOptions): Promise<PlainResult> {
   const res = await send(endpoint, options);

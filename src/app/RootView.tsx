@@ -6,6 +6,7 @@ import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { orientation } from '../platform/orientation';
+import { AlertHost } from '../components/alerts';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
 import { NotificationBanner } from '../components/NotificationBanner';
 
@@ -37,6 +38,7 @@ export function RootView(): React.JSX.Element {
           <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
+          <AlertHost />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -27,10 +27,12 @@ export type AuthStackParamList = {
   TermsInputs: { code: string; number: string; password: string };
 };
 
+/** Set by the pages that return to a tab; the tabs do not read it. */
+export type UpdateParams = { update?: boolean } | undefined;
+
 export type StaffTabParamList = {
-  /** `update` is set by the pages that lead back here; the tab reloads on every focus anyway. */
-  Home: { update?: boolean } | undefined;
-  ManagePatients: { update?: boolean } | undefined;
+  Home: UpdateParams;
+  ManagePatients: undefined;
   Links: undefined;
 };
 
@@ -41,8 +43,8 @@ export type ManagePatientsTabParamList = {
 };
 
 export type PatientTabParamList = {
-  PatientProfile: { complianceToday?: boolean } | undefined;
-  PatientSettings: undefined;
+  PatientProfile: { complianceToday?: boolean; update?: boolean } | undefined;
+  PatientSettings: UpdateParams;
 };
 
 export type PatientHomeParams = {
@@ -77,8 +79,9 @@ export type MainStackParamList = {
   LegalInformation: undefined;
   TermsUse: undefined;
   Privacy: undefined;
-  PatientReminderScreen: undefined;
-  SaveReminder: undefined;
+  PatientReminderScreen: UpdateParams;
+  /** `reminder`: the saved time, in milliseconds since the epoch. */
+  SaveReminder: { reminder: number };
   RemoveReminder: undefined;
 };
 

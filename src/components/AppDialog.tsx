@@ -31,6 +31,12 @@ export type AppDialogProps = {
   actions?: React.ReactNode;
   /** For a card that needs its own height or padding (a long list). */
   cardStyle?: StyleProp<ViewStyle>;
+  /**
+   * Called once the dialog has gone from the screen after `visible` turned off, with the focus
+   * back at the opener (web and iOS; Android calls nothing). For an action that should follow
+   * the close, such as opening another screen.
+   */
+  onDismiss?: () => void;
   testID?: string;
 };
 
@@ -71,6 +77,7 @@ export function AppDialog({
   children,
   actions,
   cardStyle,
+  onDismiss,
   testID = 'app-dialog',
 }: AppDialogProps): React.JSX.Element {
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -87,6 +94,7 @@ export function AppDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose ?? doNothing}
+      onDismiss={onDismiss}
       aria-labelledby={titleId}
       aria-describedby={describedBy}>
       <View style={[styles.backdrop, compact && styles.backdropCompact]}>

@@ -1,6 +1,7 @@
 import React, { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
+import { byTestId, endFadeOut, flush } from '../testing/domDialogs';
 import { AppDialog } from './AppDialog';
 
 // React's act() outside a test renderer.
@@ -45,14 +46,7 @@ function Page({ closable, role, onClose }: Harness): React.JSX.Element {
 let root: Root;
 let host: HTMLElement;
 
-const byTestId = (id: string): HTMLElement | null => document.querySelector(`[data-testid="${id}"]`);
 const dialogElement = (): HTMLElement | null => document.querySelector('[aria-modal="true"]');
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
-}
 
 /** Renders the page, focuses the opener and opens the dialog from it, as a keyboard user does. */
 async function openFrom(props: Harness): Promise<HTMLElement> {
@@ -85,20 +79,7 @@ async function tapBeside(): Promise<void> {
 }
 
 /** The dialog fades out before it is taken from the page. */
-async function waitForFadeOut(): Promise<void> {
-  const shown = byTestId('app-dialog');
-  if (shown) {
-    // The element that runs the fade is the first in the dialog's own container under <body>.
-    let layer: HTMLElement | null = shown;
-    while (layer && layer.parentElement !== document.body) {
-      layer = layer.parentElement;
-    }
-    await act(async () => {
-      layer?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
-    });
-  }
-  await flush();
-}
+const waitForFadeOut = async (): Promise<void> => (byTestId('app-dialog') ? endFadeOut('app-dialog') : flush());
 
 afterEach(async () => {
   await act(async () => root.unmount());

@@ -11,6 +11,8 @@ export type ListTileProps = {
   onTap?: () => void;
   onLongPress?: () => void;
   hasDivider?: boolean;
+  /** Tells screen readers that the row's action is under way. */
+  busy?: boolean;
   /** Name for screen readers when the title alone does not say what the row does. */
   accessibilityLabel?: string;
   testID?: string;
@@ -26,6 +28,7 @@ export function ListTile({
   onTap,
   onLongPress,
   hasDivider = false,
+  busy,
   accessibilityLabel,
   testID,
 }: ListTileProps): React.JSX.Element {
@@ -40,6 +43,7 @@ export function ListTile({
         disabled={!interactive}
         accessibilityRole={interactive ? 'button' : undefined}
         accessibilityLabel={label || undefined}
+        accessibilityState={busy === undefined ? undefined : { busy }}
         style={[styles.row, subtitle ? styles.withSubtitle : styles.titleOnly]}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <View style={styles.main}>

@@ -1,6 +1,7 @@
 import React, { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
+import { byTestId, endFadeOut, flush } from '../testing/domDialogs';
 import { PickerDialog } from './PickerDialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -33,13 +34,6 @@ function Field({ mode, onConfirm }: { mode: 'date' | 'time'; onConfirm: jest.Moc
 }
 
 let root: Root;
-const byTestId = (id: string): HTMLElement | null => document.querySelector(`[data-testid="${id}"]`);
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
-}
 
 async function openPicker(mode: 'date' | 'time', onConfirm = jest.fn()): Promise<HTMLInputElement> {
   const host = document.createElement('div');
@@ -62,17 +56,7 @@ async function pick(input: HTMLInputElement, text: string): Promise<void> {
   });
 }
 
-/** The dialog fades out before it leaves the page; the fade ends on its container's first element. */
-async function waitForFadeOut(): Promise<void> {
-  let layer: HTMLElement | null = byTestId('picker-dialog');
-  while (layer && layer.parentElement !== document.body) {
-    layer = layer.parentElement;
-  }
-  await act(async () => {
-    layer?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
-  });
-  await flush();
-}
+const waitForFadeOut = (): Promise<void> => endFadeOut('picker-dialog');
 
 async function press(id: string): Promise<void> {
   await act(async () => byTestId(id)!.click());

@@ -5,4 +5,5 @@ export type { Orientation } from './orientationTypes';
 
 export const orientation: OrientationLock = {
   lockToPortrait: () => Orientation.lockToPortrait(),
+  lockToLandscape: () => Orientation.lockToLandscape(),
 };

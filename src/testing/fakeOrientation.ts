@@ -7,4 +7,7 @@ export const orientation: Orientation = {
   lockToPortrait: () => {
     orientationCalls.push('lockToPortrait');
   },
+  lockToLandscape: () => {
+    orientationCalls.push('lockToLandscape');
+  },
 };

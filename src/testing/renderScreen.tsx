@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { allRouteNames } from '../app/routeNames';
+import { AlertHost } from '../components/alerts';
 
 // Screen components are typed by their own route; this helper takes any of them.
 type AnyScreen = React.ComponentType<any>;
@@ -62,7 +63,9 @@ export async function renderScreen(
   }
   others.delete(routeName);
 
+  // The alert host sits beside the navigation, as in the root view.
   const result = await render(
+    <>
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routeName} component={Component} initialParams={params} />
@@ -70,7 +73,9 @@ export async function renderScreen(
           <Stack.Screen key={name} name={name} component={screen} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    <AlertHost />
+    </>,
   );
   return { ...result, navigation };
 }

@@ -37,7 +37,7 @@ describe('sign-in', () => {
       id: expect.any(Number),
       username: sim.seed.staffNumber,
       mobileNumber: sim.seed.staffNumber,
-      code: '',
+      code: 'ROVA-2024',
       roles: ['ROLE_ADMIN'],
       pid: null,
     });

@@ -213,6 +213,64 @@ describe('daily reminder', () => {
     expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '08:30' }));
   });
 
+  describe('states the reminder screen tells apart, set through the development switch', () => {
+    const switches = (body: object) => sim.backend('POST', `/dev/settings/${patient.id}`, { body });
+    const save = (morningTime: string) =>
+      sim.backend('POST', '/updatePersonSettings', { token: patient.token, body: { personId: patient.id, morningTime } });
+
+    it('no settings saved yet: 404, until the next save', async () => {
+      expect((await switches({ morningTime: null })).body).toEqual({ personId: patient.id, morningTime: null, refuseSaves: false });
+      expect((await settings()).status).toBe(404);
+      expect((await save('06:15')).status).toBe(200);
+      expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '06:15' }));
+    });
+
+    it('a morningTime with seconds is answered as stored', async () => {
+      await switches({ morningTime: '07:05:30' });
+      expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '07:05:30' }));
+    });
+
+    it('refused saves answer 503 and change nothing, until the switch is off again or the data is reset', async () => {
+      await switches({ refuseSaves: true });
+      const refused = await save('18:30');
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual({ error: expect.any(String) });
+      expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '08:30' }));
+      await switches({ refuseSaves: false });
+      expect((await save('18:30')).status).toBe(200);
+      await switches({ refuseSaves: true });
+      await sim.backend('POST', '/dev/reset');
+      const again = await sim.patient();
+      const after = await sim.backend('POST', '/updatePersonSettings', {
+        token: again.token,
+        body: { personId: again.id, morningTime: '18:30' },
+      });
+      expect(after.status).toBe(200);
+    });
+
+    it.each([[{ morningTime: '7:05' }], [{ morningTime: 705 }], [{ refuseSaves: 'yes' }], [{ other: 1 }]])(
+      'refuses the switch %j',
+      async body => {
+        expect((await switches(body)).status).toBe(400);
+      },
+    );
+  });
+
+  it.each([
+    ['/updatePersonSettings', { morningTime: '07:05', personId: 0 }],
+    ['/reminder/getRemindersByPersonIdAndReference/', { reference: 'kelvo', recipientId: 0 }],
+    ['/reminder/getRemindersByPersonIdAndReference/', { recipientId: 'self', reference: 'kelvo' }],
+    ['/reminder/deleteReminderMobile/', { recipientId: 0, reference: 'kelvo', reminderId: 1 }],
+    ['/reminder/deleteReminderMobile/', { recipientId: 'self', reference: 'kelvo' }],
+  ])('refuses %s with the fields %j (another order, or the person id as text)', async (path, shape) => {
+    const body = Object.fromEntries(
+      Object.entries(shape).map(([key, value]) => [key, value === 0 ? patient.id : value === 'self' ? String(patient.id) : value]),
+    );
+    const answer = await sim.backend('POST', path, { token: patient.token, body });
+    expect(answer.status).toBe(400);
+    expect((await reminders()).body).toHaveLength(1);
+  });
+
   it("keeps a patient away from another person's reminders", async () => {
     const staff = await sim.staff();
     const answer = await sim.backend('POST', '/updatePersonSettings', {

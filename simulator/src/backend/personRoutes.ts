@@ -1,6 +1,6 @@
 import { authenticate, personById, requireActingFor, type PersonRow } from '../auth/accounts';
 import type { SimContext } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
 import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
 import { asObject, personIdSegment, requireFieldOrder, requirePersonId, requireText, toPersonId } from '../http/validate';
@@ -12,6 +12,14 @@ type ReminderRow = { id: number; person_id: number; reference: string; time: str
 
 function reminderJson(row: ReminderRow): Record<string, unknown> {
   return { id: row.id, recipientId: row.person_id, reference: row.reference, time: row.time, createdAt: row.created_at };
+}
+
+/** The reminder requests carry the person id as a number, not as its text. */
+function numericPersonId(body: Record<string, unknown>, key: string): number {
+  if (typeof body[key] !== 'number') {
+    throw badRequest(`"${key}" must be a person ID as a number`);
+  }
+  return requirePersonId(body, key);
 }
 
 export function personRoutes(sim: SimContext): Route[] {
@@ -45,12 +53,16 @@ export function personRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/updatePersonSettings', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
+      requireFieldOrder(body, ['personId', 'morningTime']);
       const personId = requirePersonId(body, 'personId');
       const morningTime = requireText(body, 'morningTime');
       if (!clockTime.test(morningTime)) {
         throw badRequest('"morningTime" must be HH:mm');
       }
       const person = target(caller, personId);
+      if (sim.refusedSettingsSaves.has(person.id)) {
+        throw new HttpError(503, 'settings cannot be saved now');
+      }
       const reminderId = db.transaction(() => {
         db.prepare('UPDATE persons SET morning_time = ? WHERE id = ?').run(morningTime, person.id);
         const existing = db
@@ -72,7 +84,8 @@ export function personRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/reminder/getRemindersByPersonIdAndReference/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
-      const recipientId = requirePersonId(body, 'recipientId');
+      requireFieldOrder(body, ['recipientId', 'reference']);
+      const recipientId = numericPersonId(body, 'recipientId');
       const reference = requireText(body, 'reference');
       const person = target(caller, recipientId);
       const rows = db
@@ -84,7 +97,8 @@ export function personRoutes(sim: SimContext): Route[] {
     catalogueRoute('POST', '/reminder/deleteReminderMobile/', ctx => {
       const caller = authenticate(sim, ctx);
       const body = asObject(ctx.json());
-      const recipientId = requirePersonId(body, 'recipientId');
+      requireFieldOrder(body, ['reminderId', 'recipientId', 'reference'], ['reminderId']);
+      const recipientId = numericPersonId(body, 'recipientId');
       const reference = requireText(body, 'reference');
       let reminderId: number | undefined;
       if (body.reminderId !== undefined) {

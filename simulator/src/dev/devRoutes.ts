@@ -13,6 +13,7 @@ import {
 import { listUploads, readUploadFiles } from '../media/recordings';
 import { isLoopbackHost } from './loopbackHost';
 import { pushRoutes, type DevRoute } from './pushRoutes';
+import { applySettingsSwitches } from './settingsSwitches';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const maxKeptErrors = 500;
@@ -112,6 +113,10 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
       }
       return ok({ personId: person.id, morningTime: person.morning_time });
     }),
+
+    dev('POST', '/dev/settings/:personId', ctx =>
+      ok(applySettingsSwitches(sim, personIdSegment(ctx.params.personId), ctx.json())),
+    ),
 
     ...pushRoutes(sim, dev),
 

@@ -13,7 +13,7 @@ import ResetPasswordScreen from '../../screens/auth/ResetPasswordScreen';
 import PrivacyPolicyScreen from '../../screens/settings/PrivacyPolicyScreen';
 import TermsUseScreen from '../../screens/settings/TermsUseScreen';
 import LegalInformationScreen from '../../screens/settings/LegalInformationScreen';
-import StaffLegalCard from '../../screens/settings/StaffLegalCard';
+import StaffLegalCardScreen from '../../screens/settings/StaffLegalCardScreen';
 import TaskScreen from '../../screens/patient/TaskScreen';
 import HelpScreen from '../../screens/settings/HelpScreen';
 import AddPatientsScreen from '../../screens/admin/AddPatientsScreen';
@@ -53,7 +53,7 @@ export function MainStack(): React.JSX.Element {
       <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} options={backSwipe} />
       <Stack.Screen name="TermsUseScreen" component={TermsUseScreen} options={backSwipe} />
       <Stack.Screen name="LegalInformationScreen" component={LegalInformationScreen} options={backSwipe} />
-      <Stack.Screen name="PrivacyPolicy" component={StaffLegalCard} options={backSwipe} />
+      <Stack.Screen name="PrivacyPolicy" component={StaffLegalCardScreen} options={backSwipe} />
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
       <Stack.Screen name="HelpScreen" component={HelpScreen} options={backSwipe} />
       <Stack.Screen name="AddPatients" component={AddPatientsScreen} />

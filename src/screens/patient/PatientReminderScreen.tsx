@@ -1,6 +1,176 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { clockText, withMorningTime } from '../../api/reminderTime';
+import {
+  deleteReminder,
+  getFirstReminderId,
+  getPersonSettings,
+  updatePersonSettings,
+  type ReminderId,
+} from '../../api/reminders';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { useSession } from '../../app/sessionStore';
+import { BackArrowButton } from '../../components/BackArrowButton';
+import { PickerDialog } from '../../components/PickerDialog';
+import { ClockIcon } from '../../components/reminderIcons';
+import { sendError } from '../../storage/errorReporting';
+import { colors, font } from '../../theme';
+import { translate, useLanguage } from '../../translations';
+import { ReminderButton } from './ReminderButton';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
-export default function PatientReminderScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="PatientReminderScreen" />;
+/**
+ * The daily reminder: the time the backend holds for the patient, picked and saved, or the
+ * reminder deleted. Both reads run once, when the screen opens; coming back from a confirmation
+ * page shows the screen as it was.
+ */
+export default function PatientReminderScreen({ navigation }: MainScreenProps<'PatientReminderScreen'>): React.JSX.Element {
+  useLanguage();
+  const { PERSON_ID: personId, USER_TOKEN: token } = useSession();
+  const [chosen, setChosen] = useState(() => new Date());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [reminderId, setReminderId] = useState<ReminderId | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const live = useRef(true);
+  // A time the patient picked is not overwritten by a settings read that answers later.
+  const picked = useRef(false);
+  const session = useRef({ personId, token });
+
+  useEffect(() => {
+    live.current = true;
+    const { personId: id, token: bearer } = session.current;
+    getFirstReminderId(id, bearer).then(first => {
+      if (live.current && first !== undefined) {
+        setReminderId(first);
+      }
+    });
+    getPersonSettings(id, bearer).then(result => {
+      if (result.kind === 'no-answer' && result.stage === 'build') {
+        sendError('Get Person Settings  => patient reminder screen', result.failure);
+      } else if (result.kind === 'ok' && live.current && !picked.current) {
+        setChosen(current => withMorningTime(current, result.morningTime) ?? current);
+      }
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const once = (action: () => Promise<void>) => (): void => {
+    if (sending) {
+      return;
+    }
+    setSending(true);
+    action().finally(() => {
+      if (live.current) {
+        setSending(false);
+      }
+    });
+  };
+
+  const save = once(async () => {
+    const time = chosen;
+    const result = await updatePersonSettings(personId, clockText(time), token);
+    if (result.kind === 'no-answer' && result.stage === 'build') {
+      sendError('Update Person Settings  => patient reminder screen', result.failure);
+    }
+    if (result.kind !== 'saved') {
+      return;
+    }
+    if (result.bodyFailure !== undefined) {
+      sendError('Update Person Settings  => patient reminder screen', result.bodyFailure);
+    }
+    if (result.id !== undefined && live.current) {
+      setReminderId(result.id);
+    }
+    navigation.navigate('SaveReminder', { reminder: time.getTime() });
+  });
+
+  const remove = once(async () => {
+    const result = await deleteReminder(reminderId, personId, token);
+    if (result.kind === 'no-answer') {
+      if (result.stage === 'build') {
+        sendError('Delete reminder => patient reminder screen', result.failure);
+      }
+      return;
+    }
+    navigation.navigate('RemoveReminder');
+  });
+
+  const time = clockText(chosen);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="reminder-screen">
+      <BackArrowButton onPress={() => navigation.goBack()} />
+      <ScreenHeading style={styles.title}>{translate('reminder_screen_title')}</ScreenHeading>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${translate('reminder_title_settings')} ${time}`}
+        accessibilityHint="Öffnet die Auswahl der Uhrzeit"
+        testID="reminder-time"
+        onPress={() => setPickerOpen(true)}
+        style={styles.timeButton}>
+        <ClockIcon />
+        <Text style={styles.time}>{time}</Text>
+      </Pressable>
+      <Text style={styles.subtitle}>{translate('reminder_screen_subtitle')}</Text>
+      <ReminderButton
+        kind="save"
+        title={translate('Save')}
+        onPress={save}
+        testID="reminder-save"
+      />
+      <ReminderButton
+        kind="cancel"
+        title={translate('cancel_button')}
+        onPress={() => navigation.goBack()}
+        testID="reminder-cancel"
+      />
+      <ReminderButton
+        kind="delete"
+        title={translate('delete_reminder')}
+        onPress={remove}
+        testID="reminder-delete"
+      />
+      <View style={styles.note}>
+        <Text style={styles.noteText} testID="reminder-note">
+          {translate(reminderId !== undefined ? 'clear_reminder_text' : 'no_daily_reminder_text')}
+        </Text>
+      </View>
+      <PickerDialog
+        visible={pickerOpen}
+        mode="time"
+        value={chosen}
+        locale="de"
+        onConfirm={value => {
+          picked.current = true;
+          setPickerOpen(false);
+          setChosen(value);
+        }}
+        onCancel={() => setPickerOpen(false)}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 20 },
+  timeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    minHeight: 64,
+    minWidth: 180,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    backgroundColor: '#F3F3FB',
+  },
+  time: { fontSize: font(34), fontWeight: '800', color: colors.text, marginLeft: 12 },
+  subtitle: { fontSize: font(16), lineHeight: font(24), color: '#4A4A57', textAlign: 'center', marginVertical: 20 },
+  note: { marginTop: 24, padding: 14, borderRadius: 12, backgroundColor: '#F6F7FB' },
+  noteText: { fontSize: font(15), lineHeight: font(22), color: '#4A4A57', textAlign: 'center' },
+});

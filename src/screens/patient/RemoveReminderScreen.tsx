@@ -1,6 +1,10 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { translate, useLanguage } from '../../translations';
+import { ReminderConfirmation } from './ReminderConfirmation';
 
-export default function RemoveReminderScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="RemoveReminder" />;
+/** Confirms that the reminder was deleted. */
+export default function RemoveReminderScreen(_props: MainScreenProps<'RemoveReminder'>): React.JSX.Element {
+  useLanguage();
+  return <ReminderConfirmation message={translate('remove_reminder_text')} removed testID="reminder-removed" />;
 }

@@ -1,6 +1,10 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { clockText } from '../../api/reminderTime';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { ReminderConfirmation } from './ReminderConfirmation';
 
-export default function SaveReminderScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="SaveReminder" />;
+/** Confirms the saved reminder time. */
+export default function SaveReminderScreen({ route }: MainScreenProps<'SaveReminder'>): React.JSX.Element {
+  const time = clockText(new Date(route.params.reminder));
+  return <ReminderConfirmation message={`Ihre Erinnerung wurde auf ${time} Uhr gesetzt`} removed={false} testID="reminder-saved" />;
 }

@@ -1,6 +1,18 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { translate, useLanguage } from '../../translations';
+import { InfoPage } from './InfoPage';
+import { PrivacyText } from './PrivacyPolicyScreen';
 
-export default function PatientPrivacyScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="Privacy" />;
+/** The patients' privacy page; its back arrow always lands on the patient settings tab. */
+export default function PatientPrivacyScreen({ navigation }: MainScreenProps<'Privacy'>): React.JSX.Element {
+  useLanguage();
+  return (
+    <InfoPage
+      title={translate('privacy')}
+      onBack={() => navigation.popTo('BottomBarPatient', { screen: 'PatientSettings', params: { update: true } })}
+      testID="privacy-page">
+      <PrivacyText />
+    </InfoPage>
+  );
 }

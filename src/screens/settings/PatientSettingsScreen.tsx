@@ -1,6 +1,24 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { PatientTabParamList } from '../../app/navigationTypes';
+import { PatientAccountCard } from './AccountCard';
+import { PatientLegalCard } from './routeCards';
+import { AboutAppCard, ReminderSettingsCard } from './patientCards';
+import { SettingsPage } from './SettingsPage';
 
-export default function PatientSettingsScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="PatientSettings" />;
+/** The patient's settings tab: reminder, information, account and legal cards. */
+export default function PatientSettingsScreen({
+  navigation,
+}: BottomTabScreenProps<PatientTabParamList, 'PatientSettings'>): React.JSX.Element {
+  return (
+    <SettingsPage
+      onBack={() => navigation.navigate('PatientProfile', { update: true })}
+      place="patient settings"
+      testID="patient-settings">
+      <ReminderSettingsCard />
+      <AboutAppCard />
+      <PatientAccountCard />
+      <PatientLegalCard />
+    </SettingsPage>
+  );
 }

@@ -1,6 +1,13 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { StaffAccountCard } from './AccountCard';
+import { CardPage } from './CardPage';
 
-export default function ProfileScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="ProfileScreen" />;
+/** The staff's account card as a page of its own (route ProfileScreen). */
+export default function ProfileScreen({ navigation }: MainScreenProps<'ProfileScreen'>): React.JSX.Element {
+  return (
+    <CardPage title="Konto" onBack={() => navigation.goBack()}>
+      <StaffAccountCard />
+    </CardPage>
+  );
 }

@@ -1,6 +1,16 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { StaffTabParamList } from '../../app/navigationTypes';
+import { StaffAccountCard } from './AccountCard';
+import { StaffLegalCard } from './routeCards';
+import { SettingsPage } from './SettingsPage';
 
-export default function StaffSettingsScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="Links" />;
+/** The staff's settings tab: the account card and the legal card. */
+export default function StaffSettingsScreen({ navigation }: BottomTabScreenProps<StaffTabParamList, 'Links'>): React.JSX.Element {
+  return (
+    <SettingsPage onBack={() => navigation.navigate('Home', { update: true })} place="settings" testID="staff-settings">
+      <StaffAccountCard />
+      <StaffLegalCard />
+    </SettingsPage>
+  );
 }

@@ -1,6 +1,19 @@
 import React from 'react';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { MainScreenProps } from '../../app/navigationTypes';
+import { config } from '../../config';
+import { translate, useLanguage } from '../../translations';
+import { InfoPage, InfoParagraph } from './InfoPage';
 
-export default function TermsUseScreen(): React.JSX.Element {
-  return <RoutePlaceholder route="TermsUseScreen" />;
+/** The terms-of-use page, under the staff's and the patients' route. */
+export default function TermsUseScreen({
+  navigation,
+}: MainScreenProps<'TermsUseScreen' | 'TermsUse'>): React.JSX.Element {
+  useLanguage();
+  return (
+    <InfoPage title={translate('terms_of_servive')} onBack={() => navigation.goBack()} testID="terms-page">
+      <InfoParagraph link={{ text: 'Hier klicken.', url: config.termsUrl, testID: 'terms-link' }}>
+        Die Nutzungsbedingungen aller Dienste des Herstellers dieser App finden Sie auf der folgenden Webseite:{' '}
+      </InfoParagraph>
+    </InfoPage>
+  );
 }

@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
+import { TrashIcon } from '../../components/reminderIcons';
+import { font } from '../../theme';
+
+export type ReminderButtonKind = 'save' | 'cancel' | 'delete';
+
+const looks: Record<ReminderButtonKind, { background: string; border: string; text: string }> = {
+  save: { background: '#1E7B45', border: '#1E7B45', text: '#FFFFFF' },
+  cancel: { background: '#FFFFFF', border: '#767676', text: '#4A4A57' },
+  delete: { background: '#FFFFFF', border: '#C62828', text: '#C62828' },
+};
+
+type Props = {
+  kind: ReminderButtonKind;
+  title: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** A full-width button of the reminder screen: green to save, grey outline to cancel, red outline to delete. */
+export function ReminderButton({ kind, title, onPress, testID }: Props): React.JSX.Element {
+  const look = looks[kind];
+  const icon =
+    kind === 'save' ? (
+      <CheckMarkIcon color={look.text} size={20} />
+    ) : kind === 'cancel' ? (
+      <CloseIcon color={look.text} size={16} />
+    ) : (
+      <TrashIcon color={look.text} />
+    );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}>
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.text, { color: look.text }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    // Wrapped lines (large text) stay centred in the button too.
+    alignContent: 'center',
+    minHeight: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 12,
+  },
+  icon: { marginRight: 8 },
+  text: { fontSize: font(17), fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
+});
