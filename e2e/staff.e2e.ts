@@ -96,11 +96,11 @@ async function openTopTab(page: Page, name: string, listTestId: string): Promise
 
 async function recordStep(page: Page, step: number, finish: boolean): Promise<void> {
   await button(page, 'Aufnahme starten').click();
-  await page.getByText('Melvora hört zu').waitFor();
+  await page.getByText('Melvora hört zu', { exact: true }).waitFor();
   if (finish) {
     await button(page, 'Aufgabe abschließen').click({ timeout: 40_000 });
   }
-  await page.getByText('Aufgabe abgeschlossen').waitFor({ timeout: 20_000 });
+  await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
 }
 
@@ -139,7 +139,7 @@ describe('staff workspace', () => {
       await page.getByRole('heading', { name: 'Patient VC-1002-2' }).waitFor();
       await expectAccessibleScreen(page, 'staff start page for a patient');
       await button(page, 'Sprechaufgaben starten').click();
-      await page.getByText('Lassen Sie uns beginnen!').waitFor();
+      await page.getByText('Lassen Sie uns beginnen!', { exact: true }).waitFor();
       await button(page, 'Weiter').click();
       await recordStep(page, 1, false);
       await button(page, 'Zur nächsten Aufgabe').click();
@@ -188,6 +188,7 @@ describe('staff workspace', () => {
       await expectAccessibleScreen(page, 'discharge sheet');
       await answerDialog(page, 'Ja, Patient entlassen');
       await expectRows(page, ward.filter(pid => pid !== '1003-3'));
+      await page.getByTestId('live-region-polite').getByText('Patient VC-1003-3 wurde entlassen.').waitFor({ state: 'attached' });
       expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
 
       await openTopTab(page, 'Entlassene Patienten', 'discharged-list');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
@@ -21,6 +22,7 @@ jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').ba
 jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const env = setUpAuthScreenTests();
 const wardPath = '/nurse/patient/HOSPITAL';
@@ -32,6 +34,7 @@ let dischargedOnServer: object[];
 
 beforeEach(() => {
   jest.mocked(sendError).mockClear();
+  jest.mocked(announce).mockClear();
   sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 7 });
   wardOnServer = [listEntry('1001-1'), listEntry('1002-2')];
   dischargedOnServer = [listEntry('1004-4', { patientDischargedDate: discharged, voiceTaskCompleted: true })];
@@ -198,6 +201,7 @@ describe('patient management: discharge and readmission', () => {
     expect(rowPids()).toEqual(['1001-1']);
     expect(sortShown()).toBe('Sortieren: Patienten-ID');
     expect(sendError).not.toHaveBeenCalled();
+    expect(announce).toHaveBeenCalledWith('Patient VC-1002-2 wurde entlassen.');
 
     // The discharged list shows the patient when its tab is opened.
     await openTab('Entlassene Patienten');
@@ -218,6 +222,7 @@ describe('patient management: discharge and readmission', () => {
     expect(paths(wardPath).length - before).toBe(reloads ? 1 : 0);
     expect(rowPids()).toEqual(['1001-1', '1002-2']);
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
+    expect(announce).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(screen.queryByText(/Fehler/)).toBeNull();
   });
 
@@ -248,5 +253,6 @@ describe('patient management: discharge and readmission', () => {
     expect(paths(dischargedPath).length - before).toBe(reloads ? 1 : 0);
     expect(paths(wardPath).length).toBe(2);
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
+    expect(jest.mocked(announce).mock.calls).toEqual(reloads ? [['Patient VC-1004-4 ist wieder auf Station.']] : []);
   });
 });

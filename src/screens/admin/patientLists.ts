@@ -21,6 +21,7 @@ export const wardList: PatientListConfig = {
   move: {
     direction: 'discharge',
     labels: { body: 'Post Discharged Patients data => patient list', noAnswer: 'Post Discharged Patients data => patient list' },
+    done: pid => `Patient VC-${pid} wurde entlassen.`,
   },
 };
 
@@ -37,5 +38,6 @@ export const dischargedList: PatientListConfig = {
   move: {
     direction: 'readmit',
     labels: { body: 'Post Retrieved Patients data => patient list', noAnswer: 'Post Retrieved discharged patients data => patient list' },
+    done: pid => `Patient VC-${pid} ist wieder auf Station.`,
   },
 };

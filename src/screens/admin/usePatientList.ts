@@ -10,6 +10,7 @@ import {
   type SortKey,
 } from '../../api/patients';
 import { useSession } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
 import { splashScreen } from '../../platform/splashScreen';
 import { sendError } from '../../storage/errorReporting';
 
@@ -21,7 +22,8 @@ export type PatientListConfig = {
   kind: PatientListKind;
   unsorted: FailureLabels;
   sorted: FailureLabels;
-  move?: { direction: MoveDirection; labels: FailureLabels };
+  /** The move its sheet confirms; `done` is what a screen reader hears once the backend took it. */
+  move?: { direction: MoveDirection; labels: FailureLabels; done: (pid: string) => string };
 };
 
 export type PatientListState = {
@@ -114,6 +116,7 @@ export function usePatientList(config: PatientListConfig): PatientListState {
       if (result.kind === 'moved') {
         // The chosen sort label stays although the reload is unsorted; the next refresh clears it.
         load(undefined);
+        announce(move.done(entry.pid));
         if (result.bodyFailure !== undefined) {
           sendError(move.labels.body, result.bodyFailure);
         }
