@@ -134,23 +134,17 @@ describe('push messages in the browser', () => {
 
   it('(d) after sign-out a push reaches the page no more, and it follows the next sign-in to another browser', async () => {
     const first = await openApp(browser());
-    const loginAnswer = first.page.waitForResponse(res => res.url() === `${backendUrl}/api/login`);
     const { personId, pushToken } = await signedInPatient(first.page);
-    const { access_token: token } = (await (await loginAnswer).json()) as { access_token: string };
 
-    // Sign-out's steps: the push token withdrawn on the backend, the user's entries removed.
-    const withdrawn = await fetch(`${backendUrl}/person/updateNotificationMessageId`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ id: personId, applicationName: 'ROVA-VOICE', notificationMessageId: ' ' }),
-    });
-    expect(withdrawn.status).toBe(200);
-    await first.page.evaluate(() =>
-      ['secure:TOKEN', 'TOKEN', 'PERSON_ID', 'PERSON_EMAIL', 'NUMBER', 'PID'].forEach(key => window.localStorage.removeItem(key)),
+    await shown(first.page.getByRole('tab', { name: /Einstellungen/ })).click();
+    await shown(first.page.getByRole('button', { name: 'Abmelden', exact: true })).click();
+    await first.page.getByText('Willkommen zurück!').waitFor();
+    // The withdrawal is sent without waiting for it; the backend holds a blank token soon after.
+    await eventually('the push token withdrawn on the backend', async () =>
+      (await accountOf(seed.patient.number)).pushToken === null ? true : undefined,
     );
     await first.page.reload();
     await shown(first.page.getByRole('button', { name: 'Ja', exact: true })).waitFor();
-    expect((await accountOf(seed.patient.number)).pushToken).toBeNull();
     // The page still listens under its token, but the backend no longer sends there.
     await eventually('the signed-out page listening again', async () => {
       const res = await fetch(`${backendUrl}/dev/push/channels?token=${pushToken}`);
