@@ -164,7 +164,15 @@ describe('speech tasks', () => {
       await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();
       await page.getByRole('button', { name: 'Aufnahme starten' }).click();
-      await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
+      // The fake device's beeps are at full scale; resampled in our code, more than 1 % of their
+      // samples end up there, and the quality check says so. The warning is only advice.
+      const warning = page.getByRole('alertdialog', { name: 'Die Aufnahme ist übersteuert.' });
+      const done = page.getByText('Aufgabe abgeschlossen', { exact: true });
+      await warning.or(done).first().waitFor({ timeout: 20_000 });
+      if (await warning.isVisible()) {
+        await warning.getByRole('button', { name: 'Trotzdem senden' }).click();
+      }
+      await done.waitFor({ timeout: 20_000 });
 
       expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(1);
       const [upload] = (await uploads()).slice(before);

@@ -41,8 +41,12 @@ async function statusOnly(endpoint: Parameters<typeof request>[0], options: Requ
   return isNoAnswer(res) ? res : { kind: 'status', status: res.status };
 }
 
+/** A field as text: numbers and flags as written, anything that is no plain value (a list, an object) as "". */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : '';
 }
 
 /** Reads a login answer body; throws when it is not an object. */

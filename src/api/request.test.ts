@@ -2,6 +2,8 @@ import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import * as endpoints from './endpoints';
 import type { Endpoint } from './endpoints';
 import { buildUrl, request } from './request';
+import { setRefusedTokenHandler } from './refusedToken';
+import { TimeLimitError } from '../platform/timeLimit';
 
 let http: FakeFetch;
 let restore: () => void;
@@ -93,6 +95,87 @@ describe('request', () => {
     http.on('POST', '/api/login', 'network-error');
     await expect(request(endpoints.LoginUrl, { body: {} })).rejects.toThrow('Network request failed');
     expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A server that takes the request and never answers, but notices the abort. */
+  function silentServer(): { aborted: () => boolean } {
+    let signal: AbortSignal | null | undefined;
+    global.fetch = ((_url: string, init?: RequestInit) => {
+      signal = init?.signal;
+      return new Promise(() => undefined);
+    }) as typeof fetch;
+    return { aborted: () => signal?.aborted === true };
+  }
+
+  it('gives up on a request without an answer after 30 s, as no answer, and aborts it', async () => {
+    const server = silentServer();
+    const pending = request(endpoints.ComplianceProgress, { token: 't', segment: 1 });
+    const outcome = pending.then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(server.aborted()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(TimeLimitError);
+    expect((failure as Error).message).toBe('no answer within 30 s');
+    expect(server.aborted()).toBe(true);
+  });
+
+  it('counts the time until the body is read, not only until the status', async () => {
+    let signal: AbortSignal | null | undefined;
+    global.fetch = (async (_url: string, init?: RequestInit) => {
+      signal = init?.signal;
+      return { status: 200, text: () => new Promise<string>(() => undefined) } as unknown as globalThis.Response;
+    }) as typeof fetch;
+    const res = await request(endpoints.melvoraBrain, { token: 't', body: {} });
+    await jest.advanceTimersByTimeAsync(10_000);
+    const body = res.json().catch((failure: unknown) => failure);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await body).toEqual(new TimeLimitError(30_000));
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the answer is there', async () => {
+    http.on('GET', '/patient/compliance/1', { status: 200, body: { complianceToday: true } });
+    const res = await request(endpoints.ComplianceProgress, { token: 't', segment: 1 });
+    await res.json();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('refused sign-in', () => {
+  const refused: string[] = [];
+  beforeEach(() => {
+    refused.length = 0;
+    setRefusedTokenHandler(token => refused.push(token));
+  });
+  afterEach(() => setRefusedTokenHandler(undefined));
+
+  it.each([
+    ['a 401 to a request with the token', endpoints.ComplianceProgress, 401, 'tok-a', ['tok-a']],
+    ['another status', endpoints.ComplianceProgress, 403, 'tok-a', []],
+    ['a 401 to a request sent without a token (the log of a signed-out app)', endpoints.UpdateLog, 401, null, []],
+    ['a 401 to an endpoint that carries no token (a wrong password)', endpoints.LoginUrl, 401, 'tok-a', []],
+  ] as const)('passes on %s only when it carried one', async (_case, endpoint, status, token, expected) => {
+    http.on(endpoint.method, /.*/, { status });
+    const res = await request(endpoint, { token, segment: endpoint.path.endsWith('/') ? 1 : undefined, body: {} });
+    expect(res.status).toBe(status);
+    expect(refused).toEqual(expected);
+  });
+
+  it('still answers the caller when the handler throws', async () => {
+    setRefusedTokenHandler(() => {
+      throw new Error('navigation not ready');
+    });
+    http.on('GET', /.*/, { status: 401 });
+    await expect(request(endpoints.PatientListHospital, { token: 't' })).resolves.toMatchObject({ status: 401 });
   });
 });
 

@@ -1,4 +1,7 @@
+import { jsonRequestLimitMs, withinTimeLimit } from '../platform/timeLimit';
 import { baseUrl, type Endpoint } from './endpoints';
+import { reportRefusedToken } from './refusedToken';
+import { rememberSecret, rememberSecretsOf } from '../storage/redact';
 
 export type RequestOptions = {
   /** Bearer token; sent only when the endpoint is marked as carrying one. */
@@ -64,10 +67,12 @@ export function buildHeaders(endpoint: Endpoint, token?: string | null): Record<
 
 /**
  * Sends one request by the backend conventions: JSON headers, the bearer token where the
- * endpoint carries one, the body as JSON text, no retries, no time limit of its own.
+ * endpoint carries one, the body as JSON text, no retries.
  * A request that cannot be built (an unusable path segment, a body that is not JSON) throws
  * at once, before anything is sent, so that callers can tell it from a request that got no
- * answer: that one rejects. Every status resolves, and the caller compares it.
+ * answer: that one rejects, and so does one whose answer (with its body, when it is read) has
+ * not come within the time limit. Every status resolves, and the caller compares it; a 401 to a
+ * request that carried a token is also passed on as a refused sign-in (see refusedToken.ts).
  */
 export function request(endpoint: Endpoint, options: RequestOptions = {}): Promise<Response> {
   const url = buildUrl(endpoint, options);
@@ -78,16 +83,31 @@ export function request(endpoint: Endpoint, options: RequestOptions = {}): Promi
   if (endpoint.method !== 'GET' && options.body !== undefined) {
     init.body = JSON.stringify(options.body);
   }
-  return send(url, init);
+  // Whatever goes wrong with this request from here on, its report must not quote these.
+  rememberSecret(options.token);
+  rememberSecretsOf(options.body);
+  const sentToken = endpoint.token ? options.token : undefined;
+  return send(url, init).then(response => {
+    reportRefusedToken(response.status, sentToken);
+    return response;
+  });
 }
 
 async function send(url: string, init: RequestInit): Promise<Response> {
-  const res = await fetch(url, init);
+  // One limit for the whole exchange: a body that trickles in after a quick status counts too.
+  const deadline = Date.now() + jsonRequestLimitMs;
+  const controller = new AbortController();
+  const abort = (): void => controller.abort();
+  const res = await withinTimeLimit(fetch(url, { ...init, signal: controller.signal }), jsonRequestLimitMs, abort);
   let cached: Promise<unknown> | undefined;
   return {
     status: res.status,
     json: () => {
-      cached ??= res.text().then(text => JSON.parse(text) as unknown);
+      cached ??= withinTimeLimit(res.text(), deadline - Date.now(), abort, jsonRequestLimitMs).then(text => {
+        const body = JSON.parse(text) as unknown;
+        rememberSecretsOf(body);
+        return body;
+      });
       return cached;
     },
   };

@@ -1,6 +1,8 @@
 import { createFakeFileUpload, sampleRecording } from '../testing/fakeRecording';
 import { checkWav } from '../audio/wav';
 import { uploadRecording, type RecordingUpload } from './upload';
+import { setRefusedTokenHandler } from './refusedToken';
+import { uploadLimitMs } from '../platform/timeLimit';
 
 const allowedOrigins = new Set(['http://127.0.0.1:8480']);
 const recording: RecordingUpload = {
@@ -71,6 +73,32 @@ describe('recording upload', () => {
     const files = withFile();
     files.answer = answer;
     await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toMatchObject(expected);
+  });
+
+  it('gives the upload a time limit that grows with the file', async () => {
+    const small = withFile();
+    await uploadRecording(recording, { files: small, allowedOrigins });
+    // Only the size matters here: the same valid head, followed by 8 MB.
+    const longBytes = new Uint8Array(8 * 1024 * 1024 + 44);
+    longBytes.set(sampleRecording().subarray(0, 44));
+    const long = withFile(longBytes);
+    await uploadRecording(recording, { files: long, allowedOrigins });
+    expect(small.uploads[0].limitMs).toBe(uploadLimitMs(sampleRecording().length));
+    expect(long.uploads[0].limitMs).toBeGreaterThan(small.uploads[0].limitMs + 8 * 60_000);
+    expect(uploadLimitMs(0)).toBe(30_000);
+  });
+
+  it('passes a 401 on as a refused sign-in, with the token it carried', async () => {
+    const refused: string[] = [];
+    setRefusedTokenHandler(token => refused.push(token));
+    try {
+      const files = withFile();
+      files.answer = 401;
+      await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toEqual({ kind: 'status', status: 401 });
+      expect(refused).toEqual(['tok']);
+    } finally {
+      setRefusedTokenHandler(undefined);
+    }
   });
 
   it('gives a failed metadata write as a failed preparation', async () => {

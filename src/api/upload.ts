@@ -4,6 +4,9 @@ import type { ReportId, TaskMetadata } from './assistantReplies';
 import { buildMetadataJson } from './recordingMetadata';
 import { allowedUploadOrigins, isAllowedUploadAddress } from './uploadPolicy';
 import { checkWav } from '../audio/wav';
+import { uploadLimitMs } from '../platform/timeLimit';
+import { reportRefusedToken } from './refusedToken';
+import { rememberSecret } from '../storage/redact';
 
 export type RecordingUpload = {
   /** Path of the finished WAV file. */
@@ -46,12 +49,15 @@ export async function uploadRecording(
   upload: RecordingUpload,
   { files, allowedOrigins }: UploadDependencies = defaults,
 ): Promise<UploadOutcome> {
+  rememberSecret(upload.token);
   let parts;
+  let limitMs: number;
   try {
     const size = await files.fileSize(upload.path);
     if (size === undefined) {
       return { kind: 'noFile' };
     }
+    limitMs = uploadLimitMs(size);
     const check = checkWav(await files.readHead(upload.path, headBytes), size);
     if (!check.ok) {
       return { kind: 'badRecording', reason: check.reason };
@@ -75,7 +81,9 @@ export async function uploadRecording(
       upload.url,
       { Accept: '*', Authorization: `Bearer ${upload.token ?? ''}` },
       parts,
+      limitMs,
     );
+    reportRefusedToken(status, upload.token);
     return status === 200 ? { kind: 'uploaded' } : { kind: 'status', status };
   } catch (failure) {
     return { kind: 'noResponse', failure };

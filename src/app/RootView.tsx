@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
+import { installExpiredSignIn } from './expiredSignIn';
 import { orientation } from '../platform/orientation';
 import { AlertHost } from '../components/alerts';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
@@ -18,8 +19,10 @@ import { NotificationBanner } from '../components/NotificationBanner';
 export function RootView(): React.JSX.Element {
   useEffect(() => {
     orientation.lockToPortrait();
+    const removeExpiredSignIn = installExpiredSignIn(navigationRef);
     const stopLogging = subscribeAppStateLogging();
     return () => {
+      removeExpiredSignIn();
       stopLogging();
       // The start-up router installs the notification handlers for the whole run and stays at
       // the bottom of the account stack; a reset of that stack may replace it, so the handlers

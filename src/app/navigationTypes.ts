@@ -14,7 +14,8 @@ export type AuthStackParamList = {
   AuthScreen: undefined;
   ChooseAuthScreen: undefined;
   SelectLanguage: undefined;
-  SignIn: undefined;
+  /** `expired`: opened because the backend no longer took the sign-in (see app/expiredSignIn.ts). */
+  SignIn: { expired?: boolean } | undefined;
   SignUp: { code?: string } | undefined;
   TrialCode: undefined;
   ForgotPsw: undefined;

@@ -3,6 +3,7 @@ import { updateNotificationId } from '../api/reporting';
 import { saveToLog } from '../storage/activityLog';
 import { sendError } from '../storage/errorReporting';
 import { logOut } from '../storage/localStore';
+import type { AuthStackParamList } from './navigationTypes';
 import type { Dispatcher } from './roles';
 import { sessionStore } from './sessionStore';
 
@@ -21,8 +22,18 @@ const failureLabels: Record<SignOutPlace, string> = {
  * screen always opens, also without a network; failures are reported under the place's label.
  * Never rejects.
  */
-export async function signOut(navigation: Dispatcher, place: SignOutPlace): Promise<void> {
-  const label = failureLabels[place];
+export function signOut(navigation: Dispatcher, place: SignOutPlace): Promise<void> {
+  return endSession(navigation, failureLabels[place], { withdrawPushToken: true });
+}
+
+export type EndSessionOptions = {
+  /** Sign-out replaces the push token the backend holds with a blank; it needs a token the backend still takes. */
+  withdrawPushToken: boolean;
+  signInParams?: AuthStackParamList['SignIn'];
+};
+
+/** The steps of sign-out, shared with the end of an expired sign-in (expiredSignIn.ts). Never rejects. */
+export async function endSession(navigation: Dispatcher, label: string, options: EndSessionOptions): Promise<void> {
   const { USER_TOKEN: token, PERSON_ID: personId } = sessionStore.getState();
   try {
     sessionStore.dispatch({ type: 'LOAD_USER' });
@@ -31,12 +42,14 @@ export async function signOut(navigation: Dispatcher, place: SignOutPlace): Prom
   }
   // Waited for so that the entry is written (and sent) while the person's id is still stored.
   await saveToLog('LOGGED_OUT');
-  // Not waited for: a blank push token takes the phone's token away from the person.
-  updateNotificationId(token, personId, {
-    applicationName: 'ROVA-VOICE',
-    notificationMessageId: ' ',
-    failureLabel: ' update notification id => settings',
-  }).catch(() => undefined);
+  if (options.withdrawPushToken) {
+    // Not waited for: a blank push token takes the phone's token away from the person.
+    updateNotificationId(token, personId, {
+      applicationName: 'ROVA-VOICE',
+      notificationMessageId: ' ',
+      failureLabel: ' update notification id => settings',
+    }).catch(() => undefined);
+  }
   try {
     await logOut();
   } catch (failure) {
@@ -44,7 +57,7 @@ export async function signOut(navigation: Dispatcher, place: SignOutPlace): Prom
   }
   try {
     // Back down to the account stack: the signed-in user's screens go away with the main stack.
-    navigation.dispatch(StackActions.popTo('Authenticate', { screen: 'SignIn' }));
+    navigation.dispatch(StackActions.popTo('Authenticate', { screen: 'SignIn', params: options.signInParams }));
   } catch (failure) {
     sendError(label, failure);
   }

@@ -1,3 +1,4 @@
+import type { QualityMeter } from './quality';
 /**
  * 16-bit PCM WAV: encoding the browser capture, and checking a finished file's header and
  * length before it is uploaded. Pure code, shared by the recorder variants and the benchmark.
@@ -68,16 +69,22 @@ export class Pcm16Collector {
   private chunks: Uint8Array[] = [];
   private bytes = 0;
 
-  constructor(readonly sampleRate: number = recordingFormat.sampleRate) {}
+  /** `meter`, when given, sees every sample as the file holds it. */
+  constructor(
+    readonly sampleRate: number = recordingFormat.sampleRate,
+    private readonly meter?: QualityMeter,
+  ) {}
 
   push(samples: Float32Array): void {
     if (samples.length === 0) {
       return;
     }
+    const pcm = floatToPcm16(samples);
+    this.meter?.pushPcm16(pcm);
     const chunk = new Uint8Array(samples.length * 2);
     const view = new DataView(chunk.buffer);
-    for (let i = 0; i < samples.length; i++) {
-      view.setInt16(i * 2, toPcm16(samples[i]), true);
+    for (let i = 0; i < pcm.length; i++) {
+      view.setInt16(i * 2, pcm[i], true);
     }
     this.chunks.push(chunk);
     this.bytes += chunk.length;

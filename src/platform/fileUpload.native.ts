@@ -1,6 +1,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { base64Bytes } from '../audio/audioLevel';
 import type { FileUpload } from './fileUploadTypes';
+import { withinTimeLimit } from './timeLimit';
 
 export type { FileUpload, UploadPart } from './fileUploadTypes';
 
@@ -30,19 +31,16 @@ export const fileUpload: FileUpload = {
     await fs.writeFile(path, text, 'utf8');
     return path;
   },
-  postMultipart: async (url, headers, parts) => {
+  postMultipart: async (url, headers, parts, limitMs) => {
     // wrap() makes the library stream each part from its file; nothing of the file passes through JS.
     const body = parts.map(part => ({
       name: part.name,
       filename: part.filename,
       data: ReactNativeBlobUtil.wrap(part.path),
     }));
-    const response = await ReactNativeBlobUtil.fetch(
-      'POST',
-      url,
-      { ...headers, 'Content-Type': 'multipart/form-data' },
-      body,
-    );
+    const task = ReactNativeBlobUtil.fetch('POST', url, { ...headers, 'Content-Type': 'multipart/form-data' }, body);
+    // The library's own timeout is per read of the connection; the whole upload gets ours.
+    const response = await withinTimeLimit(task, limitMs, () => task.cancel());
     return { status: response.info().status };
   },
 };

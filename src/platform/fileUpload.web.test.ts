@@ -28,6 +28,7 @@ describe('browser upload', () => {
         { name: 'file', filename: 'audio.wav', path: 'audio0.wav' },
         { name: 'metadata', filename: 'metadata', path: metadataPath },
       ],
+      30_000,
     );
     expect(result).toEqual({ status: 200 });
     expect(sent[0].init.headers).toEqual({ Accept: '*', Authorization: 'Bearer t' });
@@ -37,5 +38,27 @@ describe('browser upload', () => {
     expect([file.name, metadata.name]).toEqual(['audio.wav', 'metadata']);
     expect(Array.from(new Uint8Array(await file.arrayBuffer()))).toEqual([1, 2, 3]);
     expect(await metadata.text()).toBe('{"context":""}');
+  });
+
+  it('aborts an upload that has no answer within its limit and rejects as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | null | undefined;
+      global.fetch = ((_url: string, init: RequestInit) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      }) as typeof fetch;
+      saveFile('audio1.wav', new Blob([new Uint8Array([1])] as never));
+      const outcome = fileUpload
+        .postMultipart('http://127.0.0.1:8480/media/1', {}, [{ name: 'file', filename: 'audio.wav', path: 'audio1.wav' }], 45_000)
+        .catch((failure: Error) => failure.name);
+      await jest.advanceTimersByTimeAsync(44_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('TimeLimitError');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

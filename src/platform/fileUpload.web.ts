@@ -1,4 +1,5 @@
 import type { FileUpload } from './fileUploadTypes';
+import { withinTimeLimit } from './timeLimit';
 
 export type { FileUpload, UploadPart } from './fileUploadTypes';
 
@@ -10,6 +11,14 @@ const files = new Map<string, Blob>();
 
 export function saveFile(path: string, blob: Blob): void {
   files.set(path, blob);
+}
+
+export function readFile(path: string): Blob | undefined {
+  return files.get(path);
+}
+
+export function deleteFile(path: string): void {
+  files.delete(path);
 }
 
 export const fileUpload: FileUpload = {
@@ -25,7 +34,7 @@ export const fileUpload: FileUpload = {
     files.set(name, new Blob([text]));
     return name;
   },
-  postMultipart: async (url, headers, parts) => {
+  postMultipart: async (url, headers, parts, limitMs) => {
     // Typed for the browser's three-argument append; the phone's library types (which also
     // check this file through its test) only know two.
     const form = new FormData() as unknown as { append(name: string, value: Blob, filename: string): void };
@@ -43,7 +52,12 @@ export const fileUpload: FileUpload = {
         sent[name] = value;
       }
     }
-    const response = await fetch(url, { method: 'POST', headers: sent, body: form as unknown as FormData });
+    const controller = new AbortController();
+    const response = await withinTimeLimit(
+      fetch(url, { method: 'POST', headers: sent, body: form as unknown as FormData, signal: controller.signal }),
+      limitMs,
+      () => controller.abort(),
+    );
     return { status: response.status };
   },
 };

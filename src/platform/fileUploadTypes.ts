@@ -10,7 +10,13 @@ export type FileUpload = {
   writeTextFile(name: string, text: string): Promise<string>;
   /**
    * POSTs the parts as multipart/form-data, streamed from the files. The multipart content type
-   * with its boundary is added here. Resolves with the status; rejects when no response came.
+   * with its boundary is added here. Resolves with the status; rejects when no response came,
+   * also (with a TimeLimitError, the request aborted) when none came within `limitMs`.
    */
-  postMultipart(url: string, headers: Record<string, string>, parts: UploadPart[]): Promise<{ status: number }>;
+  postMultipart(
+    url: string,
+    headers: Record<string, string>,
+    parts: UploadPart[],
+    limitMs: number,
+  ): Promise<{ status: number }>;
 };

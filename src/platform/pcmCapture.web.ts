@@ -1,4 +1,5 @@
 import { StreamingResampler } from '../audio/resample';
+import { QualityMeter, type QualityFigures } from '../audio/quality';
 import { Pcm16Collector } from '../audio/wav';
 
 /** The name under which the capture worklet registers its processor. */
@@ -24,14 +25,18 @@ export type CaptureSink = {
   take(block: Float32Array): void;
   /** The WAV file of everything taken so far: header and sample chunks. */
   parts(): Uint8Array[];
+  /** Quality figures of the samples taken so far, as the file holds them. */
+  quality(): QualityFigures;
 };
 
 export function captureSink(contextRate: number, recordingRate: number): CaptureSink {
-  const collector = new Pcm16Collector(recordingRate);
+  const meter = new QualityMeter();
+  const collector = new Pcm16Collector(recordingRate, meter);
   const resampler = contextRate === recordingRate ? undefined : new StreamingResampler(contextRate, recordingRate);
   return {
     take: block => collector.push(resampler ? resampler.push(block) : block),
     parts: () => collector.parts(),
+    quality: () => meter.figures(),
   };
 }
 

@@ -2,6 +2,7 @@ import { levelOfFloat } from '../audio/audioLevel';
 import { saveFile } from './fileUpload.web';
 import { captureSink, createCaptureNode, onSampleBlocks, wavBlob, type CaptureSink } from './pcmCapture.web';
 import type { Recorder, RecorderOptions } from './recorderTypes';
+import type { QualityFigures } from '../audio/quality';
 import workletUrl from './recorderWorklet.web.ts?worker&url';
 
 export type { Recorder, RecorderOptions } from './recorderTypes';
@@ -16,6 +17,7 @@ type Capture = {
 
 let options: RecorderOptions | undefined;
 let capture: Capture | undefined;
+let finished: QualityFigures | undefined;
 const levelListeners = new Set<(level: number) => void>();
 
 /**
@@ -113,8 +115,10 @@ export const recorder: Recorder = {
     await flush(current.node);
     release(current);
     saveFile(options.wavFile, wavBlob(current.sink.parts()));
+    finished = current.sink.quality();
     return options.wavFile;
   },
+  quality: () => finished,
   onLevel: listener => {
     levelListeners.add(listener);
     return () => {

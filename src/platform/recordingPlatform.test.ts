@@ -37,7 +37,7 @@ describe('phone microphone, recorder and upload', () => {
     const result = await fileUpload.postMultipart('http://127.0.0.1:8480/media/7', { Accept: '*', Authorization: 'Bearer t' }, [
       { name: 'file', filename: 'audio.wav', path: '/rec/audio0.wav' },
       { name: 'metadata', filename: 'metadata', path: '/documents/metadata.json' },
-    ]);
+    ], 30_000);
     expect(result).toEqual({ status: 201 });
     expect(ReactNativeBlobUtil.fetch).toHaveBeenCalledWith(
       'POST',
@@ -48,6 +48,26 @@ describe('phone microphone, recorder and upload', () => {
         { name: 'metadata', filename: 'metadata', data: 'RNFetchBlob-file:///documents/metadata.json' },
       ],
     );
+  });
+
+  it('cancels an upload that has no answer within its limit and rejects as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const cancel = jest.fn();
+      jest.mocked(ReactNativeBlobUtil.fetch).mockReturnValueOnce(
+        Object.assign(new Promise(() => undefined), { cancel }) as unknown as ReturnType<typeof ReactNativeBlobUtil.fetch>,
+      );
+      const outcome = fileUpload
+        .postMultipart('http://127.0.0.1:8480/media/7', {}, [{ name: 'file', filename: 'audio.wav', path: '/rec/a.wav' }], 60_000)
+        .catch((failure: Error) => failure.message);
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(cancel).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('no answer within 60 s');
+      expect(cancel).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('writes the metadata file as UTF-8 text into the documents folder', async () => {

@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { sendError } from './errorReporting';
 import { StorageKeys } from './keys';
 import { getPersonId, getToken } from './localStore';
+import { redactSecrets } from './redact';
 import { createSerialQueue } from './serialQueue';
 
 /** One activity log entry; the field order is that of the stored form and the upload body. */
@@ -74,7 +75,8 @@ export function saveToLog(activity: string): Promise<void> {
     const list = await readLog();
     try {
       const entry: LogEntry = {
-        activity,
+        // Entries leave the phone too; an activity that quotes a secret must not carry it.
+        activity: redactSecrets(activity),
         date,
         uid: (await getPersonId()) ?? null,
         agent: 'ROVA Voice',

@@ -64,6 +64,17 @@ describe('redactSecrets', () => {
   });
 
   it.each([
+    ['a one-letter password in a JSON body', 'x', '{"password":"x"}', '{"password":"[redacted]"}'],
+    ['a six-digit SMS code as a word', '048213', 'code 048213 refused', 'code [redacted] refused'],
+    ['a short code in a query', '12', 'GET /check?c=12&n=1', 'GET /check?c=[redacted]&n=1'],
+    ['a short secret that is only part of a word', 'at', 'database at rest', 'database [redacted] rest'],
+    ['a long secret inside a longer word', 'tok3n-abcdef', 'Xtok3n-abcdefY', 'X[redacted]Y'],
+  ])('replaces a remembered secret of any length: %s', (_case, secret, text, expected) => {
+    rememberSecret(secret);
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it.each([
     'setUser => database',
     'update notification token => send Backend data',
     'setNotificationToken => database',

@@ -1,5 +1,6 @@
 import type { SessionSnapshot } from './sessionMachine';
 import { cueTexts, sessionCues, type SessionCues } from './sessionCues';
+import { keptOfferText, noticeText } from './sessionNotices';
 
 const instruction = (bold: string, plain: string) => ({ text: `<b>${bold}</b>${plain}`, bold, plain });
 
@@ -9,7 +10,6 @@ const idle = {
   listening: false,
   loading: false,
   taskDone: false,
-  uploading: false,
   minimumTimeReached: false,
   instruction: instruction('Guten Tag!', ' Tippen Sie auf das Mikrofon.'),
 } as SessionSnapshot;
@@ -23,9 +23,11 @@ const recording = {
   instruction: instruction('Dauervokal', ' Sagen Sie jetzt »aaaaa«.'),
 } as SessionSnapshot;
 const starting = { ...idle, listening: true, loading: true } as SessionSnapshot;
-const uploading = { ...recording, listening: false, loading: true, uploading: true } as SessionSnapshot;
-const done = { ...uploading, loading: false, uploading: false, taskDone: true } as SessionSnapshot;
-const failed = { ...uploading, loading: false, uploading: false } as SessionSnapshot;
+const uploading = { ...recording, listening: false, loading: true } as SessionSnapshot;
+const done = { ...uploading, loading: false, taskDone: true } as SessionSnapshot;
+const failed = { ...uploading, loading: false, notice: { kind: 'uploadFailed', retryable: true } } as SessionSnapshot;
+const offered = { ...welcome, keptOffer: { recordedAt: 0, type: 'long_vowel', waiting: 1, sending: false, failed: false } } as SessionSnapshot;
+const sendingOffer = { ...offered, keptOffer: { ...offered.keptOffer!, sending: true } } as SessionSnapshot;
 
 describe('session cues', () => {
   it.each<[string, SessionSnapshot, SessionSnapshot, SessionCues]>([
@@ -47,10 +49,23 @@ describe('session cues', () => {
     ['stopping: said', recording, uploading, { announcements: [{ text: cueTexts.recordingStopped }] }],
     ['uploaded: done said, focus on the next action', uploading, done, { announcements: [{ text: cueTexts.taskDone }], focus: 'nextAction' }],
     [
-      'upload failed: said at once, focus back on the instruction',
+      'upload failed: the notice said at once, the focus left to its dialog',
       uploading,
       failed,
-      { announcements: [{ text: cueTexts.uploadFailed, assertive: true }], focus: 'instruction' },
+      { announcements: [{ text: noticeText(failed.notice!).announcement, assertive: true }] },
+    ],
+    [
+      'a kept recording offered on the welcome view',
+      welcome,
+      offered,
+      { announcements: [{ text: keptOfferText(offered.keptOffer!).announcement }] },
+    ],
+    ['a kept recording sent', sendingOffer, welcome, { announcements: [{ text: cueTexts.keptSent }] }],
+    [
+      'a kept recording that failed again: said at once',
+      sendingOffer,
+      { ...offered, keptOffer: { ...offered.keptOffer!, failed: true } } as SessionSnapshot,
+      { announcements: [{ text: keptOfferText({ ...offered.keptOffer!, failed: true }).announcement, assertive: true }] },
     ],
     [
       'the next task: its instruction takes the focus',

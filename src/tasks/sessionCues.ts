@@ -4,6 +4,7 @@
  */
 import { instructionLines } from '../api/assistantReplies';
 import type { SessionSnapshot } from './sessionMachine';
+import { keptOfferText, noticeText } from './sessionNotices';
 import { sessionView } from './sessionView';
 
 export type Announcement = { text: string; assertive?: boolean };
@@ -21,7 +22,7 @@ export const cueTexts = Object.freeze({
   recordingStarted: 'Aufnahme gestartet. Melvora hört zu.',
   recordingStopped: 'Aufnahme beendet.',
   taskDone: 'Aufgabe abgeschlossen.',
-  uploadFailed: 'Die Aufnahme konnte nicht hochgeladen werden. Bitte nehmen Sie die Aufgabe noch einmal auf.',
+  keptSent: 'Die Aufnahme wurde gesendet.',
 });
 
 /** The instruction as one sentence to speak: its bold heading, then its text. */
@@ -56,10 +57,29 @@ export function sessionCues(previous: SessionSnapshot, next: SessionSnapshot): S
   if (!previous.taskDone && next.taskDone) {
     announcements.push({ text: cueTexts.taskDone });
   }
-  if (previous.uploading && !next.uploading && !next.taskDone) {
-    announcements.push({ text: cueTexts.uploadFailed, assertive: true });
+  // A notice (failed upload, quality warning, assistant failure) interrupts: the speaker must choose.
+  if (next.notice && next.notice !== previous.notice) {
+    announcements.push({ text: noticeText(next.notice).announcement, assertive: true });
+  }
+  const offerBefore = previous.keptOffer;
+  const offer = next.keptOffer;
+  if (offerBefore?.sending && !offer?.sending) {
+    if (offer?.failed) {
+      announcements.push({ text: keptOfferText(offer).announcement, assertive: true });
+    } else {
+      announcements.push({ text: cueTexts.keptSent });
+      if (offer) {
+        announcements.push({ text: keptOfferText(offer).announcement });
+      }
+    }
+  } else if (offer && !offerBefore) {
+    announcements.push({ text: keptOfferText(offer).announcement });
   }
 
+  if (next.notice) {
+    // The notice's dialog takes the focus itself; the page behind it is out of reach.
+    return { announcements };
+  }
   if (before.footer !== 'listening' && after.footer === 'listening') {
     focus = 'listening';
   } else if (before.content !== 'done' && after.content === 'done') {

@@ -1,7 +1,14 @@
 import type { Utterance } from '../api/assistant';
 import type { Response } from '../api/request';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
-import { createFakeMicrophone, createFakeRecorder, defer } from '../testing/fakeRecording';
+import {
+  createFakeFileUpload,
+  createFakeMicrophone,
+  createFakeRecorder,
+  createFakeRecordingKeeper,
+  defer,
+} from '../testing/fakeRecording';
+import { createKeptRecordingStore } from './keptRecordings';
 import { SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 
@@ -43,7 +50,10 @@ function taskDataReply(time: string, extra: object = {}): Reply {
 
 function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'uploaded' }) {
   const microphone = createFakeMicrophone('granted');
-  const recorder = createFakeRecorder();
+  const files = createFakeFileUpload();
+  const recorder = createFakeRecorder(files);
+  const keeper = createFakeRecordingKeeper(files);
+  const logged: string[] = [];
   const utterances: Utterance[] = [];
   const queue = [...replies];
   const sendUtterance = jest.fn(async (u: Utterance): Promise<Response> => {
@@ -59,6 +69,8 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
   });
   const upload = jest.fn(async (_u: RecordingUpload): Promise<UploadOutcome> => uploadOutcome);
   const reportError = jest.fn();
+  const log = (activity: string) => logged.push(activity);
+  const now = () => Date.now();
   const deps: SessionDependencies = {
     speakerId: 1001,
     getToken: () => 'tok',
@@ -66,12 +78,16 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
     recorder,
     sendUtterance,
     upload,
+    kept: createKeptRecordingStore({ keeper, now, log, reportError }),
+    log,
     reportError,
     labels: staffSession.labels,
+    now,
   };
   const session = new SessionController(deps);
   const state = () => session.getSnapshot();
-  return { session, state, microphone, recorder, utterances, queue, upload, reportError, sendUtterance };
+  const said = () => utterances.map(u => u.utterance);
+  return { session, state, microphone, recorder, files, keeper, logged, utterances, said, queue, upload, reportError, sendUtterance, deps };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -103,8 +119,9 @@ describe('speech task session', () => {
 
     await t.session.pressRecord();
     expect(t.recorder.inits).toEqual([
-      { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'audio0.wav' },
+      { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: expect.stringMatching(/^recording-[a-z0-9]+-[a-z0-9]{6}\.wav$/) },
     ]);
+    const path = `/recorder/${t.recorder.inits[0].wavFile}`;
     expect(t.utterances[1]).toMatchObject({ utterance: 'weiter', context: 'ctx' });
     expect(t.state()).toMatchObject({
       listening: true,
@@ -123,7 +140,7 @@ describe('speech task session', () => {
     await t.session.finishTask();
     expect(t.recorder.stops).toBe(1);
     expect(t.upload).toHaveBeenCalledWith({
-      path: '/recorder/audio0.wav',
+      path,
       url: 'http://127.0.0.1:8480/media/1001',
       token: 'tok',
       metadata: { agent: 'melvora', type: 'long_vowel', time: '180' },
@@ -206,6 +223,7 @@ describe('speech task session', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     await t.session.finishTask();
     await t.session.nextTask();
+    t.queue.push(taskDataReply('180'));
     await t.session.pressRecord();
     await t.session.finishTask();
     await t.session.repeatTask();
@@ -213,15 +231,17 @@ describe('speech task session', () => {
   });
 
   it.each<[string, Reply, boolean]>([
-    ['a status other than 200 keeps the spinner', { status: 503, body: {} }, true],
     ['no response clears it', 'network-error', false],
     ['an unreadable body clears it', 'bad-json', false],
     ['a body without message or action clears it', { status: 200, body: { context: 'c2' } }, false],
-  ])('%s', async (_name, reply, loading) => {
-    const t = setup([instructionReply('Hallo'), reply]);
+  ])('outside a recording, %s', async (_name, reply, loading) => {
+    const t = setup([instructionReply('Hallo'), taskDataReply('180'), reply]);
     await t.session.continueFromWelcome();
     await t.session.pressRecord();
-    expect(t.state()).toMatchObject({ loading, listening: true, instruction: { text: 'Hallo' } });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await t.session.finishTask();
+    await t.session.nextTask();
+    expect(t.state()).toMatchObject({ loading, notice: undefined, step: 2, instruction: { bold: 'Jetzt', plain: ' aaa' } });
     expect(t.reportError).not.toHaveBeenCalled();
   });
 
@@ -233,23 +253,6 @@ describe('speech task session', () => {
     await t.session.continueFromWelcome();
     expect(t.state().loading).toBe(false);
     expect(t.reportError).toHaveBeenCalledWith('Melvora Agent => Patients Tasks', expect.any(Error));
-  });
-
-  it.each<[string, UploadOutcome, string | undefined]>([
-    ['a status other than 200', { kind: 'status', status: 201 }, undefined],
-    ['no response', { kind: 'noResponse', failure: new TypeError('x') }, undefined],
-    ['no file', { kind: 'noFile' }, undefined],
-    ['a refused address', { kind: 'addressRefused', url: 'http://evil.test/1' }, 'uploadFiles => conversation'],
-    ['a bad recording', { kind: 'badRecording', reason: 'no samples' }, 'uploadFiles => conversation'],
-    ['a failed preparation', { kind: 'prepareFailed', failure: new Error('disk') }, 'uploadFiles => conversation'],
-  ])('returns to the record button after %s', async (_name, outcome, label) => {
-    const t = await recordingOnStep1('5', outcome);
-    await t.session.countdownEnded();
-    expect(t.state()).toMatchObject({ taskDone: false, loading: false, listening: false, step: 1 });
-    expect(t.reportError.mock.calls).toEqual(label ? [[label, expect.any(Error)]] : []);
-    t.queue.push(taskDataReply('5'));
-    await t.session.pressRecord();
-    expect(t.recorder.starts).toBe(2);
   });
 
   it('keeps listening after a failed stop so the stop can be tried again', async () => {
@@ -334,5 +337,214 @@ describe('speech task session', () => {
     t.session.backToStart();
     expect(t.utterances.map(u => u.utterance)).toEqual(['Lass uns anfangen', 'weiter']);
     expect(t.state().step).toBe(1);
+  });
+});
+
+/** Welcome, opening reply, a step-1 recording with task data, stopped at the end of its 5 s. */
+async function finishedStep1(...outcomes: UploadOutcome[]) {
+  const t = await recordingOnStep1('5');
+  for (const outcome of outcomes) {
+    t.upload.mockResolvedValueOnce(outcome);
+  }
+  await t.session.countdownEnded();
+  return t;
+}
+
+const kept = (t: ReturnType<typeof setup>) => [...t.keeper.kept.values()].map(file => JSON.parse(file.record));
+
+describe('a recording that could not be sent', () => {
+  it.each<[string, UploadOutcome, boolean, string | undefined]>([
+    ['a status other than 200', { kind: 'status', status: 503 }, true, undefined],
+    ['no response (or none in time)', { kind: 'noResponse', failure: new TypeError('x') }, true, undefined],
+    ['a failed preparation', { kind: 'prepareFailed', failure: new Error('disk') }, true, 'uploadFiles => conversation'],
+    ['a refused address', { kind: 'addressRefused', url: 'http://evil.test/1' }, false, 'uploadFiles => conversation'],
+    ['a bad recording', { kind: 'badRecording', reason: 'no samples' }, false, 'uploadFiles => conversation'],
+    ['no file', { kind: 'noFile' }, false, undefined],
+  ])('after %s shows the failure, keeps the recording only when sending it again can help', async (_n, outcome, retryable, label) => {
+    const t = await finishedStep1(outcome);
+    expect(t.state()).toMatchObject({ taskDone: false, loading: false, listening: false, notice: { kind: 'uploadFailed', retryable } });
+    expect(t.reportError.mock.calls).toEqual(label ? [[label, expect.any(Error)]] : []);
+    expect(t.keeper.kept.size).toBe(retryable ? 1 : 0);
+    // The notice's own buttons lead on; the record button would ask for the wrong task.
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(1);
+  });
+
+  it('is sent again as the same file with the same metadata, then deleted, and the session goes on in step', async () => {
+    const t = await finishedStep1({ kind: 'status', status: 503 }, { kind: 'noResponse', failure: new Error('timeout') });
+    const [first] = t.upload.mock.calls[0];
+    expect(kept(t)).toEqual([expect.objectContaining({ path: first.path, context: 'ctx-task', reportId: 99, speakerId: '1001' })]);
+
+    await t.session.retryUpload();
+    expect(t.state().notice).toEqual({ kind: 'uploadFailed', retryable: true });
+    await t.session.retryUpload();
+    expect(t.upload.mock.calls.map(([u]) => u)).toEqual([first, first, first]);
+    expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
+    expect(t.keeper.kept.size).toBe(0);
+    expect(t.files.files.has(first.path)).toBe(false);
+
+    await t.session.nextTask();
+    expect(t.said()).toEqual(['Lass uns anfangen', 'weiter', 'fertig']);
+    expect(t.recorder.starts).toBe(1);
+  });
+
+  it('recorded again, asks the assistant for the same task, never for the next, and gives the old file up', async () => {
+    const t = await finishedStep1({ kind: 'status', status: 500 });
+    const [{ path }] = t.upload.mock.calls[0];
+    t.queue.push(instructionReply('Aufgabe 1 noch einmal'), taskDataReply('5'));
+    await t.session.recordAgain();
+    expect(t.keeper.kept.size).toBe(0);
+    expect(t.files.files.has(path)).toBe(false);
+    expect(t.state()).toMatchObject({ notice: undefined, minimumTimeReached: false, instruction: { text: 'Aufgabe 1 noch einmal' } });
+
+    await t.session.pressRecord();
+    await t.session.countdownEnded();
+    expect(t.said()).toEqual(['Lass uns anfangen', 'weiter', 'wiederholen', 'weiter']);
+    expect(t.state()).toMatchObject({ taskDone: true, step: 1 });
+    // Two recordings, two files: the second did not overwrite the first.
+    expect(new Set(t.upload.mock.calls.map(([u]) => u.path)).size).toBe(2);
+  });
+
+  it('is kept with its upload data when the screen goes while it is being sent, and deleted once it is through', async () => {
+    const t = await recordingOnStep1('180');
+    const held = defer<UploadOutcome>();
+    t.upload.mockReturnValueOnce(held.promise);
+    t.session.openCancelDialog();
+    t.session.confirmCancel();
+    t.session.dispose();
+    await settle();
+    expect(t.keeper.kept.size).toBe(1);
+    held.resolve({ kind: 'uploaded' });
+    await settle();
+    expect(t.keeper.kept.size).toBe(0);
+  });
+});
+
+describe('recordings kept from an earlier session', () => {
+  async function leftBehind() {
+    const earlier = await finishedStep1({ kind: 'noResponse', failure: new Error('offline') });
+    earlier.session.dispose();
+    return earlier;
+  }
+
+  function laterSession(earlier: ReturnType<typeof setup>, speakerId: string | number = 1001) {
+    const later = new SessionController({ ...earlier.deps, speakerId });
+    return later;
+  }
+
+  it('are offered to the next session of the same speaker and sent as they were made', async () => {
+    const earlier = await leftBehind();
+    const [original] = earlier.upload.mock.calls[0];
+    const later = laterSession(earlier);
+    await later.firstShow();
+    expect(later.getSnapshot().keptOffer).toEqual({
+      recordedAt: Date.now(),
+      type: 'long_vowel',
+      waiting: 1,
+      sending: false,
+      failed: false,
+    });
+
+    earlier.upload.mockResolvedValueOnce({ kind: 'status', status: 502 });
+    await later.sendKept();
+    expect(later.getSnapshot().keptOffer).toMatchObject({ failed: true, sending: false });
+    await later.sendKept();
+    expect(earlier.upload.mock.calls.slice(1).map(([u]) => u)).toEqual([original, original]);
+    expect(later.getSnapshot().keptOffer).toBeUndefined();
+    expect(earlier.keeper.kept.size).toBe(0);
+    // Sending it did not touch the new conversation.
+    expect(later.getSnapshot()).toMatchObject({ welcome: true, context: '', step: 1 });
+  });
+
+  it('stay kept when put off, and are not offered to another speaker', async () => {
+    const earlier = await leftBehind();
+    const later = laterSession(earlier);
+    await later.firstShow();
+    later.postponeKept();
+    expect(later.getSnapshot().keptOffer).toBeUndefined();
+    expect(earlier.keeper.kept.size).toBe(1);
+
+    const other = laterSession(earlier, 2002);
+    await other.firstShow();
+    expect(other.getSnapshot().keptOffer).toBeUndefined();
+    expect(earlier.keeper.kept.size).toBe(1);
+  });
+});
+
+describe('quality check before the upload', () => {
+  it.each([
+    ['almost all silence', { samples: 22050, peak: 80, fullScale: 0 }, 'silent'],
+    ['clipped', { samples: 22050, peak: 32768, fullScale: 400 }, 'clipped'],
+  ] as const)('warns of a recording that is %s, and sends it anyway when asked', async (_n, figures, verdict) => {
+    const t = await recordingOnStep1('5');
+    t.recorder.figures = figures;
+    await t.session.countdownEnded();
+    expect(t.state()).toMatchObject({ notice: { kind: 'quality', verdict }, loading: false, taskDone: false });
+    expect(t.upload).not.toHaveBeenCalled();
+    expect(t.keeper.kept.size).toBe(1);
+    expect(t.logged).toEqual([expect.stringMatching(new RegExp(`^RECORDING_QUALITY type=long_vowel .*verdict=${verdict}$`))]);
+
+    await t.session.sendAnyway();
+    expect(t.upload).toHaveBeenCalledTimes(1);
+    expect(t.state()).toMatchObject({ notice: undefined, taskDone: true });
+  });
+
+  it('lets the speaker record again instead, and logs the figures of a good recording without a warning', async () => {
+    const t = await recordingOnStep1('5');
+    t.recorder.figures = { samples: 22050, peak: 10, fullScale: 0 };
+    await t.session.countdownEnded();
+    t.queue.push(instructionReply('Noch einmal'), taskDataReply('5'));
+    await t.session.recordAgain();
+    expect(t.said().at(-1)).toBe('wiederholen');
+    expect(t.keeper.kept.size).toBe(0);
+
+    t.recorder.figures = { samples: 22050, peak: 16000, fullScale: 0 };
+    await t.session.pressRecord();
+    await t.session.countdownEnded();
+    expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
+    expect(t.logged.map(entry => entry.split(' ').at(-1))).toEqual(['verdict=silent', 'verdict=ok']);
+  });
+});
+
+describe('an assistant that does not answer as it should', () => {
+  it('shows the failure instead of a spinner for good after a status other than 200, and asks again', async () => {
+    const t = setup([instructionReply('Hallo'), { status: 503 }]);
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    expect(t.state()).toMatchObject({ loading: false, listening: true, notice: { kind: 'assistantFailed' }, countdown: undefined });
+    // Without the task data the recording cannot be finished yet.
+    await jest.advanceTimersByTimeAsync(30_000);
+    await t.session.finishTask();
+    expect(t.recorder.stops).toBe(0);
+
+    t.queue.push(taskDataReply('60'));
+    await t.session.retryAssistant();
+    expect(t.said()).toEqual(['Lass uns anfangen', 'weiter', 'weiter']);
+    expect(t.state()).toMatchObject({ notice: undefined, countdown: { total: 60 } });
+    await t.session.finishTask();
+    expect(t.upload).toHaveBeenCalledWith(expect.objectContaining({ url: 'http://127.0.0.1:8480/media/1001', context: 'ctx-task' }));
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', 'network-error'],
+    ['an unreadable body', 'bad-json'],
+    ['a reply without task data', { status: 200, body: { message: ['a', 'b'], action: { message: '["x"]]]' } } }],
+  ])('shows the failure after %s to the request for the task data of the recording under way', async (_n, reply) => {
+    const t = setup([instructionReply('Hallo'), reply]);
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    expect(t.state()).toMatchObject({ loading: false, listening: true, notice: { kind: 'assistantFailed' } });
+  });
+
+  it('gives up a recording cancelled before its task data came, as it belongs to no task', async () => {
+    const t = setup([instructionReply('Hallo'), 'network-error']);
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    t.session.confirmCancel();
+    await settle();
+    expect(t.upload).not.toHaveBeenCalled();
+    expect(t.keeper.kept.size).toBe(0);
+    expect(t.files.files.size).toBe(0);
+    expect(t.reportError).toHaveBeenCalledWith('uploadFiles => conversation', expect.any(Error));
   });
 });

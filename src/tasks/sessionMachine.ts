@@ -19,8 +19,32 @@ import {
 import { recordingSeconds } from '../api/recordingMetadata';
 import type { SessionLabels } from './sessionVariants';
 import { recordingFormat } from '../audio/wav';
+import { judgeQuality, qualityLogEntry } from '../audio/quality';
+import { newRecordingId, taskType, type KeptRecording, type KeptRecordingStore } from './keptRecordings';
 
 export type Step = 1 | 2 | 3;
+
+/**
+ * What the session must tell the speaker before it can go on: the assistant did not answer as
+ * it should (try again), the recording could not be sent (send the same recording again, or
+ * record the task again), or the recording sounds like silence or is clipped (record again, or
+ * send it anyway).
+ */
+export type SessionNotice =
+  | { kind: 'assistantFailed' }
+  | { kind: 'uploadFailed'; retryable: boolean }
+  | { kind: 'quality'; verdict: 'silent' | 'clipped' };
+
+/** A recording of an earlier session of this speaker that has not reached the backend. */
+export type KeptOffer = {
+  recordedAt: number;
+  type: string;
+  /** How many are waiting, this one included. */
+  waiting: number;
+  sending: boolean;
+  /** The last try to send it failed. */
+  failed: boolean;
+};
 
 export type SessionSnapshot = {
   readonly step: Step;
@@ -29,8 +53,6 @@ export type SessionSnapshot = {
   readonly listening: boolean;
   readonly loading: boolean;
   readonly taskDone: boolean;
-  /** From the recorder's stop until the upload's outcome: a failure shows as this ending without `taskDone`. */
-  readonly uploading: boolean;
   readonly minimumTimeReached: boolean;
   readonly cancelDialog: boolean;
   readonly instruction: Instruction | undefined;
@@ -45,6 +67,8 @@ export type SessionSnapshot = {
    * (ms since the epoch). Set once per recording, when the recording view first comes up.
    */
   readonly countdown: { total: number; startedAt: number } | undefined;
+  readonly notice: SessionNotice | undefined;
+  readonly keptOffer: KeptOffer | undefined;
 };
 
 export type SessionDependencies = {
@@ -54,22 +78,34 @@ export type SessionDependencies = {
   recorder: Recorder;
   sendUtterance: (utterance: Utterance) => Promise<Response>;
   upload: (upload: RecordingUpload) => Promise<UploadOutcome>;
+  kept: KeptRecordingStore;
+  /** Adds an activity log entry. */
+  log: (activity: string) => void;
   reportError: (label: string, failure?: unknown) => void;
   labels: SessionLabels;
+  now?: () => number;
 };
 
 export const minimumSpeakingMs = 30_000;
 
-/** Every recording of a screen goes to the same file; each is uploaded right after it stops. */
-const recordingCounter = 0;
+/**
+ * Each recording gets a file of its own, so that a recording that could not be sent is still
+ * there when the next one is made.
+ */
+export function recorderOptions(recordingId: string): RecorderOptions {
+  return {
+    sampleRate: recordingFormat.sampleRate,
+    channels: recordingFormat.channels,
+    bitsPerSample: recordingFormat.bitsPerSample,
+    audioSource: 6,
+    wavFile: `${recordingId}.wav`,
+  };
+}
 
-export const recorderOptions: RecorderOptions = Object.freeze({
-  sampleRate: recordingFormat.sampleRate,
-  channels: recordingFormat.channels,
-  bitsPerSample: recordingFormat.bitsPerSample,
-  audioSource: 6,
-  wavFile: `audio${recordingCounter}.wav`,
-});
+/** Outcomes after which sending the same file again can succeed. */
+function isRetryable(outcome: UploadOutcome): boolean {
+  return outcome.kind === 'status' || outcome.kind === 'noResponse' || outcome.kind === 'prepareFailed';
+}
 
 const initialSnapshot: SessionSnapshot = {
   step: 1,
@@ -78,7 +114,6 @@ const initialSnapshot: SessionSnapshot = {
   listening: false,
   loading: true,
   taskDone: false,
-  uploading: false,
   minimumTimeReached: false,
   cancelDialog: false,
   instruction: undefined,
@@ -89,6 +124,8 @@ const initialSnapshot: SessionSnapshot = {
   nextUtterance: '',
   repeatUtterance: '',
   countdown: undefined,
+  notice: undefined,
+  keptOffer: undefined,
 };
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -99,7 +136,19 @@ export class SessionController {
   private disposed = false;
   private starting = false;
   private stopping = false;
+  private sending = false;
+  /** Cancel was confirmed: the screen is leaving, nobody is there to answer a warning. */
+  private leaving = false;
   private recordingId = 0;
+  /** File name of the recording under way. */
+  private recordingName = '';
+  /** The recording whose task data has arrived; the one under way is uploadable only once it has. */
+  private taskDataFor = -1;
+  /** This step's finished recording, until it is sent or given up. */
+  private current: KeptRecording | undefined;
+  /** Kept recordings of earlier sessions still to offer. */
+  private offers: KeptRecording[] = [];
+  private lastUtterance = '';
   private countdownFor = -1;
   private countdownEndedFor = -1;
   /** Bumped when repeating step 1, so timers of earlier starts no longer count. */
@@ -107,6 +156,10 @@ export class SessionController {
   private readonly minimumTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: SessionDependencies) {}
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
 
   getSnapshot = (): SessionSnapshot => this.state;
 
@@ -130,8 +183,9 @@ export class SessionController {
     this.syncCountdown();
   }
 
-  /** Asks for the microphone as the screen first shows. */
+  /** Asks for the microphone as the screen first shows, and looks for recordings still to send. */
   async firstShow(): Promise<void> {
+    const offers = this.loadOffers();
     try {
       if ((await this.deps.microphone.requestPermission()) === 'granted') {
         this.set({ microphoneAllowed: true });
@@ -139,6 +193,58 @@ export class SessionController {
     } catch {
       this.deps.reportError(this.deps.labels.askPermission);
     }
+    await offers;
+  }
+
+  private async loadOffers(): Promise<void> {
+    try {
+      this.offers = await this.deps.kept.keptFor(this.deps.speakerId);
+    } catch (failure) {
+      this.deps.reportError(this.deps.labels.upload, failure);
+      this.offers = [];
+    }
+    this.showOffer(false);
+  }
+
+  private showOffer(failed: boolean): void {
+    const next = this.offers[0];
+    this.set({
+      keptOffer: next
+        ? { recordedAt: next.recordedAt, type: taskType(next.metadata), waiting: this.offers.length, sending: false, failed }
+        : undefined,
+    });
+  }
+
+  /** Sends the offered recording as it was made: its own address, metadata, context and report id. */
+  async sendKept(): Promise<void> {
+    const offer = this.offers[0];
+    if (!offer || this.state.keptOffer?.sending || this.sending) {
+      return;
+    }
+    this.sending = true;
+    this.set({ keptOffer: this.state.keptOffer && { ...this.state.keptOffer, sending: true } });
+    try {
+      const outcome = await this.uploadKept(offer);
+      if (outcome.kind !== 'uploaded' && isRetryable(outcome)) {
+        this.showOffer(true);
+        return;
+      }
+      this.reportUploadFailure(outcome);
+      this.deps.kept.release(offer).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+      this.offers.shift();
+      this.showOffer(false);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Not now: the recordings stay kept and are offered again at the next start. */
+  postponeKept(): void {
+    if (this.state.keptOffer?.sending) {
+      return;
+    }
+    this.offers = [];
+    this.set({ keptOffer: undefined });
   }
 
   continueFromWelcome(): Promise<void> {
@@ -150,8 +256,9 @@ export class SessionController {
   }
 
   async pressRecord(): Promise<void> {
-    const { loading, listening, taskDone, welcome } = this.state;
-    if (loading || listening || taskDone || welcome || this.starting || this.disposed) {
+    const { loading, listening, taskDone, welcome, notice } = this.state;
+    // While a notice is up, its own buttons lead on (a new recording here would get the wrong task).
+    if (loading || listening || taskDone || welcome || notice || this.starting || this.disposed) {
       return;
     }
     this.starting = true;
@@ -177,10 +284,14 @@ export class SessionController {
 
   finishTask(): Promise<void> {
     const { listening, minimumTimeReached, loading } = this.state;
-    if (!listening || !minimumTimeReached || loading) {
+    if (!listening || !minimumTimeReached || loading || !this.hasTaskData()) {
       return Promise.resolve();
     }
     return this.stopRecording();
+  }
+
+  private hasTaskData(): boolean {
+    return this.taskDataFor === this.recordingId;
   }
 
   nextTask(): Promise<void> {
@@ -193,12 +304,61 @@ export class SessionController {
   }
 
   repeatTask(): Promise<void> {
-    const { loading, taskDone, step } = this.state;
+    const { loading, taskDone } = this.state;
     if (loading || !taskDone) {
       return Promise.resolve();
     }
-    const patch: Partial<Mutable<SessionSnapshot>> = { taskDone: false, listening: false };
-    if (step === 1) {
+    return this.repeatStep();
+  }
+
+  /**
+   * Records the task again after a failed upload or a quality warning: the recording is given
+   * up, and the assistant is asked for the task again (never for the next one: this task has
+   * not been sent), so the conversation stays where the session is.
+   */
+  recordAgain(): Promise<void> {
+    const { loading, notice } = this.state;
+    if (loading || this.sending || (notice?.kind !== 'uploadFailed' && notice?.kind !== 'quality')) {
+      return Promise.resolve();
+    }
+    const given = this.current;
+    this.current = undefined;
+    if (given) {
+      this.deps.kept.release(given).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+    }
+    return this.repeatStep();
+  }
+
+  /** Sends this step's recording again: the same file with the same metadata. */
+  retryUpload(): Promise<void> {
+    const { loading, notice } = this.state;
+    if (loading || !this.current || notice?.kind !== 'uploadFailed' || !notice.retryable) {
+      return Promise.resolve();
+    }
+    return this.send(this.current);
+  }
+
+  /** The quality warning is only advice. */
+  sendAnyway(): Promise<void> {
+    const { loading, notice } = this.state;
+    if (loading || !this.current || notice?.kind !== 'quality') {
+      return Promise.resolve();
+    }
+    return this.send(this.current);
+  }
+
+  /** Asks the assistant again after it did not answer as it should. */
+  retryAssistant(): Promise<void> {
+    const { loading, notice } = this.state;
+    if (loading || notice?.kind !== 'assistantFailed') {
+      return Promise.resolve();
+    }
+    return this.converse(this.lastUtterance);
+  }
+
+  private repeatStep(): Promise<void> {
+    const patch: Partial<Mutable<SessionSnapshot>> = { taskDone: false, listening: false, notice: undefined };
+    if (this.state.step === 1) {
       patch.minimumTimeReached = false;
       this.minimumEpoch += 1;
     }
@@ -226,7 +386,7 @@ export class SessionController {
    */
   countdownEnded(): Promise<void> {
     const { listening, countdown } = this.state;
-    if (!listening || countdown === undefined || this.countdownEndedFor === this.recordingId) {
+    if (!listening || countdown === undefined || this.countdownEndedFor === this.recordingId || !this.hasTaskData()) {
       return Promise.resolve();
     }
     this.countdownEndedFor = this.recordingId;
@@ -235,6 +395,7 @@ export class SessionController {
 
   /** Stops a running recording first; its upload goes on after the screen has left. */
   confirmCancel(): void {
+    this.leaving = true;
     if (this.state.listening) {
       this.stopRecording().catch(() => undefined);
     }
@@ -257,8 +418,9 @@ export class SessionController {
   }
 
   private async startRecording(): Promise<void> {
+    const name = newRecordingId(this.now());
     try {
-      this.deps.recorder.init(recorderOptions);
+      this.deps.recorder.init(recorderOptions(name));
       await this.deps.recorder.start();
     } catch (failure) {
       this.deps.reportError(this.deps.labels.startRecording, failure);
@@ -270,6 +432,7 @@ export class SessionController {
       return;
     }
     this.recordingId += 1;
+    this.recordingName = name;
     // Loading goes on together with listening: the countdown waits for the reply with the task data.
     this.set({ listening: true, loading: true, countdown: undefined });
     const epoch = this.minimumEpoch;
@@ -298,28 +461,97 @@ export class SessionController {
         this.set({ loading: false });
         return;
       }
-      this.set({ listening: false, uploading: true });
+      this.set({ listening: false });
+      if (!this.hasTaskData()) {
+        // Only cancelling stops a recording whose task data never came: it belongs to no task
+        // the backend could file it under.
+        this.deps.reportError(this.deps.labels.upload, new Error('recording without task data not uploaded'));
+        this.deps.kept.release(this.unkept(path)).catch(() => undefined);
+        this.set({ loading: false });
+        return;
+      }
       const { uploadUrl, metadata, context, reportId } = this.state;
-      const outcome = await this.deps.upload({
+      const recording: KeptRecording = {
+        id: this.recordingName,
         path,
+        speakerId: String(this.deps.speakerId),
+        recordedAt: this.now(),
         url: uploadUrl,
-        token: this.deps.getToken(),
         metadata,
         context,
         reportId,
-      });
-      this.afterUpload(outcome);
+      };
+      this.current = recording;
+      try {
+        await this.deps.kept.keep(recording);
+      } catch (failure) {
+        // Sent all the same: only a restart before it is through would lose it now.
+        this.deps.reportError(this.deps.labels.upload, failure);
+      }
+      const figures = this.deps.recorder.quality();
+      if (figures) {
+        const judgement = judgeQuality(figures);
+        this.deps.log(qualityLogEntry(judgement, taskType(metadata)));
+        if (judgement.verdict !== 'ok' && !this.disposed && !this.leaving) {
+          this.set({ loading: false, notice: { kind: 'quality', verdict: judgement.verdict } });
+          return;
+        }
+      }
+      await this.send(recording);
     } finally {
       this.stopping = false;
     }
   }
 
-  private afterUpload(outcome: UploadOutcome): void {
+  /** A recording by its file alone, for giving up one that was never kept. */
+  private unkept(path: string): KeptRecording {
+    return {
+      id: this.recordingName,
+      path,
+      speakerId: String(this.deps.speakerId),
+      recordedAt: this.now(),
+      url: '',
+      metadata: {},
+      context: '',
+      reportId: undefined,
+    };
+  }
+
+  private uploadKept(recording: KeptRecording): Promise<UploadOutcome> {
+    const { path, url, metadata, context, reportId } = recording;
+    return this.deps.upload({ path, url, token: this.deps.getToken(), metadata, context, reportId });
+  }
+
+  private async send(recording: KeptRecording): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    this.set({ loading: true, notice: undefined });
+    try {
+      const outcome = await this.uploadKept(recording);
+      if (outcome.kind === 'uploaded') {
+        this.current = undefined;
+        this.deps.kept.release(recording).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+        this.set({ taskDone: true, loading: false });
+        return;
+      }
+      this.reportUploadFailure(outcome);
+      const retryable = isRetryable(outcome);
+      if (!retryable) {
+        // The same file would fail the same way: it is given up, and the task recorded again.
+        this.current = undefined;
+        this.deps.kept.release(recording).catch(() => undefined);
+      }
+      this.set({ loading: false, notice: { kind: 'uploadFailed', retryable } });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private reportUploadFailure(outcome: UploadOutcome): void {
     const label = this.deps.labels.upload;
     switch (outcome.kind) {
-      case 'uploaded':
-        this.set({ taskDone: true, loading: false, uploading: false });
-        return;
       case 'prepareFailed':
         this.deps.reportError(label, outcome.failure);
         break;
@@ -332,11 +564,21 @@ export class SessionController {
       default:
         break;
     }
-    this.set({ loading: false, uploading: false });
   }
 
+  /**
+   * One turn of the conversation. A reply with a status other than 200 would otherwise leave
+   * the spinner on for good: it shows the failure with a way to ask again. So does any failure
+   * of the turn that fetches the task data of the recording under way, which cannot be sent
+   * without them; other turns that get no answer just clear the spinner.
+   */
   private async converse(utterance: string): Promise<void> {
-    this.set({ loading: true });
+    const awaitingTaskData = this.state.listening && !this.hasTaskData();
+    const recording = this.recordingId;
+    this.lastUtterance = utterance;
+    this.set({ loading: true, notice: undefined });
+    const failed = (alwaysShown: boolean): void =>
+      this.set({ loading: false, ...(alwaysShown || awaitingTaskData ? { notice: { kind: 'assistantFailed' } } : {}) });
     let pending: Promise<Response>;
     try {
       pending = this.deps.sendUtterance({
@@ -347,24 +589,25 @@ export class SessionController {
       });
     } catch (failure) {
       this.deps.reportError(this.deps.labels.assistant, failure);
-      this.set({ loading: false });
+      failed(false);
       return;
     }
     let response: Response;
     try {
       response = await pending;
     } catch {
-      this.set({ loading: false });
+      failed(false);
       return;
     }
     if (response.status !== 200) {
+      failed(true);
       return;
     }
     let body: unknown;
     try {
       body = await response.json();
     } catch {
-      this.set({ loading: false });
+      failed(false);
       return;
     }
     const update = readReply(body, this.deps.speakerId);
@@ -388,6 +631,14 @@ export class SessionController {
         patch.repeatUtterance = update.repeatUtterance;
       }
     }
+    const taskDataArrived = update?.uploadUrl !== undefined;
+    if (awaitingTaskData && recording === this.recordingId) {
+      if (taskDataArrived) {
+        this.taskDataFor = recording;
+      } else {
+        patch.notice = { kind: 'assistantFailed' };
+      }
+    }
     this.set(patch);
   }
 
@@ -400,7 +651,7 @@ export class SessionController {
       }
       return;
     }
-    if (step !== 1 || loading || this.countdownFor === this.recordingId || this.disposed) {
+    if (step !== 1 || loading || !this.hasTaskData() || this.countdownFor === this.recordingId || this.disposed) {
       return;
     }
     this.countdownFor = this.recordingId;

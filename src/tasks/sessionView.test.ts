@@ -27,6 +27,16 @@ describe('session views', () => {
       { content: 'instruction', finishButton: 'enabled', footer: 'listening' },
     ],
     ['record button otherwise', { minimumTimeReached: true }, { content: 'instruction', finishButton: 'hidden', footer: 'record' }],
+    [
+      'no record button while a failed upload is shown',
+      { notice: { kind: 'uploadFailed', retryable: true } },
+      { content: 'instruction', finishButton: 'hidden', footer: 'hidden' },
+    ],
+    [
+      'no finish button while the task data of the recording are missing',
+      { notice: { kind: 'assistantFailed' }, listening: true, minimumTimeReached: true },
+      { content: 'instruction', finishButton: 'hidden', footer: 'listening' },
+    ],
   ])('%s', (_name, patch, expected) => {
     expect(sessionView({ ...base, ...patch })).toEqual(expected);
   });

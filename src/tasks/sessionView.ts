@@ -15,6 +15,10 @@ export function sessionView(s: SessionSnapshot): SessionView {
   if (s.loading) {
     return { content: 'spinner', finishButton: finish ? 'disabled' : 'hidden', footer: 'hidden' };
   }
+  if (s.notice) {
+    // The notice's dialog leads on; the instruction stays readable behind it.
+    return { content: 'instruction', finishButton: 'hidden', footer: s.listening ? 'listening' : 'hidden' };
+  }
   if (s.taskDone) {
     return { content: 'done', finishButton: 'hidden', footer: 'hidden' };
   }

@@ -13,7 +13,9 @@
 import type { FileUpload, UploadPart } from '../platform/fileUploadTypes';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
 import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
+import type { KeptFile, RecordingKeeper } from '../platform/recordingKeeperTypes';
 import { encodeWav } from '../audio/wav';
+import type { QualityFigures } from '../audio/quality';
 
 export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (failure: unknown) => void };
 
@@ -30,6 +32,8 @@ export function defer<T>(): Deferred<T> {
 export type FakeMicrophone = Microphone & {
   answer: MicrophonePermission | Error;
   requests: number;
+  /** When set, the answer waits for it, as a browser's permission prompt or getUserMedia does. */
+  hold?: Deferred<void>;
 };
 
 export function createFakeMicrophone(answer: MicrophonePermission | Error = 'granted'): FakeMicrophone {
@@ -38,6 +42,9 @@ export function createFakeMicrophone(answer: MicrophonePermission | Error = 'gra
     requests: 0,
     requestPermission: async () => {
       fake.requests += 1;
+      if (fake.hold) {
+        await fake.hold.promise;
+      }
       if (fake.answer instanceof Error) {
         throw fake.answer;
       }
@@ -57,19 +64,26 @@ export type FakeRecorder = Recorder & {
   running: boolean;
   /** What a stop writes to the file store it was given (default: a short valid recording). */
   recording: () => Uint8Array;
+  /** Quality figures a stop reports (default: speech at a good level). */
+  figures: QualityFigures;
   emitLevel(level: number): void;
   reset(): void;
 };
 
 /** With `files`, each stop leaves its recording there under the path it returns, as a real recorder does. */
+/** Figures of speech at a good level: peak at -6 dBFS, nothing clipped. */
+export const goodFigures: QualityFigures = Object.freeze({ samples: 22050, peak: 16422, fullScale: 0 });
+
 export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   const listeners = new Set<(level: number) => void>();
+  let finished: QualityFigures | undefined;
   const fake: FakeRecorder = {
     inits: [],
     starts: 0,
     stops: 0,
     running: false,
     recording: () => sampleRecording(),
+    figures: goodFigures,
     init: options => {
       fake.inits.push(options);
     },
@@ -88,10 +102,21 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
       fake.running = false;
       const path = `/recorder/${fake.inits[fake.inits.length - 1]?.wavFile ?? 'audio0.wav'}`;
       files?.addFile(path, fake.recording());
+      finished = fake.figures;
       return path;
     },
+    quality: () => finished,
     reset: () => {
-      Object.assign(fake, { inits: [], starts: 0, stops: 0, running: false, startFailure: undefined, stopFailure: undefined });
+      Object.assign(fake, {
+        inits: [],
+        starts: 0,
+        stops: 0,
+        running: false,
+        startFailure: undefined,
+        stopFailure: undefined,
+        figures: goodFigures,
+      });
+      finished = undefined;
       fake.recording = () => sampleRecording();
       listeners.clear();
     },
@@ -106,7 +131,13 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   return fake;
 }
 
-export type FakeUpload = { url: string; headers: Record<string, string>; parts: UploadPart[]; files: Record<string, Uint8Array> };
+export type FakeUpload = {
+  url: string;
+  headers: Record<string, string>;
+  parts: UploadPart[];
+  files: Record<string, Uint8Array>;
+  limitMs: number;
+};
 
 export type FakeFileUpload = FileUpload & {
   files: Map<string, Uint8Array>;
@@ -150,7 +181,7 @@ export function createFakeFileUpload(): FakeFileUpload {
       fake.files.set(path, text.encode(content));
       return path;
     },
-    postMultipart: async (url, headers, parts) => {
+    postMultipart: async (url, headers, parts, limitMs) => {
       const files: Record<string, Uint8Array> = {};
       for (const part of parts) {
         const bytes = fake.files.get(part.path);
@@ -159,7 +190,7 @@ export function createFakeFileUpload(): FakeFileUpload {
         }
         files[part.name] = bytes;
       }
-      fake.uploads.push({ url, headers, parts, files });
+      fake.uploads.push({ url, headers, parts, files, limitMs });
       if (fake.hold) {
         await fake.hold.promise;
       }
@@ -177,12 +208,43 @@ export const fakeRecorder = createFakeRecorder(fakeFileUpload);
 export const fakeMicrophone = createFakeMicrophone();
 
 export const microphoneModule = { microphone: fakeMicrophone };
+export const recordingKeeperModule = { get recordingKeeper() { return fakeRecordingKeeper; } };
 export const recorderModule = { recorder: fakeRecorder };
 export const fileUploadModule = { fileUpload: fakeFileUpload };
 
 export function resetFakeRecording(): void {
+  fakeRecordingKeeper.kept.clear();
+  fakeRecordingKeeper.keepFailure = undefined;
   fakeFileUpload.reset();
   fakeRecorder.reset();
   fakeMicrophone.answer = 'granted';
   fakeMicrophone.requests = 0;
+  fakeMicrophone.hold = undefined;
 }
+
+export type FakeRecordingKeeper = RecordingKeeper & {
+  kept: Map<string, KeptFile>;
+  /** Set to make the next keeps fail (storage full). */
+  keepFailure?: Error;
+};
+
+/** Keeps records in memory; like the real ones, a recording whose audio is gone is not listed. */
+export function createFakeRecordingKeeper(files: FakeFileUpload): FakeRecordingKeeper {
+  const fake: FakeRecordingKeeper = {
+    kept: new Map(),
+    keep: async file => {
+      if (fake.keepFailure) {
+        throw fake.keepFailure;
+      }
+      fake.kept.set(file.id, file);
+    },
+    list: async () => [...fake.kept.values()].filter(file => files.files.has(file.path)),
+    remove: async (id, path) => {
+      fake.kept.delete(id);
+      files.files.delete(path);
+    },
+  };
+  return fake;
+}
+
+export const fakeRecordingKeeper = createFakeRecordingKeeper(fakeFileUpload);

@@ -72,6 +72,7 @@ jest.mock('react-native-blob-util', () => ({
       readFile: jest.fn(async () => ''),
       stat: jest.fn(async () => ({ size: 0 })),
       unlink: jest.fn(async () => undefined),
+      ls: jest.fn(async () => []),
     },
     wrap: (path: string) => `RNFetchBlob-file://${path}`,
     fetch: jest.fn(async () => ({ info: () => ({ status: 200 }), text: () => '' })),

@@ -7,6 +7,7 @@ import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { TextLink } from '../../components/TextLink';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
+import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { getRegistrationComplete, setNumber } from '../../storage/localStore';
 import { colors } from '../../theme';
@@ -14,7 +15,10 @@ import { translate, useLanguage } from '../../translations';
 import { composeFullNumber } from '../../api/phoneNumber';
 import { hasToken, saveSignInUser } from './saveSignedInUser';
 
-export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>): React.JSX.Element {
+/** Shown when the backend no longer took the sign-in and the app came back here on its own. */
+export const expiredSignInNotice = 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.';
+
+export default function SignInScreen({ navigation, route }: AuthScreenProps<'SignIn'>): React.JSX.Element {
   useLanguage();
   const [number, setNumberText] = useState('');
   const [password, setPassword] = useState('');
@@ -24,6 +28,13 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
   const [roles, setRoles] = useState<string[]>([]);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useRef(true);
+  const expired = route.params?.expired === true;
+
+  useEffect(() => {
+    if (expired) {
+      announce(expiredSignInNotice);
+    }
+  }, [expired]);
 
   useEffect(() => {
     mounted.current = true;
@@ -81,6 +92,7 @@ export default function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>):
   return (
     <AccountPage onBack={() => navigation.navigate('ChooseAuthScreen')} testID="sign-in-screen">
       <AvatarBubble title={translate('welcome_admin_signin')} windowTitle="Anmelden" />
+      {expired ? <AccountMessage text={expiredSignInNotice} testID="sign-in-expired" /> : null}
       <FieldLabel text={translate('phone_sign_in')} />
       <PhoneFieldRow
         country={country}

@@ -1,10 +1,10 @@
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
-import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { defer, fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
@@ -13,6 +13,7 @@ import PatientVoiceScreen from './PatientVoiceScreen';
 jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
 jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
 jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
+jest.mock('../../platform/recordingKeeper', () => require('../../testing/fakeRecording').recordingKeeperModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -252,46 +253,42 @@ describe('speech task session', () => {
     expect(screen.getByTestId('finish-task')).toBeTruthy();
   });
 
-  it('keeps the spinner after a reply other than 200; only the close control leads on', async () => {
-    scriptAssistant(instruction('Los'), { status: 503, body: {} });
+  it('after a reply other than 200 shows the failure instead of a spinner for good, and asks again', async () => {
+    scriptAssistant(instruction('Los'), { status: 503, body: {} }, taskData('long_vowel', '180'));
     const { navigation } = await open('PatientVoice');
     await press('welcome-continue');
     await press('record-button');
-    await advance(60_000);
-    expect(screen.getByTestId('session-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('listening-badge')).toBeNull();
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Ein Fehler ist aufgetreten\./);
+    expect(screen.queryByTestId('session-spinner')).toBeNull();
     expect(screen.queryByTestId('record-button')).toBeNull();
-    // The minimum time has passed: the finish button shows, but cannot be pressed while waiting.
-    expect(screen.getByTestId('finish-task').props.accessibilityState).toMatchObject({ disabled: true });
 
-    await press('session-close');
-    expect(screen.getByText('Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!')).toBeTruthy();
-    await press('cancel-dialog-continue');
-    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    await press('session-notice-retryAssistant');
+    expect(utterancesSent()).toEqual(['Lass uns anfangen', 'Aufnahme starten', 'Aufnahme starten']);
+    expect(screen.queryByTestId('session-notice')).toBeNull();
+    expect(countdownText()).toBe('03:00');
+
+    // The cancel dialog stays reachable from a notice.
+    scriptAssistant();
+    await advance(30_000);
     await press('session-close');
     await press('cancel-dialog-confirm');
-    // The recording made so far is still uploaded, to the address it had (none yet: refused, reported).
-    expect(fakeRecorder.stops).toBe(1);
-    expect(navigation.getCurrentRoute()).toMatchObject({
-      name: 'BottomBarPatient',
-      params: { screen: 'PatientProfile', params: { update: true, complianceToday: false } },
-    });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBarPatient' });
   });
 
-  it('returns to the record button after a failed upload, and the step can be recorded again; a screen reader hears each turn', async () => {
+  it('shows a failed upload; "Erneut senden" sends the same recording and the session goes on; a screen reader hears each turn', async () => {
     const said = (): unknown[] => jest.mocked(announce).mock.calls;
     jest.mocked(announce).mockClear();
-    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), taskData('long_vowel', '5'));
-    fakeFileUpload.answer = 500;
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), instruction('Aufgabe 2'));
+    fakeFileUpload.answer = 503;
     await open('PatientVoice');
     await press('welcome-continue');
     // The first instruction takes the focus instead of being spoken.
     expect(said()).toEqual([]);
     await press('record-button');
     await advance(5_000);
-    expect(fakeFileUpload.uploads).toHaveLength(1);
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Die Aufnahme konnte nicht gesendet werden\./);
     expect(screen.queryByTestId('task-done')).toBeNull();
-    expect(screen.getByTestId('progress-marker-1')).toBeTruthy();
+    expect(screen.queryByTestId('record-button')).toBeNull();
     expect(said()).toEqual([
       ['Aufnahme gestartet. Melvora hört zu.', { assertive: undefined }],
       ['long_vowel Jetzt sprechen', { assertive: undefined }],
@@ -301,15 +298,50 @@ describe('speech task session', () => {
       ['2'],
       ['1'],
       ['Aufnahme beendet.', { assertive: undefined }],
-      ['Die Aufnahme konnte nicht hochgeladen werden. Bitte nehmen Sie die Aufgabe noch einmal auf.', { assertive: true }],
+      [
+        'Die Aufnahme konnte nicht gesendet werden. Ihre Aufnahme ist gespeichert. Bitte prüfen Sie die Internetverbindung und senden Sie sie erneut, oder nehmen Sie die Aufgabe neu auf.',
+        { assertive: true },
+      ],
     ]);
+
     fakeFileUpload.answer = 200;
     jest.mocked(announce).mockClear();
-    await press('record-button');
-    await advance(5_000);
-    expect(fakeFileUpload.uploads).toHaveLength(2);
+    await press('session-notice-retryUpload');
+    const [first, second] = fakeFileUpload.uploads;
+    expect(second.files.file).toEqual(first.files.file);
+    expect(second.parts[0].path).toBe(first.parts[0].path);
+    expect(new TextDecoder().decode(second.files.metadata)).toBe(new TextDecoder().decode(first.files.metadata));
     expect(screen.getByTestId('task-done')).toBeTruthy();
     expect(said().at(-1)).toEqual(['Aufgabe abgeschlossen.', { assertive: undefined }]);
+    await press('next-task');
+    expect(utterancesSent()).toEqual(['Lass uns anfangen', 'Aufnahme starten', 'Nächste Aufgabe']);
+  });
+
+  it('moves the focus to what replaced the control used, also when the permission answer comes in between', async () => {
+    const sent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sent.mockClear();
+    const focused = (): unknown[] =>
+      sent.mock.calls.filter(([, event]) => event === 'focus').map(([target]) => (target as { props?: { testID?: string } }).props?.testID);
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'));
+    // The permission is asked on the first show; here its answer arrives only after the first instruction.
+    fakeMicrophone.hold = defer();
+    await open('PatientVoice');
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading']);
+
+    await press('welcome-continue');
+    expect(screen.getByTestId('instruction')).toBeTruthy();
+    await act(async () => fakeMicrophone.hold?.resolve());
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction']);
+
+    await press('record-button');
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge']);
+    await advance(5_000);
+    expect(screen.getByTestId('task-done')).toBeTruthy();
+    await advance(1_000);
+    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge', 'next-task']);
   });
 
   it('with the permission refused, the record button starts nothing and sends nothing', async () => {

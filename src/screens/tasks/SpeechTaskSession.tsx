@@ -27,6 +27,11 @@ import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import { sendError } from '../../storage/errorReporting';
+import { saveToLog } from '../../storage/activityLog';
+import { recordingKeeper } from '../../platform/recordingKeeper';
+import { createKeptRecordingStore } from '../../tasks/keptRecordings';
+import { keptOfferText, noticeText, type NoticeAction } from '../../tasks/sessionNotices';
+import { SessionNoticeDialog } from './parts/SessionNoticeDialog';
 import { instructionLines } from '../../api/assistantReplies';
 import { LevelMeter } from './parts/LevelMeter';
 import { ProgressStrip } from './parts/ProgressStrip';
@@ -65,6 +70,8 @@ function createController(variant: SessionVariant, params: SessionParams): Sessi
     recorder: platformRecorder,
     sendUtterance,
     upload: uploadRecording,
+    kept: createKeptRecordingStore({ keeper: recordingKeeper, now: Date.now, log: saveToLog, reportError: sendError }),
+    log: saveToLog,
     reportError: sendError,
     labels: variant.labels,
   });
@@ -75,7 +82,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const [controller] = useState(() => createController(variant, params));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onComplete = useRef(params.onComplete);
-  const focusTargets = useSessionCues(controller, state);
+  const focusTargets = useSessionCues(controller);
 
   useEffect(() => {
     controller.firstShow().catch(() => undefined);
@@ -115,6 +122,19 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const onLevel = useCallback((listener: (level: number) => void) => controller.onLevel(listener), [controller]);
   const view = sessionView(state);
   const compact = useCompactLayout();
+
+  const onNoticeAction = (action: NoticeAction): void => {
+    const actions: Record<NoticeAction, () => unknown> = {
+      retryUpload: () => controller.retryUpload(),
+      recordAgain: () => controller.recordAgain(),
+      sendAnyway: () => controller.sendAnyway(),
+      retryAssistant: () => controller.retryAssistant(),
+      cancelSession: () => controller.openCancelDialog(),
+      sendKept: () => controller.sendKept(),
+      postponeKept: () => controller.postponeKept(),
+    };
+    actions[action]();
+  };
 
   return (
     <View style={styles.page} testID="speech-task-session">
@@ -212,6 +232,20 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
         </>
       )}
 
+      <SessionNoticeDialog
+        text={state.notice ? noticeText(state.notice) : undefined}
+        visible={state.notice !== undefined && !state.cancelDialog && !state.loading}
+        busy={state.loading}
+        onAction={onNoticeAction}
+        testID="session-notice"
+      />
+      <SessionNoticeDialog
+        text={state.keptOffer ? keptOfferText(state.keptOffer) : undefined}
+        visible={state.keptOffer !== undefined && !state.cancelDialog}
+        busy={state.keptOffer?.sending === true}
+        onAction={onNoticeAction}
+        testID="kept-recording"
+      />
       <AppDialog
         visible={state.cancelDialog}
         role="alertdialog"
@@ -242,16 +276,19 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
 
 type FocusRefs = { [K in FocusTarget]: React.RefObject<View | null> };
 
+/** A new object for each cue, so that the same target asked for again is moved to again. */
+type FocusRequest = { target: FocusTarget };
+
 /**
  * Speaks what changed in the session and moves the focus to what replaced a control that went
  * away. Every change of the controller's state is looked at, also those that one render skips.
  */
-function useSessionCues(controller: SessionController, state: SessionSnapshot): FocusRefs {
+function useSessionCues(controller: SessionController): FocusRefs {
   const instruction = useRef<View>(null);
   const listening = useRef<View>(null);
   const nextAction = useRef<View>(null);
   const refs = useRef<FocusRefs>({ instruction, listening, nextAction }).current;
-  const pendingFocus = useRef<FocusTarget | undefined>(undefined);
+  const [focusRequest, setFocusRequest] = useState<FocusRequest | undefined>(undefined);
 
   useEffect(() => {
     let previous = controller.getSnapshot();
@@ -261,20 +298,20 @@ function useSessionCues(controller: SessionController, state: SessionSnapshot): 
       previous = next;
       cues.announcements.forEach(({ text, assertive }) => announce(text, { assertive }));
       if (cues.focus) {
-        pendingFocus.current = cues.focus;
+        // A render of its own, whichever comes first, this or the store's: the effect below then
+        // runs after a commit that has drawn the state that asked for the move.
+        setFocusRequest({ target: cues.focus });
       }
     });
   }, [controller]);
 
-  // After the render that drew the target.
+  // Only a newer request or leaving the screen cancels a move still waiting (for the next frame
+  // on the web, for the end of the transition on phones). It is not keyed to the session's
+  // state: a change during that wait, such as the microphone permission's answer, would cancel it.
   useEffect(() => {
-    const target = pendingFocus.current;
-    if (target && refs[target].current) {
-      pendingFocus.current = undefined;
-      return screenFocus.moveFocus(refs[target].current);
-    }
-    return undefined;
-  }, [state, refs]);
+    const target = focusRequest ? refs[focusRequest.target].current : null;
+    return target ? screenFocus.moveFocus(target) : undefined;
+  }, [focusRequest, refs]);
 
   return refs;
 }
