@@ -8,5 +8,10 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: bundledByMetro ? [['transform-inline-environment-variables', { include: [...settingNames] }]] : [],
+    env: {
+      // Jest runs CommonJS without Node's VM module support, so import() becomes a deferred
+      // require there; Metro and Vite bundle import() themselves.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

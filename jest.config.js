@@ -6,6 +6,8 @@ const nativeModules = [
   'react-native-.*',
   '@react-navigation',
   '@notifee',
+  // Ships its single flags as ES modules only.
+  'country-flag-icons',
 ].join('|');
 
 module.exports = {
@@ -34,7 +36,11 @@ module.exports = {
       testEnvironment: 'jsdom',
       testMatch: ['**/*.web.test.tsx'],
       moduleFileExtensions: ['web.tsx', 'web.ts', 'tsx', 'ts', 'web.js', 'js', 'json'],
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      // The same substitutions as the web build (vite.config.mts).
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '^react-native-svg$': '<rootDir>/src/platform/svgElements.web.tsx',
+      },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModules})/)`],
     },

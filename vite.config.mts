@@ -4,6 +4,8 @@ import { settingNames } from './scripts/buildSettings.cjs';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const noop = fileURLToPath(new URL('./src/platform/noopModule.web.ts', import.meta.url));
+// The browser draws SVG itself: the app's drawings go straight to DOM elements (see the module).
+const svgElements = fileURLToPath(new URL('./src/platform/svgElements.web.tsx', import.meta.url));
 
 // react-native-svg imports an Android-only module that has no web counterpart.
 const svgAndroidOnly: Plugin = {
@@ -15,6 +17,26 @@ const svgAndroidOnly: Plugin = {
   // resolveId, so its content is replaced as well.
   load(id) {
     return id.includes('NativeSvgSoundModule') ? 'export default {};' : null;
+  },
+};
+
+// The bottom tab bar loads react-native-screens with a guarded require(). Bundled, that require
+// makes every module it reaches (all of react-native-web) a lazily started module whose barrel
+// keeps each export that any chunk uses, so the first chunk would carry code that only later
+// screens need. In a bundle the package is always there, so a plain import does the same.
+const screensFallback = 'bottom-tabs/lib/module/views/ScreenFallback.js';
+const optionalScreensRequire = /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{[^}]*\}/;
+const staticScreensImport: Plugin = {
+  name: 'static-screens-import',
+  transform(code, id) {
+    if (!id.includes(screensFallback)) {
+      return null;
+    }
+    if (!optionalScreensRequire.test(code)) {
+      this.warn(`${screensFallback} changed: its require of react-native-screens is bundled as it is`);
+      return null;
+    }
+    return { code: code.replace(optionalScreensRequire, "import * as Screens from 'react-native-screens';"), map: null };
   },
 };
 
@@ -31,9 +53,12 @@ for (const name of settingNames) {
 export default defineConfig({
   root: '.',
   define,
-  plugins: [svgAndroidOnly],
+  plugins: [svgAndroidOnly, staticScreensImport],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native-svg$/, replacement: svgElements },
+    ],
     extensions: webExtensions,
   },
   optimizeDeps: {

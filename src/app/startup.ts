@@ -23,8 +23,10 @@ import { loadStoredUser } from './sessionUser';
  * The first-show sequence of the start-up router: notification handlers, stored language,
  * then the first screen (the home of the role with a stored token, else the welcome screen;
  * the very first start also reports app usage and stores German and "Viri").
+ * `onStoredToken` runs as soon as a stored token is found, before the stored user is read,
+ * so that whatever the home of the role needs can start arriving.
  */
-export async function runStartup(navigation: Dispatcher): Promise<void> {
+export async function runStartup(navigation: Dispatcher, onStoredToken?: () => void): Promise<void> {
   let opened = false;
   try {
     installNotificationHandlers();
@@ -34,6 +36,7 @@ export async function runStartup(navigation: Dispatcher): Promise<void> {
     splashScreen.hide();
     const token = await tokenRead;
     if (token) {
+      onStoredToken?.();
       const personId = await getPersonId();
       const email = await getPersonEmail();
       const code = await getPersonCode();

@@ -2,7 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../theme';
 import { CheckMarkIcon } from './accountIcons';
-import { Flag } from './Flag';
+import netherlands from 'country-flag-icons/string/3x2/NL';
+import { addFlagPictures, Flag } from './Flag';
+
+// The language and app choices show Germany and the Netherlands; Germany is always there.
+addFlagPictures({ NL: netherlands });
 
 type Props = {
   /** Two-letter country code of the flag at the card's start. */

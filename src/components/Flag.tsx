@@ -1,9 +1,20 @@
 import React from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import * as flagPictures from 'country-flag-icons/string/3x2';
+import germany from 'country-flag-icons/string/3x2/DE';
 
-const pictures: Readonly<Record<string, string | undefined>> = flagPictures;
+// Germany is where every phone field starts; the full set comes with the country picker
+// (countryPicker.ts), and a screen that shows another flag by default adds it itself.
+const pictures = new Map<string, string>([['DE', germany]]);
+
+/** Makes these flag pictures (by two-letter code) available to every Flag. */
+export function addFlagPictures(more: Readonly<Record<string, unknown>>): void {
+  for (const [code, picture] of Object.entries(more)) {
+    if (/^[A-Z]{2}$/.test(code) && typeof picture === 'string') {
+      pictures.set(code, picture);
+    }
+  }
+}
 
 /** Drawn for a code the flag set lacks: a plain grey field with a thin frame. */
 export const neutralFlag =
@@ -12,7 +23,7 @@ export const neutralFlag =
 
 /** The flag picture of a two-letter code (expected upper case), or the neutral picture. */
 export function flagPicture(code: string): string {
-  return /^[A-Z]{2}$/.test(code) ? pictures[code] ?? neutralFlag : neutralFlag;
+  return pictures.get(code) ?? neutralFlag;
 }
 
 type Props = {

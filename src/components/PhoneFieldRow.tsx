@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { colors, fontSizes, MIN_TOUCH } from '../theme';
-import { defaultCountry, type CountryEntry } from './countries';
+import { CountryPicker } from './CountryPicker';
+import { defaultCountry, type CountryEntry } from './countryEntry';
 import { fieldRow } from './fieldRow';
 import { Flag } from './Flag';
-import { SelectCountry } from './SelectCountry';
 
 export type SelectedCountry = Pick<CountryEntry, 'code' | 'dial_code'>;
 
@@ -61,7 +61,7 @@ export function PhoneFieldRow({
         accessibilityLabel={label}
         testID="phone-number"
       />
-      <SelectCountry
+      <CountryPicker
         visible={countryModal}
         onClose={entry => {
           if (entry) {

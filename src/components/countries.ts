@@ -1,17 +1,10 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import countryNames from 'i18n-iso-countries';
 import germanNames from 'i18n-iso-countries/langs/de.json';
+import type { CountryEntry } from './countryEntry';
 
-export type CountryEntry = {
-  /** Display name (German). */
-  name: string;
-  /** Two-letter country code, upper case, unique in the list. */
-  code: string;
-  /** International dialling prefix with its "+". */
-  dial_code: string;
-};
-
-export const defaultCountry: CountryEntry = { name: 'Deutschland', code: 'DE', dial_code: '+49' };
+// The phone field row needs only these two; the list below comes with the country picker.
+export { defaultCountry, type CountryEntry } from './countryEntry';
 
 countryNames.registerLocale(germanNames);
 

@@ -4,17 +4,37 @@ import { setDbLanguage } from '../storage/localStore';
 import type { GermanKey } from './de';
 import { de } from './de';
 import { en } from './en';
-import { nl } from './nl';
+import { bundledDutchTable, loadDutchTable } from './dutchTable';
 import type { TranslationTable } from './table';
 
 /** A key that screens may look up: every German key, and the title that only Dutch and English hold. */
 export type TranslationKey = GermanKey | 'welcome_to';
 
-const tables: ReadonlyMap<string, TranslationTable> = new Map([
+const tables = new Map<string, TranslationTable>([
   ['de', de],
-  ['nl', nl],
   ['en', en],
 ]);
+if (bundledDutchTable) {
+  tables.set('nl', bundledDutchTable);
+}
+
+let dutchLoad: Promise<void> | undefined;
+
+/**
+ * Brings the Dutch table in, once. If it cannot be fetched, the texts fall back as for any
+ * missing key, and the next choice of Dutch tries again.
+ */
+function loadDutch(): Promise<void> {
+  dutchLoad ??= loadDutchTable().then(
+    table => {
+      tables.set('nl', table);
+    },
+    () => {
+      dutchLoad = undefined;
+    },
+  );
+  return dutchLoad;
+}
 
 /**
  * Where a key missing from the current language is looked up next. German first, since it is
@@ -59,9 +79,13 @@ export function getCurrentLanguage(): string {
 
 /**
  * Makes `code` the current language and stores it. The screens are told first so the switch
- * shows at once; the local store reports a failure to store and the new language stays.
+ * shows at once (Dutch once its table is there); the local store reports a failure to store
+ * and the new language stays.
  */
 export async function setLanguage(code: string): Promise<void> {
+  if (code === 'nl' && !tables.has('nl')) {
+    await loadDutch();
+  }
   if (code !== currentLanguage) {
     currentLanguage = code;
     listeners.forEach(listener => listener());

@@ -3,6 +3,8 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { MainScreenProps, PatientTabParamList } from '../navigationTypes';
 import { onlyFocusedReachable } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { infoScreens, sessionScreens } from './screenGroups';
+import { usePrefetchWhenShown } from './screenLoader';
 import { PatientHomeTabIcon, PatientSettingsTabIcon } from '../../components/TabIcons';
 import { translate } from '../../translations';
 import { sendError } from '../../storage/errorReporting';
@@ -26,6 +28,8 @@ function renderTabBar(props: BottomTabBarProps): React.JSX.Element {
 
 /** The patient tab bar: the start page with the compliance figures, and settings. */
 export function PatientTabs({ navigation }: MainScreenProps<'BottomBarPatient'>): React.JSX.Element {
+  // The role's likely next screens arrive while its home is being read.
+  usePrefetchWhenShown(sessionScreens, infoScreens);
   useLayoutEffect(() => {
     try {
       navigation.setOptions({ headerShown: false });

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlyFocusedReachable } from './onlyFocusedReachable';
 import type { RootStackParamList } from '../navigationTypes';
 import { AccountStack } from './AccountStack';
-import { MainStack } from './MainStack';
-import AppDivisionScreen from '../../screens/settings/AppDivisionScreen';
+import { infoScreens } from './screenGroups';
+import { signedInScreens } from './signedInGroup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,8 +13,12 @@ export function RootStack(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName="Authenticate" screenOptions={{ headerShown: false }} screenLayout={onlyFocusedReachable}>
       <Stack.Screen name="Authenticate" component={AccountStack} />
-      <Stack.Screen name="Root" component={MainStack} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="AppDivision" component={AppDivisionScreen} />
+      <Stack.Screen
+        name="Root"
+        getComponent={signedInScreens.screen('MainStack')}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="AppDivision" getComponent={infoScreens.screen('AppDivisionScreen')} />
     </Stack.Navigator>
   );
 }

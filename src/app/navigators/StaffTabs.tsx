@@ -7,6 +7,8 @@ import {
 import type { StaffTabParamList, MainScreenProps } from '../navigationTypes';
 import { onlyFocusedReachable, ReachableWhenFocused } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { infoScreens, sessionScreens, staffScreens } from './screenGroups';
+import { usePrefetchWhenShown } from './screenLoader';
 import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/TabIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { translate } from '../../translations';
@@ -37,6 +39,8 @@ function renderManagePatientsHeader({ navigation }: BottomTabHeaderProps): React
 
 /** The staff tab bar: patient overview, patient management and settings. */
 export function StaffTabs({ navigation }: MainScreenProps<'BottomBar'>): React.JSX.Element {
+  // The role's likely next screens arrive while its home is being read.
+  usePrefetchWhenShown(staffScreens, sessionScreens, infoScreens);
   useLayoutEffect(() => {
     try {
       navigation.setOptions({ headerShown: false });

@@ -1,0 +1,108 @@
+import type { Page, Request } from 'playwright-core';
+import { appUrl, expectAccessibleScreen, expectNamedControls, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
+
+/* The web build loads its screens in groups, each a script of its own that comes when the group
+ * is first needed or prefetched: a reload of a signed-in session reaches its home with the
+ * signed-in group fetched after the first script, and a group whose script cannot be fetched
+ * ends in the German message with a reload button. */
+
+const chunk = (group: string): RegExp => new RegExp(`/assets/${group}-[\\w-]+\\.js$`);
+
+/** The app's scripts the page asks for from now on, by file name. */
+function scriptRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === appUrl && url.pathname.endsWith('.js')) {
+      names.push(url.pathname);
+    }
+  });
+  return names;
+}
+
+/** Waits until the page has fetched the script of `group`. */
+async function prefetched(page: Page, group: string): Promise<void> {
+  await page.waitForFunction(
+    name => performance.getEntriesByType('resource').some(entry => entry.name.includes(`/assets/${name}-`)),
+    group,
+    { timeout: 10000 },
+  );
+}
+
+describe('screens in groups', () => {
+  const browser = useBrowser();
+
+  it('reloads a signed-in session and reaches its home, the signed-in screens fetched after the first script', async () => {
+    const { page, errors, context } = await openApp(browser());
+    await signInFromWelcome(page, seed.patient);
+    // The home prefetches the patient's next screens; they are done before the reload, so that
+    // what is fetched afterwards is the reloaded page's own.
+    await prefetched(page, 'infoScreens');
+
+    const scripts = scriptRequests(page);
+    await page.reload();
+    await shown(page.getByRole('tab', { name: /Startseite/ })).waitFor();
+    await expectNamedControls(page, 'Startseite der Patientin nach dem Neuladen');
+
+    expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
+    const signedIn = scripts.findIndex(name => chunk('signedInScreens').test(name));
+    expect(signedIn).toBeGreaterThan(0);
+    // Nothing before sign-in is needed on the way to the home, nor anything of the staff.
+    expect(scripts.filter(name => chunk('accountScreens').test(name) || chunk('staffScreens').test(name))).toEqual([]);
+    // While the home is read, the patient's next screens arrive.
+    await prefetched(page, 'sessionScreens');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the sign-in screen with its German flag alone, and fetches the country picker with all flags on its first open', async () => {
+    const { page, errors, context } = await openApp(browser());
+    const scripts = scriptRequests(page);
+    await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
+    await shown(page.getByText('Willkommen zurück!')).waitFor();
+    const flag = (code: string) => shown(page.getByTestId(`phone-flag-${code}`)).locator('img');
+    expect(decodeURIComponent((await flag('DE').getAttribute('src')) ?? '')).toContain('<svg');
+    expect(scripts.filter(name => chunk('countryPicker').test(name))).toEqual([]);
+
+    await shown(page.getByRole('button', { name: /Land wählen/ })).click();
+    await shown(page.getByTestId('select-country-search')).fill('Niederl');
+    await shown(page.getByRole('button', { name: 'Niederlande' })).click();
+    await shown(page.getByTestId('phone-dial-code')).getByText('+31').waitFor();
+    expect(scripts.filter(name => chunk('countryPicker').test(name))).toHaveLength(1);
+    // The Dutch flag itself, not the grey stand-in for a flag the page does not have.
+    expect(decodeURIComponent((await flag('NL').getAttribute('src')) ?? '')).not.toContain('#E3E3E8');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 }, locale: 'de-DE' });
+    let refused = 0;
+    // As after a new deploy or on a dropped connection: the account screens' script does not arrive.
+    await context.route(chunk('accountScreens'), route => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    await page.goto(appUrl);
+
+    await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
+    const heading = shown(page.getByRole('heading', { name: 'Seite konnte nicht geladen werden' }));
+    await heading.waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Seite konnte nicht geladen werden');
+    await shown(page.getByTestId('screen-load-failed').getByText(/Bitte laden Sie die App neu/)).waitFor();
+    await page.getByTestId('live-region-assertive').getByText(/Seite konnte nicht geladen werden/).waitFor();
+    // A first try and the second one (the prefetch from the welcome question may have made two more).
+    expect(refused).toBeGreaterThanOrEqual(2);
+    await expectAccessibleScreen(page, 'Seite konnte nicht geladen werden');
+
+    await context.unroute(chunk('accountScreens'));
+    await Promise.all([page.waitForEvent('load'), shown(page.getByRole('button', { name: 'Neu laden' })).click()]);
+    await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
+    await shown(page.getByText('Willkommen zurück!')).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
