@@ -100,7 +100,15 @@ async function recordStep(page: Page, step: number, finish: boolean): Promise<vo
   if (finish) {
     await button(page, 'Aufgabe abschließen').click({ timeout: 40_000 });
   }
-  await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 20_000 });
+  // The recording's quality check may advise against a take of the fake device (too quiet, or
+  // its beeps at full scale); the advice is only that, and the take is sent anyway.
+  const done = page.getByText('Aufgabe abgeschlossen', { exact: true });
+  const advice = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Trotzdem senden' }) });
+  await done.or(advice).first().waitFor({ timeout: 20_000 });
+  if (await advice.isVisible()) {
+    await advice.getByRole('button', { name: 'Trotzdem senden' }).click();
+  }
+  await done.waitFor({ timeout: 20_000 });
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
 }
 
