@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { appUrl, expectAccessibleScreen, expectNamedControls, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
+import { appUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
 
 /* The web build loads its screens in groups, each a script of its own that comes when the group
  * is first needed or prefetched: a reload of a signed-in session reaches its home with the
@@ -42,7 +42,7 @@ describe('screens in groups', () => {
     const scripts = scriptRequests(page);
     await page.reload();
     await shown(page.getByRole('tab', { name: /Startseite/ })).waitFor();
-    await expectNamedControls(page, 'Startseite der Patientin nach dem Neuladen');
+    await expectAccessibleScreen(page, 'Startseite der Patientin nach dem Neuladen');
 
     expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
     const signedIn = scripts.findIndex(name => chunk('signedInScreens').test(name));
