@@ -48,7 +48,8 @@ function dayParts(date: Date): { day: string; month: string; year: string } {
 /** "DD.MM.YYYY" in local time, or undefined for a value that is no date. */
 export function formatDay(value: unknown): string | undefined {
   const date = value instanceof Date ? value : readDateTime(value);
-  if (date === undefined || Number.isNaN(date.getTime())) {
+  // A year before 1 has no "YYYY" form (it would show as "00-1"); no study date lies there.
+  if (date === undefined || Number.isNaN(date.getTime()) || date.getFullYear() < 1) {
     return undefined;
   }
   const { day, month, year } = dayParts(date);
