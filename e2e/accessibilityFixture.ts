@@ -31,7 +31,9 @@ export const brokenScreen = frame(`
 
 /**
  * The same content laid out so that it fits, reflows and keeps hidden parts out of reach; text
- * scrolled out of a scroll view inside a clipping box is not cut.
+ * scrolled out of a scroll view inside a clipping box is not cut, nor is a control there covered; a
+ * row of pages of which a clipping box shows one does not reach past the window, and a long word
+ * breaks at its soft hyphen.
  */
 export const soundScreen = frame(`
   <main class="screen">
@@ -44,8 +46,11 @@ export const soundScreen = frame(`
       <div role="region" aria-label="Verlauf" tabindex="0" style="height: 48px; overflow-y: auto">
         <p>Ein Absatz, der oben in der Liste steht.</p>
         <p>Ein Absatz weiter unten, den man erst nach dem Rollen sieht.</p>
+        <button>Mehr</button>
       </div>
     </div>
+    <div style="overflow: hidden"><div style="display: flex; width: 200%"><p style="width: 50%">Seite 1</p><p inert style="width: 50%">Seite 2</p></div></div>
+    <p style="width: 100px">Zur Patienten&shy;verwaltung</p>
   </main>
   <section inert class="screen" style="z-index: -1"><button>Einstellungen</button></section>
 `);

@@ -444,13 +444,32 @@ export function reflowProblems(page: Page): Promise<string[]> {
       problems.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px in ${width} px)`);
     }
 
+    // What of an element can be seen across: a box that hides its overflow (a pager's row of
+    // pages, of which one shows) cuts what lies beyond it, which then cannot reach past the window.
+    const seenAcross = (element: Element): { left: number; right: number } => {
+      const box = element.getBoundingClientRect();
+      let [left, right] = [box.left, box.right];
+      for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const overflow = getComputedStyle(outer).overflowX;
+        if (overflow === 'hidden' || overflow === 'clip') {
+          const clip = outer.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+      }
+      return { left, right };
+    };
+    const pastSide = (element: Element): boolean => {
+      const seen = seenAcross(element);
+      return seen.right > seen.left && (seen.right > width + slack || seen.left < -slack);
+    };
+
     const all = Array.from(document.body.querySelectorAll('*')).filter(onShow);
     for (const element of all) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && (box.right > width + slack || box.left < -slack)) {
+      if (box.width > 0 && box.height > 0 && pastSide(element)) {
         // Only the outermost offender: its children go with it.
-        const parent = element.parentElement?.getBoundingClientRect();
-        if (!parent || !(parent.right > width + slack || parent.left < -slack)) {
+        if (!element.parentElement || !pastSide(element.parentElement)) {
           problems.push(`${label(element)} reaches past the window's side (${Math.round(box.left)}..${Math.round(box.right)} px of ${width})`);
         }
       }
@@ -525,8 +544,10 @@ export function reflowProblems(page: Page): Promise<string[]> {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           const lines = new Set(Array.from(range.getClientRects()).filter(r => r.width > 0).map(r => Math.round(r.top)));
-          if (lines.size > 1) {
-            problems.push(`"${match[0]}" is broken inside the word in ${label(text)}`);
+          // A soft hyphen is where a long word may break, with a hyphen shown.
+          const breaks = match[0].split('\u00AD').length;
+          if (lines.size > breaks) {
+            problems.push(`"${match[0].replace(/\u00AD/g, '')}" is broken inside the word in ${label(text)}`);
           }
         }
       }

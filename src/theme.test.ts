@@ -28,6 +28,7 @@ describe('contrast shades on white', () => {
     ['"Da geht noch was!"', colors.warning, colors.warningText, 4.5],
     ['red texts', colors.danger, colors.dangerText, 4.5],
     ['"Klasse, weiter so!"', colors.success, colors.successText, 4.5],
+    ['tasks not done', colors.notDone, colors.notDoneText, 4.5],
     ['field borders', colors.divider, colors.inputBorder, 3],
     ['the countdown\'s large label', colors.countdownGreen, colors.countdownGreenLarge, 3],
     ['second lines', '#8A8A8A', colors.subtitle, 4.5],

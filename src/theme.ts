@@ -23,6 +23,9 @@ export const colors = {
   /** The green of "Klasse, weiter so!" (3.8:1 as text). */
   success: '#219653',
   successText: '#1E874B',
+  /** A patient's speech tasks not done, on the staff lists (3.5:1 as text); done is `success`. */
+  notDone: '#EB5757',
+  notDoneText: '#E52828',
   divider: '#DCDCDC',
   /** Borders of text fields and check boxes: #DCDCDC reaches 1.4:1 only. */
   inputBorder: '#949494',

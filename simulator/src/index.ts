@@ -8,8 +8,9 @@ import { legalPages } from './backend/legalPages';
 import { patientRoutes } from './backend/patientRoutes';
 import { personRoutes } from './backend/personRoutes';
 import type { SimContext } from './context';
-import { devRoutes } from './dev/devRoutes';
+import { AnswerOverrides, answerOverrideRoutes, withOverrides } from './dev/answerOverrides';
 import { DailyReminder } from './dev/dailyReminder';
+import { devRoutes, guard } from './dev/devRoutes';
 import type { SentPush } from './dev/pushDelivery';
 import { PushHub } from './dev/pushHub';
 import { SimClock } from './dev/simClock';
@@ -85,6 +86,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   mkdirSync(incomingDir, { recursive: true });
 
   const db = openDatabase(dbPath);
+  const overrides = new AnswerOverrides();
   let backendUrl = '';
   const clock = new SimClock(options.now ?? (() => Date.now()));
   const sim: SimContext = {
@@ -111,6 +113,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       mkdirSync(recordingsDir, { recursive: true });
       sim.inbox.length = 0;
       sim.errors.length = 0;
+      overrides.clear();
       sim.refusedSettingsSaves.clear();
       sim.limits.reset();
       sim.uploadFaults.clear();
@@ -147,12 +150,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         log,
         routes: [
           route('GET', '/', () => ({ status: 200, json: { service: 'study backend (simulator)' } })),
-          ...accountRoutes(sim),
-          ...patientRoutes(sim),
-          ...personRoutes(sim),
-          ...mediaRoutes(sim),
+          ...withOverrides(
+            [...accountRoutes(sim), ...patientRoutes(sim), ...personRoutes(sim), ...mediaRoutes(sim)],
+            overrides,
+          ),
           ...legalPages(),
           ...devRoutes(sim, allowedOrigins),
+          ...answerOverrideRoutes(overrides, ctx => guard(ctx, allowedOrigins)),
         ],
       },
       host,

@@ -67,6 +67,7 @@ describe('starting the simulator from the command line', () => {
   it.each([
     ['SIM_TASK_TIME', 'soon'],
     ['SIM_BACKEND_PORT', '70000'],
+    ['SIM_WARD_SIZE', 'many'],
     ['SIM_LIMITS', 'logins=3/60'],
     ['SIM_LIMITS', 'loginFailuresPerNumber=0/60'],
     ['SIM_PASSWORD_COST', '4'],

@@ -53,6 +53,7 @@ async function main(): Promise<void> {
       `  study codes:       ${[seed.studyCode, ...seed.spareStudyCodes].join(', ')}`,
       `  SMS codes:         printed here as "[sms] ..." and listed at ${sim.backendUrl}/dev/sms`,
       taskTimeSeconds === undefined ? '' : `  recording length:  ${taskTimeSeconds} s (SIM_TASK_TIME)`,
+      seed.wardSize > 0 ? `  ward list:         filled up to ${seed.wardSize} patients (SIM_WARD_SIZE)` : '',
       sim.seededNow
         ? ''
         : '  (data kept from an earlier run: accounts changed there, or other seed settings, are not applied;\n' +

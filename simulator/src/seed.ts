@@ -1,6 +1,7 @@
 import { patientRole, staffRole } from './auth/accounts';
 import { hashPassword } from './auth/secrets';
 import { startOfToday, taskTypes } from './backend/compliance';
+import { fillWard } from './backend/generatedWard';
 import type { SimContext } from './context';
 import { storeUpload } from './media/recordings';
 import { readWav } from './media/wav';
@@ -160,5 +161,6 @@ export async function seedDatabase(sim: SimContext): Promise<void> {
         insertStudyId.run(pid, studyCodes[index] ?? null, 0);
       }
     });
+    fillWard(db, staffId, seed.wardSize, now);
   })();
 }

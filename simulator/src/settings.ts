@@ -12,6 +12,8 @@ export type SeedSettings = {
   spareStudyCodes: string[];
   /** Study IDs known to the study but not yet on any ward list; the first pairs with `studyCode`, the rest with `spareStudyCodes`. */
   unusedStudyIds: string[];
+  /** Size of the staff member's ward list: generated patients fill it up when it is larger than the seed's own (0 adds none). */
+  wardSize: number;
 };
 
 export const defaultSeed: SeedSettings = {
@@ -23,7 +25,11 @@ export const defaultSeed: SeedSettings = {
   studyCode: '4711',
   spareStudyCodes: ['4712', '4713'],
   unusedStudyIds: ['2001-1', '2002-2', '2003-3'],
+  wardSize: 0,
 };
+
+/** Largest ward that SIM_WARD_SIZE may ask for: the generated study IDs run from 5000-0 to 9999-9. */
+export const maxWardSize = 40000;
 
 export function seedFromEnv(env: NodeJS.ProcessEnv): Partial<SeedSettings> {
   const seed: Partial<SeedSettings> = {};
@@ -39,6 +45,14 @@ export function seedFromEnv(env: NodeJS.ProcessEnv): Partial<SeedSettings> {
   take('patientPassword', 'SIM_PATIENT_PASSWORD');
   take('patientPid', 'SIM_PATIENT_PID');
   take('studyCode', 'SIM_STUDY_CODE');
+  const wardSize = env.SIM_WARD_SIZE?.trim();
+  if (wardSize) {
+    const size = Number(wardSize);
+    if (!Number.isInteger(size) || size < 0 || size > maxWardSize) {
+      throw new Error(`SIM_WARD_SIZE must be a whole number from 0 to ${maxWardSize}, got "${wardSize}"`);
+    }
+    seed.wardSize = size;
+  }
   return seed;
 }
 

@@ -37,6 +37,12 @@ export type StaffTabParamList = {
   Links: undefined;
 };
 
+/** The top tabs of the patient management tab. */
+export type ManagePatientsTabParamList = {
+  HospitalisedPatients: undefined;
+  DischargedPatients: undefined;
+};
+
 export type PatientTabParamList = {
   PatientProfile: { complianceToday?: boolean; update?: boolean } | undefined;
   PatientSettings: UpdateParams;

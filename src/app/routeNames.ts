@@ -1,6 +1,7 @@
 import type {
   AuthStackParamList,
   MainStackParamList,
+  ManagePatientsTabParamList,
   PatientTabParamList,
   RootStackParamList,
   StaffTabParamList,
@@ -61,6 +62,7 @@ export const mainRouteNames = names<MainStackParamList>()(
 
 export const staffTabRouteNames = names<StaffTabParamList>()('Home', 'ManagePatients', 'Links');
 export const patientTabRouteNames = names<PatientTabParamList>()('PatientProfile', 'PatientSettings');
+export const managePatientsTabRouteNames = names<ManagePatientsTabParamList>()('HospitalisedPatients', 'DischargedPatients');
 
 /** All route names of the app, each once. */
 export const allRouteNames: readonly string[] = Array.from(
@@ -70,5 +72,6 @@ export const allRouteNames: readonly string[] = Array.from(
     ...mainRouteNames,
     ...staffTabRouteNames,
     ...patientTabRouteNames,
+    ...managePatientsTabRouteNames,
   ]),
 );

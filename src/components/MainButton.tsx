@@ -10,6 +10,8 @@ type Props = {
   disabled?: boolean;
   /** Outlined buttons are the secondary choice beside a filled one. */
   variant?: 'filled' | 'outlined';
+  /** What a screen reader says, where the title shown holds soft hyphens for a narrow window. */
+  accessibilityLabel?: string;
   testID: string;
 };
 
@@ -20,6 +22,7 @@ export function MainButton({
   loading = false,
   disabled = false,
   variant = 'filled',
+  accessibilityLabel = title,
   testID,
 }: Props): React.JSX.Element {
   return (
@@ -28,7 +31,7 @@ export function MainButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}>
       {loading ? (

@@ -10,25 +10,36 @@ export type WardRow = {
   discharged_date: number | null;
 };
 
-export function tasksDoneToday(sim: SimContext, personId: number): boolean {
-  const row = sim.db
+/** The persons among `personIds` who have done all of today's speech tasks, found with one query for a whole list. */
+export function doneToday(sim: SimContext, personIds: readonly number[]): Set<number> {
+  if (personIds.length === 0) {
+    return new Set();
+  }
+  const rows = sim.db
     .prepare(
-      `SELECT COUNT(DISTINCT task_type) AS n FROM uploads
-       WHERE person_id = ? AND received_at >= ? AND task_type IN (${taskTypes.map(() => '?').join(', ')})`,
+      `SELECT person_id AS personId FROM uploads
+       WHERE received_at >= ? AND task_type IN (${taskTypes.map(() => '?').join(', ')})
+       GROUP BY person_id HAVING COUNT(DISTINCT task_type) = ?`,
     )
-    .get(personId, startOfToday(sim.now()), ...taskTypes) as { n: number };
-  return row.n === taskTypes.length;
+    .all(startOfToday(sim.now()), ...taskTypes, taskTypes.length) as { personId: number }[];
+  const wanted = new Set(personIds);
+  return new Set(rows.map(row => row.personId).filter(id => wanted.has(id)));
 }
 
-/** A patient list entry as the staff screens read it. */
-export function listEntry(sim: SimContext, row: WardRow): Record<string, unknown> {
-  return {
+/** Patient list entries as the staff screens read them. */
+export function listEntries(sim: SimContext, rows: readonly WardRow[]): Record<string, unknown>[] {
+  const done = doneToday(sim, rows.map(row => row.person_id));
+  return rows.map(row => ({
     pid: row.pid,
     userId: row.person_id,
     hospitalizationDate: row.hospitalization_date,
     patientDischargedDate: row.discharged_date,
-    voiceTaskCompleted: tasksDoneToday(sim, row.person_id),
-  };
+    voiceTaskCompleted: done.has(row.person_id),
+  }));
+}
+
+export function listEntry(sim: SimContext, row: WardRow): Record<string, unknown> {
+  return listEntries(sim, [row])[0];
 }
 
 export function complianceOf(sim: SimContext, personId: number, createdAt: number): ComplianceFigures {

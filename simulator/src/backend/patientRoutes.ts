@@ -3,9 +3,9 @@ import type { SimContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { catalogueRoute, created, ok } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import { asObject, fieldOrderMessage, hasFieldOrder, isPidShaped, pidSegment, type JsonObject } from '../http/validate';
+import { asObject, isPidShaped, pidSegment, requireFieldOrder } from '../http/validate';
 import { startOfToday } from './compliance';
-import { listEntry, type WardRow } from './patientRecords';
+import { listEntries, listEntry, type WardRow } from './patientRecords';
 
 const sortOrders: Record<string, string> = {
   'DATE-ASC': 'hospitalization_date ASC, pid ASC',
@@ -14,25 +14,6 @@ const sortOrders: Record<string, string> = {
 };
 
 const unprocessable = (message: string): HttpError => new HttpError(422, message);
-
-const addRequestFields = ['pid', 'hospitalizationDate'];
-
-/**
- * The add request's body. A malformed one is refused with 422, the status of a general error
- * here: the app counts every status but 409, 416, 422 and 406 as the patient added.
- */
-function addRequestBody(ctx: RequestContext): JsonObject {
-  let body: JsonObject;
-  try {
-    body = asObject(ctx.json());
-  } catch {
-    throw unprocessable('the body must be a JSON object');
-  }
-  if (!hasFieldOrder(body, addRequestFields)) {
-    throw unprocessable(fieldOrderMessage(addRequestFields));
-  }
-  return body;
-}
 
 export function patientRoutes(sim: SimContext): Route[] {
   const { db } = sim;
@@ -48,7 +29,7 @@ export function patientRoutes(sim: SimContext): Route[] {
     const rows = db
       .prepare(`SELECT * FROM ward_entries WHERE staff_id = ? AND status = ? ORDER BY ${order}`)
       .all(staff.id, status) as WardRow[];
-    return ok(rows.map(row => listEntry(sim, row)));
+    return ok(listEntries(sim, rows));
   }
 
   function move(ctx: RequestContext, to: WardRow['status']) {
@@ -73,12 +54,14 @@ export function patientRoutes(sim: SimContext): Route[] {
   return [
     catalogueRoute('GET', '/nurse/patient/HOSPITAL', ctx => list(ctx, 'HOSPITAL')),
     catalogueRoute('GET', '/nurse/patient/DISCHARGED', ctx => list(ctx, 'DISCHARGED')),
+    // Neither the discharge nor the readmission takes a body; the service refuses one that comes with one.
     catalogueRoute('POST', '/nurse/patient/discharge/:pid', ctx => move(ctx, 'DISCHARGED'), { noBody: true }),
     catalogueRoute('GET', '/patient/:pid', ctx => move(ctx, 'HOSPITAL')),
 
     catalogueRoute('POST', '/authentication/registerPatient', ctx => {
       const staff = requireStaff(authenticate(sim, ctx));
-      const body = addRequestBody(ctx);
+      const body = asObject(ctx.json());
+      requireFieldOrder(body, ['pid', 'hospitalizationDate']);
       const pid = body.pid;
       const date = body.hospitalizationDate;
       if (typeof pid !== 'string' || !isPidShaped(pid)) {

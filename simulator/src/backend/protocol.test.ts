@@ -227,8 +227,6 @@ describe('bad input', () => {
 
   /** The endpoints whose bodies the app writes with a fixed field order: all of the catalogue. */
   const ordered = jsonEndpoints.filter(endpoint => !endpoint.path().startsWith('/dev/'));
-  /** The add request refuses a malformed body with the status the app shows as a general error. */
-  const malformedStatus = (endpoint: JsonEndpoint): number => (endpoint.name === 'add patient' ? 422 : 400);
   const reorderings = ordered.flatMap(endpoint => {
     const fields = Object.keys(endpoint.body());
     const swapped = (): Record<string, unknown> => {
@@ -242,10 +240,10 @@ describe('bad input', () => {
     ];
   });
 
-  it.each(reorderings)('$endpoint.name with $kind is refused and changes nothing', async ({ endpoint, body }) => {
+  it.each(reorderings)('$endpoint.name with $kind gets a 400 and changes nothing', async ({ endpoint, body }) => {
     const before = snapshot();
     const answer = await post(endpoint, body());
-    expect(answer.status).toBe(malformedStatus(endpoint));
+    expect(answer.status).toBe(400);
     expect(snapshot()).toBe(before);
   });
 
@@ -276,7 +274,8 @@ describe('bad input', () => {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${staff.token}`,
     };
-    for (const framing of [{ 'Content-Length': String(body.length) }, { 'Transfer-Encoding': 'chunked' }]) {
+    const framings: Record<string, string>[] = [{ 'Content-Length': String(body.length) }, { 'Transfer-Encoding': 'chunked' }];
+    for (const framing of framings) {
       const answer = await rawRequest(sim.backendUrl, method, path(), { ...headers, ...framing }, body);
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.text)).toEqual({ error: 'this request carries no body' });

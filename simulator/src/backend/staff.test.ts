@@ -136,3 +136,98 @@ describe('adding a patient', () => {
     expect((registered.body as { id: number }).id).toBe(userId);
   });
 });
+
+describe('requests held to the app\'s form', () => {
+  it('refuses an add body with other fields or in another order, and a discharge with a body', async () => {
+    const date = Date.now() - 60_000;
+    for (const body of [{ hospitalizationDate: date, pid: '2001-1' }, { pid: '2001-1', hospitalizationDate: date, ward: 'B' }]) {
+      const answer = await sim.backend('POST', '/authentication/registerPatient', { token: staff, body });
+      expect(answer.status).toBe(400);
+    }
+    const discharge = await sim.backend('POST', '/nurse/patient/discharge/1002-2', { token: staff, body: {} });
+    expect(discharge.status).toBe(400);
+    expect(pids(await list('HOSPITAL'))).toEqual(expect.arrayContaining(['1002-2']));
+    expect(pids(await list('HOSPITAL'))).not.toContain('2001-1');
+  });
+});
+
+describe('answers armed on purpose', () => {
+  const arm = (answer: object) => sim.backend('POST', '/dev/answers', { body: answer });
+
+  it.each([
+    ['a 404 on a discharge', { method: 'POST', path: '/nurse/patient/discharge/1002-2', status: 404, body: { error: 'x' } }, 404, '{"error":"x"}'],
+    ['a 200 without JSON on a readmission', { method: 'GET', path: '/patient/1004-4', status: 200, text: 'OK' }, 200, 'OK'],
+    ['an empty 200 on a discharge', { method: 'POST', path: '/nurse/patient/discharge/1002-2', status: 200 }, 200, ''],
+  ])('give %s once and move nobody', async (_case, answer, status, text) => {
+    expect((await arm(answer)).status).toBe(200);
+    const before = [await list('HOSPITAL'), await list('DISCHARGED')];
+    const first = await sim.backend(answer.method, answer.path, { token: staff });
+    expect([first.status, first.text]).toEqual([status, text]);
+    expect([await list('HOSPITAL'), await list('DISCHARGED')]).toEqual(before);
+    // Used up: the endpoint answers for itself again.
+    const second = await sim.backend(answer.method, answer.path, { token: staff });
+    expect(second.status).toBe(200);
+    expect(second.body).toEqual(expect.objectContaining({ pid: answer.path.split('/').pop() }));
+  });
+
+  it('give a 422 on adding a patient as many times as armed, then the endpoint answers', async () => {
+    await arm({ method: 'POST', path: '/authentication/registerPatient', status: 422, body: { error: 'x' }, times: 2 });
+    const body = { pid: '2001-1', hospitalizationDate: Date.now() - 60_000 };
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await sim.backend('POST', '/authentication/registerPatient', { token: staff, body })).status);
+    }
+    expect(statuses).toEqual([422, 422, 201]);
+  });
+
+  it('are listed, cleared by a reset, and refused for development paths or odd statuses', async () => {
+    await arm({ method: 'GET', path: '/patient/1004-4', status: 404 });
+    expect((await sim.backend('GET', '/dev/answers')).body).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/patient/1004-4', status: 404, times: 1 }),
+    ]);
+    await sim.backend('POST', '/dev/reset');
+    expect((await sim.backend('GET', '/dev/answers')).body).toEqual([]);
+    for (const bad of [
+      { method: 'POST', path: '/dev/reset', status: 500 },
+      { method: 'GET', path: '/patient/1004-4?x=1', status: 404 },
+      { method: 'PUT', path: '/patient/1004-4', status: 404 },
+      { method: 'GET', path: '/patient/1004-4', status: 99 },
+      { method: 'GET', path: '/patient/1004-4', status: 404, times: 0 },
+      { method: 'GET', path: '/patient/1004-4', status: 200, body: {}, text: 'x' },
+    ]) {
+      expect((await arm(bad)).status).toBe(400);
+    }
+    const foreign = await sim.backend('POST', '/dev/answers', {
+      body: { method: 'GET', path: '/patient/1004-4', status: 404 },
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(foreign.status).toBe(403);
+    expect((await sim.backend('GET', '/dev/answers')).body).toEqual([]);
+  });
+});
+
+describe('a long ward list', () => {
+  let large: TestSimulator;
+  beforeAll(async () => {
+    large = await startTestSimulator({ seed: { wardSize: 2000 } });
+  });
+  afterAll(() => large.close());
+
+  it('fills the ward list up to the asked size with distinct study IDs, sortable like the seed', async () => {
+    const token = (await large.staff()).token;
+    const ward = (await large.backend('GET', '/nurse/patient/HOSPITAL', { token })).body as Entry[];
+    expect(ward).toHaveLength(2000);
+    expect(new Set(pids(ward)).size).toBe(2000);
+    expect(pids(ward).slice(0, 3)).toEqual(['1001-1', '1002-2', '1003-3']);
+    expect(ward.every(entry => /^\d{4}-\d$/.test(entry.pid))).toBe(true);
+    const byDate = (await large.backend('GET', '/nurse/patient/HOSPITAL?sort=DATE-DESC', { token })).body as Entry[];
+    const dates = byDate.map(entry => entry.hospitalizationDate);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(pids(byDate)).not.toEqual([...pids(byDate)].sort());
+    // The seed's discharged list and the study IDs free for adding stay as they were.
+    expect(pids((await large.backend('GET', '/nurse/patient/DISCHARGED?sort=PID', { token })).body as Entry[])).toEqual([
+      '1004-4',
+      '1005-5',
+    ]);
+  });
+});

@@ -23,7 +23,7 @@ const maxKeptErrors = 500;
  * as loopback (a rebinding domain resolves to 127.0.0.1 but sends its own name), and not for pages
  * of other origins, which could otherwise reset the data from a browser tab.
  */
-function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
+export function guard(ctx: RequestContext, allowedOrigins: ReadonlySet<string>): void {
   if (!loopback.has(ctx.remoteAddress)) {
     throw forbidden('development endpoints answer only on loopback');
   }

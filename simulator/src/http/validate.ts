@@ -123,22 +123,15 @@ export function isValidFullNumber(value: string): boolean {
   return /^\+[1-9][0-9]{1,14}$/.test(value);
 }
 
-/** Whether the body's fields are exactly `fields`, in that order; the ones in `optional` may be left out. */
-export function hasFieldOrder(body: JsonObject, fields: readonly string[], optional: readonly string[] = []): boolean {
-  const keys = Object.keys(body);
-  const expected = fields.filter(field => keys.includes(field) || !optional.includes(field));
-  return keys.length === expected.length && keys.every((key, i) => key === expected[i]);
-}
-
 /**
- * Refuses a body whose fields are not exactly `fields`, in that order (see hasFieldOrder). The app
- * writes every body with its fields in a fixed order and nothing else, so a body that differs is a
- * fault of the caller.
+ * Refuses a body whose fields are not exactly `fields`, in that order; the ones in `optional` may
+ * be left out. The app writes every body with its fields in a fixed order and nothing else, so a
+ * body that differs is a fault of the caller.
  */
 export function requireFieldOrder(body: JsonObject, fields: readonly string[], optional: readonly string[] = []): void {
-  if (!hasFieldOrder(body, fields, optional)) {
-    throw badRequest(fieldOrderMessage(fields));
+  const keys = Object.keys(body);
+  const expected = fields.filter(field => keys.includes(field) || !optional.includes(field));
+  if (keys.length !== expected.length || keys.some((key, i) => key !== expected[i])) {
+    throw badRequest(`the body must hold ${fields.join(', ')}, in this order`);
   }
 }
-
-export const fieldOrderMessage = (fields: readonly string[]): string => `the body must hold ${fields.join(', ')}, in this order`;

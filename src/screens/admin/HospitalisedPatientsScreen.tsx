@@ -1,0 +1,43 @@
+import React from 'react';
+import type { PatientListEntry } from '../../api/patients';
+import { formatDayOrUnknown } from '../../translations/dateFormat';
+import { PatientListView } from './parts/PatientListView';
+import { PatientRow } from './parts/PatientRow';
+import { PatientSheet } from './parts/PatientSheet';
+import { wardList } from './patientLists';
+import { usePatientList } from './usePatientList';
+
+/** The ward list of the patient management tab: each patient can be discharged. */
+export default function HospitalisedPatientsScreen(): React.JSX.Element {
+  const list = usePatientList(wardList);
+  const chosen = list.sheetEntry;
+
+  const renderRow = (entry: PatientListEntry): React.ReactElement => {
+    const admission = formatDayOrUnknown(entry.hospitalizationDate);
+    return (
+      <PatientRow
+        entry={entry}
+        showsTasks={false}
+        dates={admission}
+        datesLabel={`Studienbeitritt ${admission}`}
+        action={{ label: 'entlassen', onPress: () => list.openSheet(entry), testID: `discharge-${entry.pid}` }}
+      />
+    );
+  };
+
+  return (
+    <>
+      <PatientListView list={list} testID="ward-list" renderRow={renderRow} />
+      <PatientSheet
+        visible={chosen !== undefined}
+        testID="discharge-sheet"
+        title="Patient entlassen"
+        question={`Sind Sie sicher, dass Sie Patient VC-${chosen?.pid ?? ''} entlassen möchten?`}
+        pid={chosen?.pid ?? ''}
+        admission={formatDayOrUnknown(chosen?.hospitalizationDate)}
+        cancel={{ label: 'Abbrechen', onPress: list.closeSheet, testID: 'discharge-sheet-cancel' }}
+        confirm={{ label: 'Ja, Patient entlassen', onPress: list.confirmMove, testID: 'discharge-sheet-confirm' }}
+      />
+    </>
+  );
+}

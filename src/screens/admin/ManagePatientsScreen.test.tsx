@@ -1,0 +1,258 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sessionStore } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
+import { sendError } from '../../storage/errorReporting';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
+import type { FakeAnswer } from '../../testing/fakeFetch';
+import { renderScreen } from '../../testing/renderScreen';
+import {
+  fakeBackKey,
+  heldAnswer,
+  listEntry,
+  pullToRefresh,
+  refreshing,
+  rowPids,
+  settleList as settle,
+} from '../../testing/staffScreens';
+import ManagePatientsScreen from './ManagePatientsScreen';
+
+jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
+jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
+jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
+jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
+jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
+jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+
+const env = setUpAuthScreenTests();
+const wardPath = '/nurse/patient/HOSPITAL';
+const dischargedPath = '/nurse/patient/DISCHARGED';
+const discharged = new Date(2024, 3, 12, 15, 0).getTime();
+
+let wardOnServer: object[];
+let dischargedOnServer: object[];
+
+beforeEach(() => {
+  jest.mocked(sendError).mockClear();
+  jest.mocked(announce).mockClear();
+  sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 7 });
+  wardOnServer = [listEntry('1001-1'), listEntry('1002-2')];
+  dischargedOnServer = [listEntry('1004-4', { patientDischargedDate: discharged, voiceTaskCompleted: true })];
+  // Standing answers: the lists as they are on the server, sorted or not.
+  env.fake().on('GET', new RegExp(`^${wardPath}(\\?|$)`), () => ({ status: 200, body: wardOnServer }));
+  env.fake().on('GET', new RegExp(`^${dischargedPath}(\\?|$)`), () => ({ status: 200, body: dischargedOnServer }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const paths = (base: string) => env.fake().calls('GET', new RegExp(`^${base}`)).map(r => r.path);
+const sortShown = () => screen.getByTestId('sort-dropdown').props.accessibilityLabel;
+
+async function open() {
+  const result = await renderScreen(ManagePatientsScreen, { routeName: 'ManagePatients' });
+  await settle();
+  return result;
+}
+
+async function openTab(name: 'Patienten auf Station' | 'Entlassene Patienten'): Promise<void> {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+  await settle();
+}
+
+async function pickSort(key: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId('sort-dropdown'));
+  await fireEvent.press(screen.getByTestId(`sort-option-${key}`));
+  await settle();
+}
+
+describe('patient management: page frame', () => {
+  it('leads home with the update flag, to the add page, and shows the two tabs as written', async () => {
+    const { navigation } = await open();
+    expect(screen.getByRole('header', { name: 'Patienten verwalten' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
+      'Patienten auf Station',
+      'Entlassene Patienten',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient hinzufügen' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('AddPatients');
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Zur Startseite' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { update: true } });
+  });
+});
+
+describe('patient management: the two lists', () => {
+  it('loads the ward list first; each switch loads the list shown again, unsorted', async () => {
+    await open();
+    expect(paths(wardPath)).toEqual([wardPath, wardPath]);
+    expect(paths(dischargedPath)).toEqual([]);
+    expect(rowPids()).toEqual(['1001-1', '1002-2']);
+    // The ward list does not show today's tasks.
+    expect(screen.getByTestId('patient-row-title-1001-1').props.accessibilityLabel).toBe('Patient VC-1001-1');
+    expect(screen.getByRole('button', { name: 'Patient VC-1001-1 entlassen' })).toBeTruthy();
+
+    await pickSort('DATE-DESC');
+    expect(paths(wardPath).at(-1)).toBe(`${wardPath}?sort=DATE-DESC`);
+
+    await openTab('Entlassene Patienten');
+    expect(paths(dischargedPath)).toEqual([dischargedPath, dischargedPath]);
+    expect(screen.getByText('05.03.2024 -12.04.2024')).toBeTruthy();
+    expect(screen.getByTestId('patient-row-title-1004-4').props.accessibilityLabel).toBe(
+      'Patient VC-1004-4, Sprechaufgaben erledigt',
+    );
+    await pickSort('PID');
+    expect(paths(dischargedPath).at(-1)).toBe(`${dischargedPath}?sort=PID`);
+
+    await openTab('Patienten auf Station');
+    expect(paths(wardPath).at(-1)).toBe(wardPath);
+    expect(screen.getByTestId('ward-list')).toBeTruthy();
+    await openTab('Entlassene Patienten');
+    expect(paths(dischargedPath).at(-1)).toBe(dischargedPath);
+    expect(sortShown()).toBe('Sortieren');
+  });
+
+  it('shows the row of a discharged patient whose discharge date is missing', async () => {
+    dischargedOnServer = [listEntry('1005-5', { patientDischargedDate: null })];
+    await open();
+    await openTab('Entlassene Patienten');
+    expect(screen.getByText('05.03.2024 -Datum unbekannt')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Patient wieder auf Station: VC-1005-5' })).toBeTruthy();
+  });
+
+  it.each<[string, 'Patienten auf Station' | 'Entlassene Patienten', string, string, string, string, string]>([
+    [
+      'ward',
+      'Patienten auf Station',
+      wardPath,
+      'Get Hospitalised Patient list response => activity list',
+      'Get Hospitalised Patient list data => patient list',
+      'Get Patient list hospitalised response => activity list',
+      'Get patient list hospitalised data => patient list',
+    ],
+    [
+      'discharged',
+      'Entlassene Patienten',
+      dischargedPath,
+      'Get Discharged Patient list response => patient list',
+      'Get Discharged Patient list data => patient list',
+      'Get Patient list discharged response => activity list',
+      'Get patient list discharged data => patient list',
+    ],
+  ])('the %s list reports each failure under its label and keeps its rows', async (_list, tab, path, body, none, sortedBody, sortedNone) => {
+    await open();
+    await openTab(tab);
+    const listID = tab === 'Patienten auf Station' ? 'ward-list' : 'discharged-list';
+    const rows = rowPids();
+    const fail = async (answer: FakeAnswer, sort?: string): Promise<void> => {
+      env.fake().once('GET', sort ? `${path}?sort=${sort}` : path, answer);
+      if (sort) {
+        await pickSort(sort);
+      } else {
+        await pullToRefresh(listID);
+        await settle();
+      }
+    };
+    await fail({ status: 200, text: 'no json' });
+    await fail('network-error');
+    await fail({ status: 200, text: '' }, 'DATE-ASC');
+    await fail('network-error', 'PID');
+    await fail({ status: 503, body: {} });
+    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([body, none, sortedBody, sortedNone]);
+    expect(rowPids()).toEqual(rows);
+    expect(refreshing(listID)).toBe(false);
+  });
+
+  it('takes over the back key on either list', async () => {
+    const back = fakeBackKey();
+    const { navigation } = await open();
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    await openTab('Entlassene Patienten');
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    expect(navigation.getCurrentRoute()?.name).toBe('DischargedPatients');
+  });
+});
+
+describe('patient management: discharge and readmission', () => {
+  const dischargeAt = '/nurse/patient/discharge/1002-2';
+
+  it('discharges at once from the sheet and reloads the ward list unsorted, keeping the sort label', async () => {
+    await open();
+    await pickSort('PID');
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
+    expect(screen.getByText('Sind Sie sicher, dass Sie Patient VC-1002-2 entlassen möchten?')).toBeTruthy();
+    expect(screen.getByText('Studienbeitritt 05.03.2024')).toBeTruthy();
+
+    const held = heldAnswer();
+    env.fake().once('POST', dischargeAt, held.answer);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
+    // The sheet closes before the answer.
+    expect(screen.queryByTestId('discharge-sheet')).toBeNull();
+    const [sent] = env.fake().calls('POST', dischargeAt);
+    expect(sent).toMatchObject({ body: undefined, headers: { authorization: 'Bearer tok' } });
+
+    wardOnServer = [listEntry('1001-1')];
+    dischargedOnServer = [...dischargedOnServer, listEntry('1002-2')];
+    const before = paths(wardPath).length;
+    await held.send({ status: 200, body: listEntry('1002-2') });
+    expect(paths(wardPath).slice(before)).toEqual([wardPath]);
+    expect(rowPids()).toEqual(['1001-1']);
+    expect(sortShown()).toBe('Sortieren: Patienten-ID');
+    expect(sendError).not.toHaveBeenCalled();
+    expect(announce).toHaveBeenCalledWith('Patient VC-1002-2 wurde entlassen.');
+
+    // The discharged list shows the patient when its tab is opened.
+    await openTab('Entlassene Patienten');
+    expect(rowPids()).toEqual(['1004-4', '1002-2']);
+  });
+
+  it.each<[string, FakeAnswer, boolean, string | undefined]>([
+    ['404', { status: 404, body: { error: 'not on your lists' } }, false, undefined],
+    ['200 without a JSON body', { status: 200, text: '' }, true, 'Post Discharged Patients data => patient list'],
+    ['no answer', 'network-error', false, 'Post Discharged Patients data => patient list'],
+  ])('a discharge answered with %s', async (_case, answer, reloads, label) => {
+    await open();
+    env.fake().once('POST', dischargeAt, answer);
+    const before = paths(wardPath).length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
+    await settle();
+    expect(paths(wardPath).length - before).toBe(reloads ? 1 : 0);
+    expect(rowPids()).toEqual(['1001-1', '1002-2']);
+    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
+    expect(announce).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(screen.queryByText(/Fehler/)).toBeNull();
+  });
+
+  it('"Abbrechen" closes the discharge sheet and sends nothing', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(screen.queryByTestId('discharge-sheet')).toBeNull();
+    expect(env.fake().calls('POST', dischargeAt)).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, boolean, string | undefined]>([
+    ['200', { status: 200, body: listEntry('1004-4') }, true, undefined],
+    ['200 without a JSON body', { status: 200, text: 'OK' }, true, 'Post Retrieved Patients data => patient list'],
+    ['404', { status: 404, body: {} }, false, undefined],
+    ['no answer', 'network-error', false, 'Post Retrieved discharged patients data => patient list'],
+  ])('readmits with a GET to the patient, answered with %s', async (_case, answer, reloads, label) => {
+    await open();
+    await openTab('Entlassene Patienten');
+    env.fake().once('GET', '/patient/1004-4', answer);
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient wieder auf Station: VC-1004-4' }));
+    expect(screen.getByText('Sind Sie sicher, dass sich Patient VC-1004-4 wieder auf Station befindet?')).toBeTruthy();
+    const before = paths(dischargedPath).length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient aufnehmen' }));
+    expect(screen.queryByTestId('readmit-sheet')).toBeNull();
+    await settle();
+    expect(env.fake().calls('GET', '/patient/1004-4')).toHaveLength(1);
+    expect(paths(dischargedPath).length - before).toBe(reloads ? 1 : 0);
+    expect(paths(wardPath).length).toBe(2);
+    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
+    expect(jest.mocked(announce).mock.calls).toEqual(reloads ? [['Patient VC-1004-4 ist wieder auf Station.']] : []);
+  });
+});

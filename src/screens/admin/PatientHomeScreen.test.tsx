@@ -1,0 +1,90 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import type { SessionParams } from '../../app/navigationTypes';
+import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
+import { renderScreen } from '../../testing/renderScreen';
+import { splashState } from '../../testing/fakeSplashScreen';
+import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
+import PatientHomeScreen from './PatientHomeScreen';
+
+jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
+
+const entry = { userId: 'u-11', pid: '1001-1', hospitalizationDate: new Date(2024, 2, 5, 9, 30).toISOString() };
+
+beforeEach(() => {
+  splashState.hidden = 0;
+  ignoreCallbackParamWarnings();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function HomeStub(): React.JSX.Element {
+  return (
+    <View testID="route-Home">
+      <Text>Home</Text>
+    </View>
+  );
+}
+
+/** Opens the page from the staff home, as its sheet does. */
+async function open(voiceTaskCompleted?: boolean) {
+  const result = await renderScreen(HomeStub, { routeName: 'Home', extraRoutes: { PatientHome: PatientHomeScreen } });
+  await act(async () => result.navigation.navigate('PatientHome', { ...entry, voiceTaskCompleted }));
+  await settle();
+  return result;
+}
+
+const sessionParams = (navigation: Awaited<ReturnType<typeof open>>['navigation']): SessionParams =>
+  navigation.getCurrentRoute()?.params as SessionParams;
+
+describe('staff start page for a patient', () => {
+  it('starts a session for the patient, and shows the done state once the session calls back', async () => {
+    const { navigation } = await open(undefined);
+    expect(splashState.hidden).toBe(1);
+    expect(screen.getByRole('header', { name: 'Patient VC-1001-1' })).toBeTruthy();
+    expect(screen.getByText('Studienbeitritt 05.03.2024')).toBeTruthy();
+    expect(screen.getByTestId('illustration-start')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben starten' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('PatientTask');
+    const params = sessionParams(navigation);
+    expect(params.userId).toBe('u-11');
+    await act(async () => params.onComplete?.());
+    await act(async () => navigation.dispatch(StackActions.popTo('PatientHome', undefined, { merge: true })));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' })).toBeTruthy();
+    expect(screen.getByTestId('illustration-done')).toBeTruthy();
+  });
+
+  it('merges what the session hands back: a cancel shows the start state with the patient kept', async () => {
+    const { navigation } = await open(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' }));
+    const first = sessionParams(navigation).onComplete;
+    await act(async () =>
+      navigation.dispatch(StackActions.popTo('PatientHome', { update: true, voiceTaskCompleted: false }, { merge: true })),
+    );
+    await settle();
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ ...entry, update: true, voiceTaskCompleted: false });
+    expect(screen.getByText('Studienbeitritt 05.03.2024')).toBeTruthy();
+    // A second start opens a new session with the same patient and a new callback.
+    await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben starten' }));
+    expect(sessionParams(navigation).userId).toBe('u-11');
+    expect(sessionParams(navigation).onComplete).not.toBe(first);
+  });
+
+  it('"Startseite Admin" opens the staff Home tab; the back key goes back as usual', async () => {
+    const back = fakeBackKey();
+    const { navigation } = await open(false);
+    await act(async () => {
+      back.press();
+    });
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+
+    await act(async () => navigation.navigate('PatientHome', { ...entry }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Startseite Admin' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home' } });
+  });
+});

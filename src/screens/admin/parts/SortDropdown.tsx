@@ -1,0 +1,83 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Path } from 'react-native-svg';
+import { sortLabel, sortOptions, sortPlaceholder, type SortKey } from '../../../api/patients';
+import { AppDialog } from '../../../components/AppDialog';
+import { IconSvg } from '../../../components/IconSvg';
+import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
+
+type Props = {
+  sortKey: SortKey | undefined;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onPick: (key: SortKey) => void;
+};
+
+/**
+ * The sort drop-down: a button that says which sort is chosen and opens the list of sorts. The
+ * list is the shared dialog, so it takes the focus, closes with Escape or the back key, and gives
+ * the focus back to the button.
+ */
+export function SortDropdown({ sortKey, open, setOpen, onPick }: Props): React.JSX.Element {
+  const label = sortLabel(sortKey);
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={sortKey === undefined ? sortPlaceholder : `${sortPlaceholder}: ${label}`}
+        accessibilityState={{ expanded: open }}
+        testID="sort-dropdown"
+        onPress={() => setOpen(!open)}
+        style={styles.button}>
+        <Text style={[styles.buttonText, sortKey === undefined && styles.placeholder]}>{label}</Text>
+        <IconSvg size={18}>
+          <Path d="M6 9 L12 15 L18 9" stroke={colors.text} strokeWidth={2} fill="none" strokeLinecap="round" />
+        </IconSvg>
+      </Pressable>
+      <AppDialog visible={open} title={sortPlaceholder} onClose={() => setOpen(false)} testID="sort-options">
+        <View accessibilityRole="radiogroup" accessibilityLabel={sortPlaceholder} style={styles.list}>
+          {sortOptions.map(option => (
+            <Pressable
+              key={option.key}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: option.key === sortKey }}
+              testID={`sort-option-${option.key}`}
+              onPress={() => onPick(option.key)}
+              style={styles.option}>
+              <Text style={styles.optionText}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 16, marginVertical: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: MIN_TOUCH + 4,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.white,
+  },
+  buttonText: { fontSize: fontSizes.body, color: colors.text, flexShrink: 1 },
+  placeholder: { color: colors.subtitle },
+  list: { marginTop: 12 },
+  option: {
+    minHeight: MIN_TOUCH + 4,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginVertical: 3,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+  },
+  optionText: { fontSize: fontSizes.body, color: colors.text },
+});
