@@ -20,7 +20,13 @@ jest.mock('../notifications/notificationRouting', () => ({ installNotificationHa
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 jest.mock('../screens/patient/PatientStartScreen', () => {
   const { Text: MockText } = require('react-native');
-  return { __esModule: true, default: () => <MockText>PatientProfile</MockText> };
+  // A named function: an arrow function here is named "default", which the navigator warns about.
+  return {
+    __esModule: true,
+    default: function PatientStartStandIn() {
+      return <MockText>PatientProfile</MockText>;
+    },
+  };
 });
 
 const { fake } = setUpAuthScreenTests();

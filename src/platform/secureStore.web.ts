@@ -14,6 +14,14 @@ function requestResult<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const req = indexedDB.open(DATABASE, 1);
   req.onupgradeneeded = () => {
@@ -41,12 +49,19 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    const store = db.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
+    const transaction = db.transaction(OBJECT_STORE, 'readwrite');
+    const committed = transactionDone(transaction);
+    // Handled here so that the early return below leaves no unhandled rejection behind.
+    committed.catch(() => undefined);
+    const store = transaction.objectStore(OBJECT_STORE);
     const raced = await requestResult<unknown>(store.get(KEY_ID));
     if (raced instanceof CryptoKey) {
       return raced;
     }
     await requestResult(store.put(created, KEY_ID));
+    // A put that has succeeded is not yet on disk: a page closed before the commit would
+    // lose the key and with it every value encrypted under it.
+    await committed;
     return created;
   } finally {
     db.close();

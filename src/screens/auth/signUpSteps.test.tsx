@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { config } from '../../config';
+import { getRegistrationComplete } from '../../storage/localStore';
 import { setUpAuthScreenTests, settle } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
@@ -86,6 +87,9 @@ describe('the three registration steps', () => {
       name: 'VerifyEmail',
       params: { number: '+49170999', email: config.registrationEmail, password: 'pw 2' },
     });
+    // Stored by the registration itself (the code screen here is a stub), so a restart
+    // right after it opens still finds the registration.
+    expect(await getRegistrationComplete()).toEqual({ number: '+49170999', password: 'pw 2' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { register, type Registration } from '../../api/auth';
 import { sendError } from '../../storage/errorReporting';
+import { setRegistrationComplete } from '../../storage/localStore';
 import { translate } from '../../translations';
 
 type Messages = { showBriefly: (text: string) => void; show: (text: string) => void };
@@ -43,6 +44,11 @@ export function useRegistration(
       // The account exists and the code is on its way, so the screen goes on all the same.
       sendError(unreadableLabel, result.bodyFailure);
     }
+    // Kept before the code screen opens, so that the app closed at any moment after the
+    // account exists offers the code screen again.
+    await setRegistrationComplete({ number: registration.mobileNumber, password: registration.password }).catch(
+      (failure: unknown) => sendError('sign up => pending registration', failure),
+    );
     messages.show('');
     setIsLoading(false);
     onCreated();
