@@ -455,9 +455,9 @@ function ActionButton({
 const buttonText = StyleSheet.create({
   primary: { color: '#FFFFFF' },
   outline: { color: primary },
-  // The spec's red is too light for small text on white: its text shade.
+  // The design's red is too light for small text on white: its text shade.
   danger: { color: colors.dangerText },
-  // White on the spec's red reaches 3.2:1, enough for large text only: the label is large.
+  // White on the design's red reaches 3.2:1, enough for large text only: the label is large.
   dangerFilled: { color: '#FFFFFF', fontSize: font(19) },
 });
 
