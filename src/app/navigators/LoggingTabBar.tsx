@@ -6,6 +6,7 @@ import { useLanguage } from '../../translations';
 import { colors, fontSizes, MIN_TOUCH, TAB_BAR_HEIGHT } from '../../theme';
 import type { TabIconProps } from '../../components/TabIcons';
 import { noNarrowerThanItsWords } from '../../components/reflow';
+import { pressTab } from '../../components/pressTab';
 
 /** One tab of a bar: its label (looked up at each render, for the current language), drawing and activity. */
 export type TabSpec = {
@@ -38,10 +39,7 @@ export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Ele
           if (tab) {
             saveToLog(tab.activity);
           }
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
+          pressTab(navigation, route, focused);
         };
         return (
           <Pressable

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
+import { pressTab } from '../../../components/pressTab';
 
 /**
  * The top tabs of the patient management tab: the labels as written, and a line in the primary
@@ -15,12 +16,6 @@ export function TopTabBar({ state, navigation, descriptors }: MaterialTopTabBarP
         const focused = state.index === index;
         const { tabBarLabel } = descriptors[route.key].options;
         const label = typeof tabBarLabel === 'string' ? tabBarLabel : route.name;
-        const onPress = (): void => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
         return (
           <Pressable
             key={route.key}
@@ -28,7 +23,7 @@ export function TopTabBar({ state, navigation, descriptors }: MaterialTopTabBarP
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
             testID={`top-tab-${route.name}`}
-            onPress={onPress}
+            onPress={() => pressTab(navigation, route, focused)}
             style={[styles.tab, focused && styles.focused]}>
             <Text style={[styles.label, focused && styles.focusedLabel]}>{label}</Text>
           </Pressable>
