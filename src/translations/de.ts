@@ -68,6 +68,7 @@ export const deEntries = [
   ['phone_used', 'Diese Telefonnummer wird bereits für ein MELVORA-Konto genutzt.'],
   ['user_not_found', 'Benutzer nicht gefunden'],
   ['try_later', 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+  ['try_again', 'Erneut versuchen'],
   ['terms_of_servive', 'Nutzungsbedingungen'],
   ['privacy', 'Privatsphäre'],
   ['chair_task', 'Stuhlübung'],

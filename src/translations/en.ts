@@ -27,6 +27,7 @@ export const enEntries = [
   ['search', 'Search'],
   ['log_out', 'Sign out'],
   ['error', 'An error occurred. Please try again later.'],
+  ['try_again', 'Try again'],
 ] as const;
 
 export const en = tableFromEntries(enEntries);

@@ -59,6 +59,7 @@ export const nlEntries = [
   ['phone_used', 'Dit telefoonnummer wordt al gebruikt voor een Kelvo-account.'],
   ['user_not_found', 'Gebruiker niet gevonden'],
   ['try_later', 'Er is een fout opgetreden. Probeer het later opnieuw!'],
+  ['try_again', 'Opnieuw proberen'],
   ['terms_of_servive', 'Gebruiksvoorwaarden'],
   ['privacy', 'Privacy'],
   ['chair_task', 'Stoeloefening'],

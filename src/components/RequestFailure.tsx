@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '../theme';
+import { MainButton } from './MainButton';
+
+type Props = {
+  /** What failed, in words the user understands; nothing is drawn without one. */
+  message: string | undefined;
+  /** Offers to try again; left out where another try cannot help. */
+  onRetry?: () => void;
+  retryLabel: string;
+  /** The retry's own run, so that its button shows the spinner and ignores presses. */
+  busy?: boolean;
+  testID: string;
+};
+
+/**
+ * A failed request's message in the place where its result would have been, with the way to try
+ * again. The words are announced by the action that failed (`useRequestAction`), not here, so that
+ * a repeated failure is heard again although this text does not change.
+ */
+export function RequestFailure({ message, onRetry, retryLabel, busy = false, testID }: Props): React.JSX.Element | null {
+  if (message === undefined) {
+    return null;
+  }
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={styles.message} testID={`${testID}-message`}>
+        {message}
+      </Text>
+      {onRetry ? (
+        <MainButton title={retryLabel} variant="outlined" onPress={onRetry} loading={busy} testID={`${testID}-retry`} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
+  message: { color: colors.dangerText, fontSize: fontSizes.body, textAlign: 'center' },
+});

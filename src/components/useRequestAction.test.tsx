@@ -1,0 +1,94 @@
+import React from 'react';
+import { AccessibilityInfo, Text, View } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MainButton } from './MainButton';
+import { RequestFailure } from './RequestFailure';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from './useRequestAction';
+
+/** A request whose answer the test gives by hand. */
+function controlled(): { perform: jest.Mock<Promise<RequestOutcome>, [string]>; answer: (outcome: RequestOutcome) => void } {
+  const pending: Array<(outcome: RequestOutcome) => void> = [];
+  const perform = jest.fn((_what: string) => new Promise<RequestOutcome>(resolve => pending.push(resolve)));
+  return { perform, answer: outcome => pending.shift()?.(outcome) };
+}
+
+function Form({ perform }: { perform: (what: string) => Promise<RequestOutcome> }): React.JSX.Element {
+  const action = useRequestAction(perform, { unexpectedFailure: 'Unerwarteter Fehler' });
+  return (
+    <View>
+      <MainButton title="Senden" onPress={() => action.run('VC-1')} loading={action.busy} testID="send" />
+      <RequestFailure
+        message={action.failure}
+        onRetry={action.retry}
+        retryLabel="Erneut versuchen"
+        busy={action.busy}
+        testID="failure"
+      />
+      {action.busy ? <Text>läuft</Text> : null}
+    </View>
+  );
+}
+
+describe('useRequestAction', () => {
+  let spoken: jest.SpyInstance;
+  beforeEach(() => {
+    spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  });
+  afterEach(() => spoken.mockRestore());
+
+  it('is busy while the request runs and sends nothing for further presses', async () => {
+    const request = controlled();
+    await render(<Form perform={request.perform} />);
+    const button = screen.getByRole('button', { name: 'Senden' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(request.perform).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('send-spinner')).toBeTruthy();
+    expect(button).toBeBusy();
+
+    request.answer(requestDone);
+    await waitFor(() => expect(screen.queryByText('läuft')).toBeNull());
+    expect(screen.queryByTestId('failure')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(request.perform).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failure in place, announces it each time and retries the same request', async () => {
+    const request = controlled();
+    await render(<Form perform={request.perform} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    request.answer(requestFailed('Die Liste konnte nicht geladen werden.'));
+    expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    expect(spoken).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(request.perform).toHaveBeenLastCalledWith('VC-1');
+    // The message goes while the new try runs, and the same words come back (and are heard) when it fails too.
+    expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
+    request.answer(requestFailed('Die Liste konnte nicht geladen werden.'));
+    expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    expect(spoken).toHaveBeenCalledTimes(2);
+    expect(spoken).toHaveBeenLastCalledWith('Die Liste konnte nicht geladen werden.', { queue: false });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    request.answer(requestDone);
+    await waitFor(() => expect(screen.queryByTestId('failure')).toBeNull());
+    expect(request.perform).toHaveBeenCalledTimes(3);
+  });
+
+  it('reports an action that throws or rejects as a failure instead of staying busy', async () => {
+    const throwing = jest.fn((_what: string): Promise<RequestOutcome> => {
+      throw new Error('boom');
+    });
+    await render(<Form perform={throwing} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(await screen.findByText('Unerwarteter Fehler')).toBeTruthy();
+
+    const rejecting = jest.fn((_what: string) => Promise.reject<RequestOutcome>(new Error('reset')));
+    await render(<Form perform={rejecting} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(await screen.findByText('Unerwarteter Fehler')).toBeTruthy();
+    expect(screen.queryByText('läuft')).toBeNull();
+  });
+});
