@@ -4,9 +4,14 @@ import { nl } from './nl';
 
 const keysOf = (table: ReadonlyMap<string, string>): string[] => [...table.keys()];
 
+/** Keys this app added to all three tables, beyond those the tables were first written with. */
+const addedKeys = ['try_again'];
+
 describe('translation tables', () => {
   it('hold the expected number of distinct keys', () => {
-    expect({ de: de.size, nl: nl.size, en: en.size }).toEqual({ de: 356, nl: 259, en: 25 });
+    const added = addedKeys.length;
+    expect({ de: de.size, nl: nl.size, en: en.size }).toEqual({ de: 356 + added, nl: 259 + added, en: 25 + added });
+    expect(addedKeys.filter(key => !(de.has(key) && nl.has(key) && en.has(key)))).toEqual([]);
   });
 
   it('give Dutch exactly 100 German keys fewer and three keys of its own', () => {
