@@ -1,5 +1,6 @@
 import React from 'react';
 import { AppRegistry, AppState, Dimensions, Text } from 'react-native';
+import notifee from '@notifee/react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
 import { navigationRef } from './navigationRef';
@@ -244,14 +245,29 @@ describe('root view and entry', () => {
     expect(subscription.remove).toHaveBeenCalled();
   });
 
-  it('shows nothing on a headless start, and the entry registers the background handler and the root component', async () => {
+  it('shows nothing on a headless start, and the entry registers the background handlers and the root component', async () => {
     const { toJSON } = await render(<App isHeadless />);
     expect(toJSON()).toBeNull();
 
     resetFakePushMessaging();
+    jest.mocked(notifee.onBackgroundEvent).mockClear();
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => appName);
-    registerApp();
+    const reactNativeHandler = jest.fn();
+    let globalHandler: (error: unknown, isFatal?: boolean) => void = reactNativeHandler;
+    const engine = globalThis as { ErrorUtils?: unknown };
+    engine.ErrorUtils = { getGlobalHandler: () => globalHandler, setGlobalHandler: (next: typeof globalHandler) => (globalHandler = next) };
+    try {
+      registerApp();
+    } finally {
+      delete engine.ErrorUtils;
+    }
     expect(hasBackgroundHandler()).toBe(true);
+    // Notification events of a closed app have their handler before any screen exists.
+    expect(notifee.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    // Uncaught errors go to the crash reporter first.
+    globalHandler(new Error('boom'), true);
+    expect(fakeCrashReporter.names()).toContain('uncaught fatal error => app');
+    expect(reactNativeHandler).toHaveBeenCalledWith(expect.any(Error), true);
     expect(register).toHaveBeenCalledWith(appName, expect.any(Function));
     expect(register.mock.calls[0][1]()).toBe(App);
   });

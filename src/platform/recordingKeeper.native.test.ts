@@ -25,6 +25,10 @@ describe('phone recording keeper', () => {
     await recordingKeeper.keep({ id: 'recording-gone', path: '/documents/recording-gone.wav', record: '{}' });
     files.set('recording-bad.kept.json', '{not json');
 
+    // On iOS the documents folder goes into backups: a kept recording stays out of them.
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/recording-a.kept.json');
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/recording-a.wav');
+
     expect(await recordingKeeper.list()).toEqual([{ id: 'recording-a', path: '/documents/recording-a.wav', record: '{"a":1}' }]);
     expect([...files.keys()].sort()).toEqual(['notes.txt', 'recording-a.kept.json', 'recording-a.wav']);
 

@@ -9,7 +9,7 @@ import {
   defer,
 } from '../testing/fakeRecording';
 import { createKeptRecordingStore } from './keptRecordings';
-import { SessionController, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 
 type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';
@@ -546,5 +546,84 @@ describe('an assistant that does not answer as it should', () => {
     expect(t.keeper.kept.size).toBe(0);
     expect(t.files.files.size).toBe(0);
     expect(t.reportError).toHaveBeenCalledWith('uploadFiles => conversation', expect.any(Error));
+  });
+});
+
+describe('a recording interrupted by the app leaving the front or the system taking the microphone', () => {
+  it('is stopped and given up unsent, and the speaker records the task again', async () => {
+    const t = await recordingOnStep1('180');
+    await jest.advanceTimersByTimeAsync(minimumSpeakingMs);
+    expect(t.state()).toMatchObject({ listening: true, minimumTimeReached: true });
+
+    await t.session.interruptRecording();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.upload).not.toHaveBeenCalled();
+    expect(t.files.files.size).toBe(0);
+    expect(t.keeper.kept.size).toBe(0);
+    expect(t.state()).toMatchObject({ listening: false, loading: false, taskDone: false, notice: { kind: 'interrupted' } });
+    // The record button waits for the notice's own choice.
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(1);
+
+    t.queue.push(instructionReply('Aufgabe 1 noch einmal'), taskDataReply('5'));
+    await t.session.recordAgain();
+    expect(t.state()).toMatchObject({ notice: undefined, minimumTimeReached: false, instruction: { text: 'Aufgabe 1 noch einmal' } });
+    await t.session.pressRecord();
+    await t.session.countdownEnded();
+    expect(t.said()).toEqual(['Lass uns anfangen', 'weiter', 'wiederholen', 'weiter']);
+    expect(t.upload).toHaveBeenCalledTimes(1);
+    expect(t.state()).toMatchObject({ taskDone: true, step: 1, notice: undefined });
+  });
+
+  it('while its task data are on the way, gives it up, and a late reply without them does not replace the notice', async () => {
+    const reply = defer<Response>();
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.continueFromWelcome();
+    t.sendUtterance.mockReturnValueOnce(reply.promise);
+    const pressed = t.session.pressRecord();
+    await settle();
+    expect(t.state()).toMatchObject({ listening: true, loading: true });
+
+    await t.session.interruptRecording();
+    const late = instructionReply('Bitte sprechen') as { status: number; body: unknown };
+    reply.resolve({ status: 200, json: async () => late.body });
+    await pressed;
+    expect(t.state()).toMatchObject({ listening: false, countdown: undefined, notice: { kind: 'interrupted' } });
+    expect(t.upload).not.toHaveBeenCalled();
+  });
+
+  it('while the recorder is starting, gives the take up as soon as it runs', async () => {
+    const t = setup([instructionReply('Hallo'), taskDataReply('180')]);
+    await t.session.continueFromWelcome();
+    const started = defer<void>();
+    t.recorder.start = async () => {
+      await started.promise;
+      t.recorder.starts += 1;
+      t.recorder.running = true;
+    };
+    const pressed = t.session.pressRecord();
+    await settle();
+    await t.session.interruptRecording();
+    started.resolve();
+    await pressed;
+    expect(t.recorder.stops).toBe(1);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    expect(t.state()).toMatchObject({ listening: false, loading: false, notice: { kind: 'interrupted' } });
+  });
+
+  it('changes nothing when no recording runs, or when one is already being finished', async () => {
+    const t = await recordingOnStep1('180');
+    const held = defer<UploadOutcome>();
+    t.upload.mockReturnValueOnce(held.promise);
+    const finishing = t.session.countdownEnded();
+    await settle();
+    await t.session.interruptRecording();
+    held.resolve({ kind: 'uploaded' });
+    await finishing;
+    expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
+
+    await t.session.interruptRecording();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.state().notice).toBeUndefined();
   });
 });

@@ -20,6 +20,9 @@ export const localNotificationCalls: string[] = [];
 let failShow: Error | undefined;
 
 export const localNotifications: LocalNotifications = {
+  registerBackgroundEvents: () => {
+    localNotificationCalls.push('registerBackgroundEvents');
+  },
   configure: async onEvent => {
     localNotificationCalls.push('configure');
     listener = onEvent;

@@ -67,6 +67,8 @@ export type FakeRecorder = Recorder & {
   /** Quality figures a stop reports (default: speech at a good level). */
   figures: QualityFigures;
   emitLevel(level: number): void;
+  /** The system takes the microphone from the running recording. */
+  interrupt(): void;
   reset(): void;
 };
 
@@ -76,6 +78,7 @@ export const goodFigures: QualityFigures = Object.freeze({ samples: 22050, peak:
 
 export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   const listeners = new Set<(level: number) => void>();
+  const interruptionListeners = new Set<() => void>();
   let finished: QualityFigures | undefined;
   const fake: FakeRecorder = {
     inits: [],
@@ -119,6 +122,7 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
       finished = undefined;
       fake.recording = () => sampleRecording();
       listeners.clear();
+      interruptionListeners.clear();
     },
     onLevel: listener => {
       listeners.add(listener);
@@ -127,6 +131,13 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
       };
     },
     emitLevel: level => listeners.forEach(listener => listener(level)),
+    onInterruption: listener => {
+      interruptionListeners.add(listener);
+      return () => {
+        interruptionListeners.delete(listener);
+      };
+    },
+    interrupt: () => interruptionListeners.forEach(listener => listener()),
   };
   return fake;
 }

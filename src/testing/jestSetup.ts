@@ -74,18 +74,20 @@ jest.mock('react-native-blob-util', () => ({
       unlink: jest.fn(async () => undefined),
       ls: jest.fn(async () => []),
     },
+    ios: { excludeFromBackupKey: jest.fn(async () => undefined) },
     wrap: (path: string) => `RNFetchBlob-file://${path}`,
     fetch: jest.fn(async () => ({ info: () => ({ status: 200 }), text: () => '' })),
   },
 }));
 
+// As patched in patches/: init and start settle, on() gives a subscription.
 jest.mock('react-native-audio-record', () => ({
   __esModule: true,
   default: {
-    init: jest.fn(),
-    start: jest.fn(),
+    init: jest.fn(async () => undefined),
+    start: jest.fn(async () => undefined),
     stop: jest.fn(async () => '/documents/audio1.wav'),
-    on: jest.fn(),
+    on: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));
 

@@ -98,17 +98,17 @@ describe('help page', () => {
 });
 
 describe('web page screen', () => {
-  const sentAuthorization = () => screen.getByTestId('web-page').props.source.headers.Authorization;
-
   it.each([
-    ['http://127.0.0.1:8480/report/7', 'tok', 'Bearer tok'],
-    ['http://127.0.0.1:8481/report/7', 'tok', ''],
-    ['https://evil.test/?to=http://127.0.0.1:8480/', 'tok', ''],
-    ['http://127.0.0.1:8480/report/7', undefined, ''],
-  ])('%s with token %s sends %p', async (uri, token, expected) => {
+    ['http://127.0.0.1:8480/report/7', 'tok', { Authorization: 'Bearer tok' }],
+    ['http://127.0.0.1:8481/report/7', 'tok', undefined],
+    ['https://evil.test/?to=http://127.0.0.1:8480/', 'tok', undefined],
+    ['http://127.0.0.1:8480/report/7', undefined, undefined],
+    ['http://127.0.0.1:8480/report/7', '', undefined],
+  ])('%s with token %p sends the headers %p', async (uri, token, expected) => {
     await renderScreen(WebViewScreen, { params: { uri, token } });
-    expect(screen.getByTestId('web-page').props.source.uri).toBe(uri);
-    expect(sentAuthorization()).toBe(expected);
+    const { source } = screen.getByTestId('web-page').props;
+    expect(source.uri).toBe(uri);
+    expect(source.headers).toEqual(expected);
   });
 
   it.each([
