@@ -9,13 +9,6 @@ import { request } from '../api/request';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
 import { loggedActivities, settle, setUpAuthScreenTests, stored, storedSecret } from '../testing/authScreens';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
-jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
-jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
 jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn(), uninstallNotificationHandlers: jest.fn() }));
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 jest.mock('../screens/patient/PatientStartScreen', () => {

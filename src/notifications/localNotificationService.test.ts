@@ -2,12 +2,13 @@ import notifee, { EventType, type Event } from '@notifee/react-native';
 import { localNotifications } from '../platform/localNotifications';
 import { createLocalNotificationService, localNotificationFor } from './localNotificationService';
 
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('../platform/localNotifications');
+
 /*
  * The local notification service over the phone's platform module, with the notification library
  * replaced by its own recording mock: what is shown, and which events reach the app.
  */
-
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
 
 const library = jest.mocked(notifee);
 let deliver: (event: Event) => void = () => undefined;

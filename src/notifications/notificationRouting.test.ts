@@ -4,11 +4,6 @@ import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../testin
 import { loggedActivities, settle, setUpAuthScreenTests, stored } from '../testing/authScreens';
 import { createNotificationHandlers, type HandlerDependencies } from './notificationRouting';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-
 const { fake } = setUpAuthScreenTests();
 const now = new Date(2031, 2, 10, 8, 30).getTime();
 

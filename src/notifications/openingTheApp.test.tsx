@@ -14,15 +14,6 @@ import { resetFakeLocalNotifications, shownNotifications, tap } from '../testing
  * installs, the session, the navigators and the task screen are the real ones.
  */
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
-jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
-jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
-jest.mock('../platform/localNotifications', () => require('../testing/fakeLocalNotifications'));
-
 function mockScreen(name: string) {
   function StandIn(): React.JSX.Element {
     return <Text testID={`screen-${name}`}>{name}</Text>;

@@ -2,6 +2,9 @@ import { getMessaging } from '@react-native-firebase/messaging';
 import { pushMessaging } from '../platform/pushMessaging';
 import { createPushService } from './pushService';
 
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('../platform/pushMessaging');
+
 /*
  * The push service over the phone's platform module, with the messaging library replaced by the
  * recording mock of the test setup: what the library is asked and what the handlers receive.

@@ -5,6 +5,11 @@ import { fileUpload } from './fileUpload';
 import { microphone } from './microphone';
 import { recorder } from './recorder';
 
+// The phone variants under test, over the library mocks of the test setup.
+jest.unmock('./fileUpload');
+jest.unmock('./microphone');
+jest.unmock('./recorder');
+
 describe('phone microphone, recorder and upload', () => {
   it('asks for the microphone permission of the platform and passes the answer on', async () => {
     jest.mocked(request).mockResolvedValueOnce('blocked');

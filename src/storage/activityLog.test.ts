@@ -9,10 +9,6 @@ import {
 import { MAX_LOG_ENTRIES, saveToLog } from './activityLog';
 import { logOut } from './localStore';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
 
 let http: FakeFetch;

@@ -11,10 +11,6 @@ import { sendError } from './errorReporting';
 import { setRegistrationComplete } from './localStore';
 import { forgetSecrets } from './redact';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-
 const secrets = {
   typedPassword: 'Qx',
   token: 'K',

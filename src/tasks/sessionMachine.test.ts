@@ -6,8 +6,8 @@ import {
   createFakeMicrophone,
   createFakeRecorder,
   createFakeRecordingKeeper,
-  defer,
 } from '../testing/fakeRecording';
+import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
 import { SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';

@@ -1,12 +1,4 @@
-/**
- * Helpers shared by the account screens' tests. Each test file still wires the fake
- * platform itself (jest.mock calls are hoisted per file):
- *
- *   jest.mock('../../platform/keyValueStore', () => require('./fakePlatform').keyValueStoreModule);
- *   jest.mock('../../platform/secureStore', () => require('./fakePlatform').secureStoreModule);
- *   jest.mock('../../platform/badge', () => require('./fakePlatform').badgeModule);
- *   jest.mock('../../platform/crashReporter', () => require('./fakePlatform').crashReporterModule);
- */
+/** Helpers shared by the account screens' tests, over the fake platform of the test setup. */
 import { act } from '@testing-library/react-native';
 import { sessionStore } from '../app/sessionStore';
 import { StorageKeys } from '../storage/keys';

@@ -8,13 +8,6 @@ import { fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
 import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
 import type { ScreenGroup } from './screenLoader';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
-jest.mock('../../platform/pushMessaging', () => require('../../testing/fakePushMessaging'));
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
 jest.mock('../../notifications/notificationRouting', () => ({
   installNotificationHandlers: jest.fn(),
   uninstallNotificationHandlers: jest.fn(),

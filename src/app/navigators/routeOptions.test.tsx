@@ -6,13 +6,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
-jest.mock('../../platform/pushMessaging', () => require('../../testing/fakePushMessaging'));
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
 jest.mock('../../api/reporting', () => ({
   ...jest.requireActual('../../api/reporting'),
   appUsageInfo: jest.fn(async () => undefined),

@@ -4,7 +4,6 @@ import { prefetchWhenIdle, screenGroup } from './screenLoader';
 import { fakeCrashReporter, resetFakePlatform } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../platform/appReload', () => ({ appReload: { available: true, reload: jest.fn() } }));
 // Idle at once: the tests follow what a prefetch loads, not when the browser is idle.
 jest.mock('../../platform/idle', () => ({

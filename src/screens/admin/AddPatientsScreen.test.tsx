@@ -10,11 +10,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
 import AddPatientsScreen from './AddPatientsScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 // The iOS wheels: a stand-in whose value change the test fires.

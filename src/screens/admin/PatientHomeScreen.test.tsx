@@ -9,8 +9,6 @@ import { splashState } from '../../testing/fakeSplashScreen';
 import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
 import PatientHomeScreen from './PatientHomeScreen';
 
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
-
 const entry = { userId: 'u-11', pid: '1001-1', hospitalizationDate: new Date(2024, 2, 5, 9, 30).toISOString() };
 
 beforeEach(() => {

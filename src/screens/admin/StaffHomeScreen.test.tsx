@@ -17,11 +17,6 @@ import {
 } from '../../testing/staffScreens';
 import StaffHomeScreen from './StaffHomeScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 
 const env = setUpAuthScreenTests();

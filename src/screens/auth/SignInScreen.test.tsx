@@ -7,11 +7,6 @@ import { setLanguage } from '../../translations';
 import { loggedActivities, settle, stored, storedSecret, setUpAuthScreenTests } from '../../testing/authScreens';
 import SignInScreen from './SignInScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 
 const patientAnswer = {

@@ -6,11 +6,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { setLanguage } from '../../translations';
 import TrialCodeScreen, { SUCCESS_ANIMATION_MS } from './TrialCodeScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 const checkPath = /^\/trial\/code\/exist\?code=/;
 const errorText = 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.';

@@ -6,11 +6,6 @@ import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import VerifyEmailScreen from './VerifyEmailScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 const checkPath = '/authentication/checkVerificationCode/';
 const checkResetPath = '/authentication/checkVerificationChangePassword/';

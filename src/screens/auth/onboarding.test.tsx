@@ -6,11 +6,6 @@ import OnboardingCarousel from './OnboardingCarousel';
 import SignInScreen from './SignInScreen';
 import WelcomeScreen from './WelcomeScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 setUpAuthScreenTests();
 
 describe('welcome question', () => {

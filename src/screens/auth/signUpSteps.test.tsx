@@ -10,11 +10,6 @@ import PhoneNumberInputScreen from './PhoneNumberInputScreen';
 import SignUpScreen from './SignUpScreen';
 import TermsInputsScreen from './TermsInputsScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 const registerPath = '/authentication/register/';
 const steps = { PasswordInput: PasswordInputScreen, TermsInputs: TermsInputsScreen };

@@ -9,10 +9,6 @@ import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientStartScreen from './PatientStartScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 
 const env = setUpAuthScreenTests();

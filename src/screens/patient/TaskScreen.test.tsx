@@ -7,11 +7,6 @@ import { loggedActivities, settle, setUpAuthScreenTests } from '../../testing/au
 import { renderScreen } from '../../testing/renderScreen';
 import TaskScreen from './TaskScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 const handledAt = new Date(2031, 2, 10, 7, 45).getTime();
 

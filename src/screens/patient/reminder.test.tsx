@@ -8,11 +8,6 @@ import PatientReminderScreen from './PatientReminderScreen';
 import RemoveReminderScreen from './RemoveReminderScreen';
 import SaveReminderScreen from './SaveReminderScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 // The shared picker is tested on its own; here it only hands back the time the test picks.
 const mockPicker: { pick: Date } = { pick: new Date() };
 jest.mock('../../components/PickerDialog', () => ({

@@ -14,12 +14,6 @@ import SupportScreen from './SupportScreen';
 import TermsUseScreen from './TermsUseScreen';
 import WebViewScreen from './WebViewScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
-
 setUpAuthScreenTests();
 let openURL: jest.SpyInstance;
 

@@ -9,11 +9,6 @@ import OnboardingCarousel from '../auth/OnboardingCarousel';
 import AppDivisionScreen from './AppDivisionScreen';
 import SelectLanguageScreen from './SelectLanguageScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 setUpAuthScreenTests();
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;

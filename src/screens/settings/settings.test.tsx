@@ -9,11 +9,6 @@ import { setLanguage } from '../../translations';
 import PatientSettingsScreen from './PatientSettingsScreen';
 import StaffSettingsScreen from './StaffSettingsScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 const env = setUpAuthScreenTests();
 const resendPath = '/authentication/resendVerificationCode/';
 
