@@ -1,4 +1,5 @@
 import notifee, { EventType, type Event } from '@notifee/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { localNotifications } from '../platform/localNotifications';
 import { createLocalNotificationService, localNotificationFor } from './localNotificationService';
 
@@ -12,8 +13,6 @@ jest.unmock('../platform/localNotifications');
 
 const library = jest.mocked(notifee);
 let deliver: (event: Event) => void = () => undefined;
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -105,8 +104,7 @@ describe('local notification service on phones', () => {
   it('delivers the notification that started the app as a tap right after configuration', async () => {
     library.getInitialNotification.mockResolvedValue({ notification: ours, pressAction: { id: 'default' } });
     const { onOpen, raiseBadge } = await configured();
-    await settle();
-    expect(onOpen).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
     expect(raiseBadge).toHaveBeenCalledTimes(1);
   });
 });

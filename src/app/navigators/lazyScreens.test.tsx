@@ -5,7 +5,7 @@ import App from '../App';
 import { navigationRef } from '../navigationRef';
 import { resetStartupForTests } from '../StartupRouter';
 import { fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { ScreenGroup } from './screenLoader';
 
 jest.mock('../../notifications/notificationRouting', () => ({
@@ -66,9 +66,10 @@ describe('screens in groups loaded on demand', () => {
     await render(<App />);
     expect(await screen.findByTestId('screen-PatientProfile')).toBeTruthy();
     expect(routesAtLoad[0]).toEqual(['Authenticate']);
-    await settle();
-    expect(sessionScreens.loaded()).toBeDefined();
-    expect(infoScreens.loaded()).toBeDefined();
+    await waitFor(() => {
+      expect(sessionScreens.loaded()).toBeDefined();
+      expect(infoScreens.loaded()).toBeDefined();
+    });
     spy.mockRestore();
   });
 });
