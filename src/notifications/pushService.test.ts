@@ -1,6 +1,7 @@
 import { getMessaging } from '@react-native-firebase/messaging';
 import { waitFor } from '@testing-library/react-native';
 import { pushMessaging } from '../platform/pushMessaging';
+import { answered } from '../testing/answered';
 import { createPushService } from './pushService';
 
 // The phone variant under test, over the library mocks of the test setup.
@@ -23,11 +24,6 @@ function capture(name: 'onMessage' | 'onNotificationOpenedApp' | 'onTokenRefresh
   }) as never);
 }
 
-/** Waits until the library has been asked `step` and the service has had its answer. */
-async function answered(step: jest.Mock): Promise<void> {
-  await waitFor(() => expect(step).toHaveBeenCalled());
-  await Promise.allSettled(step.mock.results.map(result => result.value));
-}
 
 function registered(os = 'android') {
   const handlers = { onRegister: jest.fn(), onNotification: jest.fn(), onOpen: jest.fn() };
