@@ -1,5 +1,4 @@
 /** Helpers shared by the account screens' tests, over the fake platform of the test setup. */
-import { act } from '@testing-library/react-native';
 import { sessionStore } from '../app/sessionStore';
 import { StorageKeys } from '../storage/keys';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
@@ -23,15 +22,6 @@ export function setUpAuthScreenTests(): { fake: () => FakeFetch } {
     uninstall?.();
   });
   return { fake: () => fake };
-}
-
-/** Lets the fake stores' round trips and pending answers settle. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    });
-  }
 }
 
 /** A plain entry of the local store, by key name. */
