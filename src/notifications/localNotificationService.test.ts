@@ -2,20 +2,20 @@ import { Platform } from 'react-native';
 import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
 import validateAndroidChannel from '@notifee/react-native/dist/validators/validateAndroidChannel';
 import validateAndroidNotification from '@notifee/react-native/dist/validators/validateAndroidNotification';
+import { waitFor } from '@testing-library/react-native';
 import { localNotifications } from '../platform/localNotifications';
 import { createLocalNotificationService, localNotificationFor } from './localNotificationService';
+
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('../platform/localNotifications');
 
 /*
  * The local notification service over the phone's platform module, with the notification library
  * replaced by its own recording mock: what is shown, and which events reach the app.
  */
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-
 const library = jest.mocked(notifee);
 let deliver: (event: Event) => void = () => undefined;
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -127,8 +127,7 @@ describe('local notification service on phones', () => {
       const android = jest.replaceProperty(Platform, 'OS', 'android');
       try {
         const { onOpen, raiseBadge } = await configured();
-        await settle();
-        expect(onOpen).toHaveBeenCalledTimes(1);
+        await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
         expect(raiseBadge).toHaveBeenCalledTimes(1);
       } finally {
         android.restore();
@@ -138,9 +137,8 @@ describe('local notification service on phones', () => {
     it('comes on iOS as a tap event only, and is opened once', async () => {
       const { onOpen } = await configured();
       deliver({ type: EventType.PRESS, detail: { notification: ours } });
-      await settle();
+      await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
       expect(library.getInitialNotification).not.toHaveBeenCalled();
-      expect(onOpen).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -155,8 +153,7 @@ describe('local notification service on phones', () => {
       expect(() => validateAndroidNotification(library.displayNotification.mock.calls[0][0].android ?? {})).not.toThrow();
 
       deliver(done);
-      await settle();
-      expect(library.cancelNotification).toHaveBeenCalledWith('n-1');
+      await waitFor(() => expect(library.cancelNotification).toHaveBeenCalledWith('n-1'));
       expect(onOpen).not.toHaveBeenCalled();
       expect(raiseBadge).not.toHaveBeenCalled();
     });

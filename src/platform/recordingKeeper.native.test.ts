@@ -1,6 +1,9 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { recordingKeeper } from './recordingKeeper';
 
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('./recordingKeeper');
+
 /** The documents folder as a map of file names to text, behind the library's mocked calls. */
 function folder(initial: Record<string, string>): Map<string, string> {
   const files = new Map(Object.entries(initial));

@@ -3,12 +3,17 @@ import path from 'node:path';
 import AudioRecord from 'react-native-audio-record';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { request } from 'react-native-permissions';
-import { defer } from '../testing/fakeRecording';
+import { defer } from '../testing/deferred';
 import { fileUpload } from './fileUpload';
 import { microphone } from './microphone';
 import { recorder, stopLimitMs } from './recorder.native';
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+
+// The phone variants under test, over the library mocks of the test setup.
+jest.unmock('./fileUpload');
+jest.unmock('./microphone');
+jest.unmock('./recorder');
 
 describe('phone microphone, recorder and upload', () => {
   it('asks for the microphone permission of the platform and passes the answer on', async () => {

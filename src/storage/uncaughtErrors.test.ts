@@ -5,8 +5,6 @@ import { fakeCrashReporter, resetFakePlatform } from '../testing/fakePlatform';
 import { reportUncaught } from './errorReporting';
 import { forgetSecrets, rememberSecret } from './redact';
 
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type Tracker = { onUnhandled: (id: number, rejection: unknown) => void };
 

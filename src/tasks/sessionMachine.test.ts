@@ -6,8 +6,8 @@ import {
   createFakeMicrophone,
   createFakeRecorder,
   createFakeRecordingKeeper,
-  defer,
 } from '../testing/fakeRecording';
+import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
 import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
@@ -90,7 +90,8 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
   return { session, state, microphone, recorder, files, keeper, logged, utterances, said, queue, upload, reportError, sendUtterance, deps };
 }
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
+// The session runs on fake timers: this runs what is due now, and the promises that it settles.
+const runDueTimers = () => jest.advanceTimersByTimeAsync(0);
 
 /** Welcome, opening reply, and a recording started whose task data has the given time. */
 async function recordingOnStep1(time = '180', uploadOutcome?: UploadOutcome) {
@@ -98,7 +99,7 @@ async function recordingOnStep1(time = '180', uploadOutcome?: UploadOutcome) {
   await t.session.firstShow();
   await t.session.continueFromWelcome();
   await t.session.pressRecord();
-  await settle();
+  await runDueTimers();
   return t;
 }
 
@@ -192,7 +193,7 @@ describe('speech task session', () => {
       return reply.promise;
     });
     const pressed = t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     expect(t.state()).toMatchObject({ listening: true, loading: true, countdown: undefined });
     await jest.advanceTimersByTimeAsync(3_000);
     const body = (taskDataReply('45') as { body: unknown }).body;
@@ -211,7 +212,7 @@ describe('speech task session', () => {
     t.queue.push(taskDataReply('180'));
     await jest.advanceTimersByTimeAsync(5_000);
     await t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     await jest.advanceTimersByTimeAsync(20_000); // 35 s after the first start, 20 s after the second
     expect(t.state().minimumTimeReached).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
@@ -305,18 +306,18 @@ describe('speech task session', () => {
     t.session.openCancelDialog();
     t.session.confirmCancel();
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect(t.recorder.stops).toBe(1);
     expect(t.upload).toHaveBeenCalledTimes(1);
     upload.resolve({ kind: 'uploaded' });
-    await settle();
+    await runDueTimers();
     expect(t.state().taskDone).toBe(false);
   });
 
   it('closed in another way while recording, stops and uploads the recording; while starting, just stops', async () => {
     const t = await recordingOnStep1('180');
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect([t.recorder.stops, t.upload.mock.calls.length]).toEqual([1, 1]);
 
     const u = setup([instructionReply('Hallo')]);
@@ -324,7 +325,7 @@ describe('speech task session', () => {
     const started = defer<void>();
     jest.spyOn(u.recorder, 'start').mockReturnValueOnce(started.promise);
     const pressed = u.session.pressRecord();
-    await settle();
+    await runDueTimers();
     u.session.dispose();
     started.resolve();
     await pressed;
@@ -412,10 +413,10 @@ describe('a recording that could not be sent', () => {
     t.session.openCancelDialog();
     t.session.confirmCancel();
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect(t.keeper.kept.size).toBe(1);
     held.resolve({ kind: 'uploaded' });
-    await settle();
+    await runDueTimers();
     expect(t.keeper.kept.size).toBe(0);
   });
 });
@@ -541,7 +542,7 @@ describe('an assistant that does not answer as it should', () => {
     await t.session.continueFromWelcome();
     await t.session.pressRecord();
     t.session.confirmCancel();
-    await settle();
+    await runDueTimers();
     expect(t.upload).not.toHaveBeenCalled();
     expect(t.keeper.kept.size).toBe(0);
     expect(t.files.files.size).toBe(0);
@@ -581,7 +582,7 @@ describe('a recording interrupted by the app leaving the front or the system tak
     await t.session.continueFromWelcome();
     t.sendUtterance.mockReturnValueOnce(reply.promise);
     const pressed = t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     expect(t.state()).toMatchObject({ listening: true, loading: true });
 
     await t.session.interruptRecording();
@@ -602,7 +603,7 @@ describe('a recording interrupted by the app leaving the front or the system tak
       t.recorder.running = true;
     };
     const pressed = t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     await t.session.interruptRecording();
     started.resolve();
     await pressed;
@@ -616,7 +617,7 @@ describe('a recording interrupted by the app leaving the front or the system tak
     const held = defer<UploadOutcome>();
     t.upload.mockReturnValueOnce(held.promise);
     const finishing = t.session.countdownEnded();
-    await settle();
+    await runDueTimers();
     await t.session.interruptRecording();
     held.resolve({ kind: 'uploaded' });
     await finishing;

@@ -109,3 +109,21 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+/* The app's own platform modules, replaced for every test by the in-memory fakes of this folder,
+ * so that no test reaches a native library by accident. A test of a module's phone variant takes
+ * the real one back with jest.unmock('<path>/platform/<module>') and drives the library mocks
+ * above. */
+
+jest.mock('../platform/keyValueStore', () => require('./fakePlatform').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('./fakePlatform').secureStoreModule);
+jest.mock('../platform/badge', () => require('./fakePlatform').badgeModule);
+jest.mock('../platform/crashReporter', () => require('./fakePlatform').crashReporterModule);
+jest.mock('../platform/splashScreen', () => require('./fakeSplashScreen'));
+jest.mock('../platform/orientation', () => require('./fakeOrientation'));
+jest.mock('../platform/pushMessaging', () => require('./fakePushMessaging'));
+jest.mock('../platform/localNotifications', () => require('./fakeLocalNotifications'));
+jest.mock('../platform/microphone', () => require('./fakeRecording').microphoneModule);
+jest.mock('../platform/recorder', () => require('./fakeRecording').recorderModule);
+jest.mock('../platform/fileUpload', () => require('./fakeRecording').fileUploadModule);
+jest.mock('../platform/recordingKeeper', () => require('./fakeRecording').recordingKeeperModule);

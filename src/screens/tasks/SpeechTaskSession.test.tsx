@@ -4,16 +4,13 @@ import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
-import { defer, fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { defer } from '../../testing/deferred';
+import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
 import PatientVoiceScreen from './PatientVoiceScreen';
 
-jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
-jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
-jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
-jest.mock('../../platform/recordingKeeper', () => require('../../testing/fakeRecording').recordingKeeperModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
