@@ -1,5 +1,5 @@
 import { startSimulator } from './index';
-import { parseGuessLimits, seedFromEnv, type GuessLimitSettings } from './settings';
+import { hostNamesFromEnv, parseGuessLimits, seedFromEnv, timeoutsFromEnv, type GuessLimitSettings } from './settings';
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     assistantPort: port('SIM_ASSISTANT_PORT', 8481),
     dbPath: process.env.SIM_DB?.trim() || 'simulator/data/sim.sqlite',
     webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
+    hostNames: hostNamesFromEnv(process.env),
+    timeouts: timeoutsFromEnv(process.env),
     seed: seedFromEnv(process.env),
     taskTimeSeconds,
     guessLimits,
