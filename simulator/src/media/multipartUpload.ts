@@ -52,6 +52,8 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
   let metadataBytes = 0;
   let failure: HttpError | undefined;
   let wavWritten: Promise<void> = Promise.resolve();
+  // The file is opened while the part streams: it exists, and can be removed, only once its stream has closed.
+  let wavClosed: Promise<void> = Promise.resolve();
   let wavStream: Readable | undefined;
   const wavHash = createHash('sha256');
   const fail = (error: HttpError): void => {
@@ -93,7 +95,7 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
         rmSync(wavPath, { force: true });
         reject(error);
       };
-      wavWritten.then(removed, removed);
+      Promise.allSettled([wavWritten, wavClosed]).then(removed, removed);
     };
 
     let received = 0;
@@ -123,7 +125,9 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
         stream.on('limit', () => fail(tooLarge('body too large')));
         stream.on('data', (chunk: Buffer) => wavHash.update(chunk));
         wavStream = stream;
-        wavWritten = pipeline(stream, createWriteStream(wavPath));
+        const file = createWriteStream(wavPath);
+        wavClosed = new Promise(closed => file.once('close', () => closed()));
+        wavWritten = pipeline(stream, file);
         // Looked at once the parser is done or failed; until then a failed write must not count as unhandled.
         wavWritten.catch(ignoreError);
         return;
