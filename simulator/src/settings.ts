@@ -162,6 +162,8 @@ export type ServerTimeouts = {
   keepAliveMs: number;
   /** What a recording upload's body must bring at least, per second, over each `uploadRateWindowMs`. */
   uploadMinBytesPerSecond: number;
+  /** The stretch over which an upload's rate is measured: long enough for a phone's connection to stall and recover. */
+  uploadRateWindowMs: number;
 };
 
 export const defaultTimeouts: ServerTimeouts = {
@@ -170,10 +172,8 @@ export const defaultTimeouts: ServerTimeouts = {
   keepAliveMs: 5_000,
   // A 7.9 MB take at 4 KiB/s is half an hour: far slower than the app itself waits (16 KiB/s).
   uploadMinBytesPerSecond: 4 * 1024,
+  uploadRateWindowMs: 20_000,
 };
-
-/** The stretch over which an upload's rate is measured: long enough for a phone's connection to stall and recover. */
-export const uploadRateWindowMs = 20_000;
 
 /** Reads SIM_HEADERS_TIMEOUT, SIM_REQUEST_TIMEOUT, SIM_KEEP_ALIVE_TIMEOUT (seconds) and SIM_UPLOAD_MIN_RATE (KiB/s). */
 export function timeoutsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerTimeouts> {

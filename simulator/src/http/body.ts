@@ -76,6 +76,15 @@ export function lingeringClose(socket: Socket): void {
 }
 
 /**
+ * Once this side has ended a connection (after an answer with `Connection: close`, an idle
+ * keep-alive, a refused request line), a client that keeps its own side open is cut off after a
+ * moment, instead of holding the socket for as long as it likes.
+ */
+export function closeWhenEnded(socket: Socket): void {
+  socket.once('finish', () => setTimeout(() => socket.destroy(), lingerMs).unref());
+}
+
+/**
  * After an answer that came before the body was read (a refused upload, a body over its limit):
  * the rest of the body is read and thrown away, so that the caller, still sending, gets to read the
  * answer instead of a reset connection. Past `budget` bytes the connection is closed.

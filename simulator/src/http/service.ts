@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { uploadRateWindowMs, type ServerTimeouts } from '../settings';
-import { BodyTooLarge, declaredOver, declaresBody, discardRest, lingeringClose, readBody } from './body';
+import type { ServerTimeouts } from '../settings';
+import { BodyTooLarge, closeWhenEnded, declaredOver, declaresBody, discardRest, lingeringClose, readBody } from './body';
 import { watchBody } from './bodyWatch';
 import { hasDotSegment } from './dotSegments';
 import { badRequest, ClientGone, HttpError } from './errors';
@@ -278,7 +278,7 @@ export function startService(options: ServiceOptions, host: string, port: number
           lingeringClose(req.socket);
         }
       });
-      const uploads = (): void => watch.atLeast(timeouts.uploadMinBytesPerSecond, uploadRateWindowMs);
+      const uploads = (): void => watch.atLeast(timeouts.uploadMinBytesPerSecond, timeouts.uploadRateWindowMs);
       handle(req, res, uploads)
         .catch((error: unknown) => {
           if (error instanceof ClientGone || (!req.complete && req.socket.destroyed)) {
@@ -298,6 +298,7 @@ export function startService(options: ServiceOptions, host: string, port: number
     },
   );
   server.keepAliveTimeout = timeouts.keepAliveMs;
+  server.on('connection', closeWhenEnded);
   // A request line or header that is malformed, too large or too slow never reaches a handler: it is
   // answered, and the connection closed even if the client keeps it half open.
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
