@@ -54,17 +54,19 @@ function startSimulator(): Promise<Simulator> {
 const openHandles = (pid: number): number => readdirSync(`/proc/${pid}/fd`).length;
 
 type Kind = 'headers' | 'json' | 'upload';
-type Outcome = { kind: Kind; closedAfterMs?: number; answer: string };
+type Outcome = { kind: Kind; answeredAfterMs?: number; closedAfterMs?: number; answer: string };
 
 /**
  * One slow client: sends `head`, then one byte every `byteEveryMs`, and keeps its side open
- * whatever the server does, as a hostile one would; the connection counts as closed once the
- * server has let go of it (a byte sent then is answered with a reset).
+ * whatever the server does, as a hostile one would. The server's answer is timed when it arrives;
+ * the connection counts as closed once the server has let go of it, which the client sees at its
+ * next byte (answered with a reset), so up to `byteEveryMs` late.
  */
 function slowClient(port: number, kind: Kind, head: string): { done: Promise<Outcome>; opened: Promise<void> } {
   const started = Date.now();
   const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
   let received = '';
+  let answeredAfterMs: number | undefined;
   const opened = new Promise<void>(resolve => socket.once('connect', () => resolve()));
   const done = new Promise<Outcome>(resolve => {
     let dribble: NodeJS.Timeout | undefined;
@@ -77,12 +79,15 @@ function slowClient(port: number, kind: Kind, head: string): { done: Promise<Out
       socket.write(head);
       dribble = setInterval(() => socket.writable && socket.write('a'), byteEveryMs);
     });
-    socket.on('data', chunk => (received += String(chunk)));
+    socket.on('data', chunk => {
+      answeredAfterMs ??= Date.now() - started;
+      received += String(chunk);
+    });
     socket.on('error', () => undefined);
     socket.on('close', () => {
       clearInterval(dribble);
       clearTimeout(giveUp);
-      resolve({ kind, closedAfterMs: Date.now() - started, answer: received.split('\r\n')[0] || 'no answer' });
+      resolve({ kind, answeredAfterMs, closedAfterMs: Date.now() - started, answer: received.split('\r\n')[0] || 'no answer' });
     });
   });
   return { done, opened };
@@ -199,14 +204,19 @@ async function main(): Promise<void> {
     console.log(`all ${connections} open within ${(openedInMs / 1000).toFixed(1)} s; ${limits}`);
     for (const kind of ['headers', 'json', 'upload'] as const) {
       const mine = outcomes.filter(outcome => outcome.kind === kind);
-      const closed = mine.filter(outcome => outcome.closedAfterMs !== undefined).map(outcome => outcome.closedAfterMs ?? 0).sort((a, b) => a - b);
+      const times = (pick: (outcome: Outcome) => number | undefined): number[] =>
+        mine.map(pick).filter((value): value is number => value !== undefined).sort((a, b) => a - b);
+      const answered = times(outcome => outcome.answeredAfterMs);
+      const closed = times(outcome => outcome.closedAfterMs);
       const answers = new Map<string, number>();
       mine.forEach(outcome => answers.set(outcome.answer, (answers.get(outcome.answer) ?? 0) + 1));
       const s = (value: number): string => `${(value / 1000).toFixed(1)} s`;
+      const spread = (values: number[]): string =>
+        values.length === 0 ? 'never' : `${s(values[0])} / ${s(quantile(values, 0.5))} / ${s(values[values.length - 1])}`;
       console.log(
-        `${`slow ${kind === 'headers' ? 'headers' : kind === 'json' ? 'JSON bodies' : 'uploads'}:`.padEnd(20)} closed ${closed.length}/${mine.length}` +
-          (closed.length > 0 ? ` after ${s(closed[0])} (first) / ${s(quantile(closed, 0.5))} (median) / ${s(closed[closed.length - 1])} (last)` : '') +
-          `; answers: ${[...answers].map(([answer, n]) => `${n} x ${answer}`).join(', ')}`,
+        `${`slow ${kind === 'headers' ? 'headers' : kind === 'json' ? 'JSON bodies' : 'uploads'}:`.padEnd(20)} ` +
+          `answered ${answered.length}/${mine.length} after ${spread(answered)}, let go ${closed.length}/${mine.length} after ${spread(closed)} ` +
+          `(first / median / last); answers: ${[...answers].map(([answer, n]) => `${n} x ${answer}`).join(', ')}`,
       );
       if (closed.length !== mine.length) {
         process.exitCode = 1;
