@@ -63,9 +63,9 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
       throw new TypeError('Network request failed');
     }
     if (reply === 'bad-json') {
-      return { status: 200, json: () => Promise.reject(new SyntaxError('bad')) };
+      return { status: 200, header: () => null, json: () => Promise.reject(new SyntaxError('bad')) };
     }
-    return { status: reply.status, json: async () => reply.body };
+    return { status: reply.status, header: () => null, json: async () => reply.body };
   });
   const upload = jest.fn(async (_u: RecordingUpload): Promise<UploadOutcome> => uploadOutcome);
   const reportError = jest.fn();
@@ -196,7 +196,7 @@ describe('speech task session', () => {
     expect(t.state()).toMatchObject({ listening: true, loading: true, countdown: undefined });
     await jest.advanceTimersByTimeAsync(3_000);
     const body = (taskDataReply('45') as { body: unknown }).body;
-    reply.resolve({ status: 200, json: async () => body });
+    reply.resolve({ status: 200, header: () => null, json: async () => body });
     await pressed;
     expect(t.state().countdown).toEqual({ total: 45, startedAt: Date.now() });
   });
