@@ -6,9 +6,9 @@ import { MainButton } from './MainButton';
 type Props = {
   /** What failed, in words the user understands; nothing is drawn without one. */
   message: string | undefined;
-  /** Offers to try again; left out where another try cannot help. */
+  /** Offers to try again, under `retryLabel`; left out where another try cannot help or another button does it. */
   onRetry?: () => void;
-  retryLabel: string;
+  retryLabel?: string;
   /** The retry's own run, so that its button shows the spinner and ignores presses. */
   busy?: boolean;
   testID: string;
@@ -28,7 +28,7 @@ export function RequestFailure({ message, onRetry, retryLabel, busy = false, tes
       <Text style={styles.message} testID={`${testID}-message`}>
         {message}
       </Text>
-      {onRetry ? (
+      {onRetry && retryLabel ? (
         <MainButton title={retryLabel} variant="outlined" onPress={onRetry} loading={busy} testID={`${testID}-retry`} />
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import { sendError } from '../../storage/errorReporting';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
+import { fakeBackKey, heldAnswer, settleList as settle } from '../../testing/staffScreens';
 import AddPatientsScreen from './AddPatientsScreen';
 
 jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
@@ -172,7 +172,7 @@ describe('adding a patient: the answers', () => {
     [500, 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.'],
   ])('status %d keeps the confirm form and shows and announces its text', async (status, text) => {
     await sendWith({ status, body: { error: 'x' } });
-    expect(screen.getByTestId('add-error').props.children).toBe(text);
+    expect(screen.getByTestId('add-sheet-failure-message').props.children).toBe(text);
     expect(announce).toHaveBeenCalledWith(text, { assertive: true });
     expect(screen.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?')).toBeTruthy();
     expect(screen.queryByTestId('add-success')).toBeNull();
@@ -184,12 +184,12 @@ describe('adding a patient: the answers', () => {
     await pickDay(new Date(2026, 5, 1));
     await pressButton('OK');
     await pressButton('Weiter');
-    expect(screen.getByTestId('add-error')).toBeTruthy();
+    expect(screen.getByTestId('add-sheet-failure')).toBeTruthy();
     await pressButton('Abbrechen');
     await deleteLastDigit(4);
     await typeDigits('2', 4);
     await pressButton('Weiter');
-    expect(screen.queryByTestId('add-error')).toBeNull();
+    expect(screen.queryByTestId('add-sheet-failure')).toBeNull();
     expect(screen.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?')).toBeTruthy();
   });
 
@@ -204,15 +204,34 @@ describe('adding a patient: the answers', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a success without a JSON body', { status: 201, text: 'created' }, 'Post add patient response => add patients'],
     ['no answer', 'network-error', 'Post add patient data => add patients'],
-  ])('%s changes nothing: the confirm form stays without a message', async (_case, answer, label) => {
+  ])('%s keeps the confirm form and says that it failed', async (_case, answer, label) => {
     await sendWith(answer);
     expect(screen.getByTestId('add-sheet')).toBeTruthy();
-    expect(screen.queryByTestId('add-error')).toBeNull();
+    const failure = 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.';
+    expect(screen.getByTestId('add-sheet-failure-message').props.children).toBe(failure);
+    expect(announce).toHaveBeenCalledWith(failure, { assertive: true });
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([label]);
     // Staff can press again; each press sends.
     env.fake().once('POST', addPath, { status: 409, body: {} });
     await pressButton('Weiter');
     expect(sentBodies()).toHaveLength(2);
-    expect(screen.getByTestId('add-error')).toBeTruthy();
+    expect(await screen.findByText('Ein Patient mit dieser ID wurde bereits einem Admin-Konto hinzugefügt.')).toBeTruthy();
+  });
+
+  it('sends once for two quick presses while the answer is slow, showing that it is busy', async () => {
+    const held = heldAnswer();
+    env.fake().once('POST', addPath, held.answer);
+    await open();
+    await typeDigits('20011');
+    await pressButton('Weiter');
+    await fireEvent.press(screen.getByTestId('add-sheet-send'));
+    await fireEvent.press(screen.getByTestId('add-sheet-send'));
+    expect(screen.getByTestId('add-sheet-send')).toBeBusy();
+    expect(screen.getByTestId('add-sheet-send-spinner')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    await held.send({ status: 201, body: {} });
+    expect(await screen.findByTestId('add-success')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    expect(announce).not.toHaveBeenCalled();
   });
 });
