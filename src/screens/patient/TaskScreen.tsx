@@ -41,13 +41,16 @@ export default function TaskScreen({ navigation, route }: MainScreenProps<'TaskS
     }
     try {
       setPressed(true);
-      const { toStaffHome } = pressDo(kind, reminder, personId);
+      // The staff home tab exists only below a staff tab bar; a patient's stack has none.
+      const staff = navigation.getState().routes.some(r => r.name === 'BottomBar');
+      const { target } = pressDo(kind, reminder, personId, staff);
       if (face.confirms) {
         announce(translate('done'));
       }
-      // The staff home tab exists only below a staff tab bar; a patient's stack has none.
-      if (toStaffHome && navigation.getState().routes.some(r => r.name === 'BottomBar')) {
+      if (target === 'staffHome') {
         navigation.popTo('BottomBar', { screen: 'Home' });
+      } else if (target === 'speechTasks') {
+        navigation.navigate('PatientVoice', { userId: personId ?? '' });
       }
     } catch (failure) {
       sendError('do task => task screen', failure);
