@@ -73,6 +73,8 @@ describe('sign-in', () => {
     const [push] = env.fake().calls('POST', '/person/updateNotificationMessageId');
     expect(push.headers.authorization).toBe('Bearer tok-1');
     expect(push.body).toBe('{"id":7,"applicationName":"ROVA-VOICE","notificationMessageId":"push-1"}');
+    // Noted once taken, so that the token handler does not send it again.
+    await waitFor(() => expect(stored('sentNotificationToken')).toBe('push-1'));
   });
 
   it('opens the staff side when the roles hold ROLE_ADMIN among others, agent by the selected app', async () => {
@@ -121,7 +123,8 @@ describe('sign-in', () => {
   });
 
   it('is busy while the answer is awaited, sends once for two presses and says each failure again', async () => {
-    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    const spoken = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    spoken.mockClear();
     let answer!: (a: FakeAnswer) => void;
     env.fake().on('POST', '/api/login', () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
     await open();
@@ -140,7 +143,6 @@ describe('sign-in', () => {
     await waitFor(() => expect(env.fake().calls('POST', '/api/login')).toHaveLength(2));
     answer({ status: 503 });
     await waitFor(() => expect(spoken.mock.calls.filter(([text]) => text === failure)).toHaveLength(2));
-    spoken.mockRestore();
   });
 
   it('a 200 without a token stores nothing, shows nothing and is not busy', async () => {
