@@ -15,11 +15,10 @@ function controlled(): { perform: jest.Mock<Promise<RequestOutcome>, [string]>; 
 type FormProps = {
   perform: (what: string) => Promise<RequestOutcome>;
   whileRunning?: 'ignore' | 'restart';
-  failureShownMs?: number;
 };
 
-function Form({ perform, whileRunning, failureShownMs }: FormProps): React.JSX.Element {
-  const action = useRequestAction(perform, { unexpectedFailure: 'Unerwarteter Fehler', whileRunning, failureShownMs });
+function Form({ perform, whileRunning }: FormProps): React.JSX.Element {
+  const action = useRequestAction(perform, { unexpectedFailure: 'Unerwarteter Fehler', whileRunning });
   return (
     <View>
       <MainButton title="Senden" onPress={() => action.run('VC-1')} loading={action.busy} testID="send" />
@@ -121,10 +120,10 @@ describe('useRequestAction', () => {
     jest.useFakeTimers();
     try {
       const request = controlled();
-      await render(<Form perform={request.perform} failureShownMs={2000} />);
+      await render(<Form perform={request.perform} />);
       await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
       // findBy would move the fake clock on while it polls: the answer is let through by hand.
-      await act(async () => request.answer(requestFailed('Später erneut versuchen!')));
+      await act(async () => request.answer(requestFailed('Später erneut versuchen!', { shownMs: 2000 })));
       expect(screen.getByText('Später erneut versuchen!')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1999));
       expect(screen.getByText('Später erneut versuchen!')).toBeTruthy();

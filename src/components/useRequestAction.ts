@@ -1,17 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { announce } from '../platform/announce';
 
+/** How a failure is shown: `shownMs` where a form shows its message only briefly; `retry` false where the same request again cannot help. */
+export type FailureShowing = { shownMs?: number; retry?: boolean };
+
 /** How a backend action ended, as the screen that started it tells: done, or failed with the words to show. */
-export type RequestOutcome = { ok: true } | { ok: false; message: string };
+export type RequestOutcome = { ok: true } | ({ ok: false; message: string } & FailureShowing);
 
 export const requestDone: RequestOutcome = { ok: true };
-export const requestFailed = (message: string): RequestOutcome => ({ ok: false, message });
+export const requestFailed = (message: string, showing: FailureShowing = {}): RequestOutcome => ({
+  ok: false,
+  message,
+  ...showing,
+});
 
 export type RequestAction<Args extends unknown[]> = {
   /** True from the start of a run until its outcome is known. */
   busy: boolean;
   /** The message of the last run's failure; cleared when the next run starts. */
   failure: string | undefined;
+  /** Whether running the same request again can help with that failure (a refusal of what was typed cannot). */
+  canRetry: boolean;
   /** Starts the action; see `whileRunning` for a call while a run is in flight. */
   run: (...args: Args) => void;
   /** Runs again with the arguments of the last run. */
@@ -29,8 +38,6 @@ type Options = {
    * starts the new run at once, and only the newest run's outcome is shown.
    */
   whileRunning?: 'ignore' | 'restart';
-  /** Takes a failure message away by itself after this long (messages that the form shows only briefly). */
-  failureShownMs?: number;
 };
 
 /**
@@ -40,10 +47,11 @@ type Options = {
  */
 export function useRequestAction<Args extends unknown[]>(
   perform: (...args: Args) => Promise<RequestOutcome>,
-  { unexpectedFailure, whileRunning = 'ignore', failureShownMs }: Options,
+  { unexpectedFailure, whileRunning = 'ignore' }: Options,
 ): RequestAction<Args> {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
+  const [canRetry, setCanRetry] = useState(true);
   // The guard is a ref, not the state: two presses in one frame both see the state before either renders.
   const running = useRef(false);
   const latestRun = useRef(0);
@@ -60,20 +68,17 @@ export function useRequestAction<Args extends unknown[]>(
     };
   }, []);
 
-  const showFailure = useCallback(
-    (message: string | undefined): void => {
-      clearTimeout(hideTimer.current);
-      setFailure(message);
-      if (message !== undefined && failureShownMs !== undefined) {
-        hideTimer.current = setTimeout(() => {
-          if (mounted.current) {
-            setFailure(undefined);
-          }
-        }, failureShownMs);
-      }
-    },
-    [failureShownMs],
-  );
+  const showFailure = useCallback((message: string | undefined, shownMs?: number): void => {
+    clearTimeout(hideTimer.current);
+    setFailure(message);
+    if (message !== undefined && shownMs !== undefined) {
+      hideTimer.current = setTimeout(() => {
+        if (mounted.current) {
+          setFailure(undefined);
+        }
+      }, shownMs);
+    }
+  }, []);
 
   const run = useCallback(
     (...args: Args): void => {
@@ -104,7 +109,8 @@ export function useRequestAction<Args extends unknown[]>(
           }
           setBusy(false);
           if (!result.ok) {
-            showFailure(result.message);
+            setCanRetry(result.retry !== false);
+            showFailure(result.message, result.shownMs);
             announce(result.message, { assertive: true });
           }
         });
@@ -120,5 +126,5 @@ export function useRequestAction<Args extends unknown[]>(
 
   const clearFailure = useCallback(() => showFailure(undefined), [showFailure]);
 
-  return { busy, failure, run, retry, clearFailure };
+  return { busy, failure, canRetry, run, retry, clearFailure };
 }

@@ -1,5 +1,5 @@
 import { Alert, type AlertButton } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { StorageKeys as K } from '../../storage/keys';
 import { settle, setUpAuthScreenTests, storedSecret } from '../../testing/authScreens';
@@ -210,7 +210,7 @@ describe('account cards', () => {
   it.each([
     ['a refused number', { status: 404, body: {} }, []],
     ['no answer', 'network-error' as const, [' reset password => profile']],
-  ])('%s shows the error toast and clears the busy flag', async (_case, reply, reported) => {
+  ])('%s says so in the card, clears the busy flag, and trying again asks again', async (_case, reply, reported) => {
     fakeKeyValueStore.entries.delete(K.number);
     env.fake().on('POST', resendPath, reply);
     const { press } = captureAlert();
@@ -218,9 +218,28 @@ describe('account cards', () => {
     await fireEvent.press(screen.getByTestId('change-password'));
     await press('OK');
     expect(env.fake().calls('POST', resendPath)[0].json).toEqual(expect.objectContaining({ mobileNumber: '-' }));
-    expect(within(screen.getByTestId('toast-error')).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
+    expect(within(screen.getByTestId('change-password-failure')).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
     expect(screen.queryByTestId('change-password-busy')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('PatientSettings');
     expect(fakeCrashReporter.names()).toEqual(reported);
+
+    env.fake().once('POST', resendPath, { status: 200, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
+    expect(env.fake().calls('POST', resendPath)).toHaveLength(2);
+  });
+
+  it('a tap while the code is asked for opens no second question', async () => {
+    let answer!: (value: { status: number; body: object }) => void;
+    env.fake().on('POST', resendPath, () => new Promise(resolve => (answer = resolve)));
+    const { alert, press } = captureAlert();
+    const { navigation } = await openPatient();
+    await fireEvent.press(screen.getByTestId('change-password'));
+    await press('OK');
+    await fireEvent.press(screen.getByTestId('change-password'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(env.fake().calls('POST', resendPath)).toHaveLength(1);
+    await act(async () => answer({ status: 200, body: {} }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
   });
 });
