@@ -172,7 +172,7 @@ describe('adding a patient: the answers', () => {
     [500, 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.'],
   ])('status %d keeps the confirm form and shows and announces its text', async (status, text) => {
     await sendWith({ status, body: { error: 'x' } });
-    expect(screen.getByTestId('add-sheet-failure-message').props.children).toBe(text);
+    expect(screen.getByTestId('add-error-message').props.children).toBe(text);
     expect(announce).toHaveBeenCalledWith(text, { assertive: true });
     expect(screen.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?')).toBeTruthy();
     expect(screen.queryByTestId('add-success')).toBeNull();
@@ -184,12 +184,12 @@ describe('adding a patient: the answers', () => {
     await pickDay(new Date(2026, 5, 1));
     await pressButton('OK');
     await pressButton('Weiter');
-    expect(screen.getByTestId('add-sheet-failure')).toBeTruthy();
+    expect(screen.getByTestId('add-error')).toBeTruthy();
     await pressButton('Abbrechen');
     await deleteLastDigit(4);
     await typeDigits('2', 4);
     await pressButton('Weiter');
-    expect(screen.queryByTestId('add-sheet-failure')).toBeNull();
+    expect(screen.queryByTestId('add-error')).toBeNull();
     expect(screen.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?')).toBeTruthy();
   });
 
@@ -208,7 +208,7 @@ describe('adding a patient: the answers', () => {
     await sendWith(answer);
     expect(screen.getByTestId('add-sheet')).toBeTruthy();
     const failure = 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.';
-    expect(screen.getByTestId('add-sheet-failure-message').props.children).toBe(failure);
+    expect(screen.getByTestId('add-error-message').props.children).toBe(failure);
     expect(announce).toHaveBeenCalledWith(failure, { assertive: true });
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([label]);
     // Staff can press again; each press sends.

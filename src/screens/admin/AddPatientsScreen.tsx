@@ -148,6 +148,7 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
         }}
         busy={adding.busy}
         failure={adding.failure}
+        failureTestID="add-error"
       />
 
       <AppDialog

@@ -123,10 +123,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 8,
     gap: 8,
   },
   skip: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: colors.primary },
   do: { backgroundColor: colors.primary },
-  buttonText: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  // A long label ("Morgen Sprachaufgabe starten") wraps inside its button on a narrow window.
+  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
   skipText: { color: colors.primary },
 });

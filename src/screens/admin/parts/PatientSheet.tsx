@@ -34,6 +34,8 @@ type Props = {
   failure?: string;
   /** The confirmed request is under way: its button shows the spinner and takes no second press. */
   busy?: boolean;
+  /** Names the failure's box for tests (the sheet's own testID followed by "-failure" unless given). */
+  failureTestID?: string;
   cancel: SheetButton;
   confirm: SheetButton;
   testID: string;
@@ -53,6 +55,7 @@ export function PatientSheet({
   admission,
   failure,
   busy = false,
+  failureTestID,
   cancel,
   confirm,
   testID,
@@ -69,7 +72,7 @@ export function PatientSheet({
         <MainButton key="confirm" title={confirm.label} onPress={confirm.onPress} loading={busy} testID={confirm.testID} />,
       ]}>
       <PatientSummary pid={pid} admission={admission} />
-      <RequestFailure message={failure} testID={`${testID}-failure`} />
+      <RequestFailure message={failure} testID={failureTestID ?? `${testID}-failure`} />
     </AppDialog>
   );
 }
