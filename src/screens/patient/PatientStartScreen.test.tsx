@@ -2,17 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { StorageKeys } from '../../storage/keys';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeKeyValueStore } from '../../testing/fakePlatform';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientStartScreen from './PatientStartScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 
 const env = setUpAuthScreenTests();
@@ -47,11 +43,7 @@ function answerCompliance(...answers: (FakeAnswer | (() => Promise<FakeAnswer>))
   });
 }
 
-async function open() {
-  const result = await renderScreen(PatientStartScreen, { routeName: 'PatientProfile' });
-  await settle();
-  return result;
-}
+const open = () => renderScreen(PatientStartScreen, { routeName: 'PatientProfile' });
 
 // The figures are seen part by part; a screen reader gets each row as one element (below).
 const seen = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
@@ -67,6 +59,7 @@ describe('patient start page', () => {
   it('shows the greeting, the task tile and the three figures by their unrounded ranges', async () => {
     answerCompliance(figures());
     await open();
+    await screen.findByTestId('compliance-bars');
     const [request] = complianceRequests();
     expect(request.url).toBe('http://127.0.0.1:8480/patient/compliance/1001');
     expect(request.headers).toMatchObject({
@@ -113,8 +106,8 @@ describe('patient start page', () => {
     fakeKeyValueStore.entries.delete(StorageKeys.pid);
     answerCompliance(figures({ complianceToday: true, complianceThisWeek: 49 }));
     await open();
+    expect(await screen.findByText('Klasse!')).toBeTruthy();
     expect(screen.getByText('Ihre ID: VC--')).toBeTruthy();
-    expect(screen.getByText('Klasse!')).toBeTruthy();
     expect(colourOf('task-tile-done')).toBe('#397E57');
     expect(screen.getByText('Sprechaufgaben beendet \n Nochmal beginnen?')).toBeTruthy();
     expect(text('compliance-week-phrase')).toBe('Da geht noch was!');
@@ -125,16 +118,14 @@ describe('patient start page', () => {
     answerCompliance(figures(), () => new Promise(resolve => (answerReload = resolve)));
     const { navigation } = await open();
 
-    await fireEvent.press(screen.getByTestId('task-tile-start'));
-    await settle();
+    await fireEvent.press(await screen.findByTestId('task-tile-start'));
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } }));
     const session = navigation.getCurrentRoute();
-    expect(session).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } });
     // The session calls back at once; the tile still follows only the backend.
     await act(async () => (session?.params as { onComplete: () => void }).onComplete());
     await act(async () => navigation.goBack());
-    await settle();
+    await waitFor(() => expect(complianceRequests()).toHaveLength(2));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { complianceToday: true } });
-    expect(complianceRequests()).toHaveLength(2);
     // Only the figures wait for the reply; the way to the tasks stays.
     expect(screen.queryByTestId('compliance-bars')).toBeNull();
     expect(screen.getByTestId('compliance-loading')).toBeTruthy();
@@ -152,13 +143,13 @@ describe('patient start page', () => {
     const bell = screen.getByTestId('reminder-bell');
     expect(bell.props.accessibilityLabel).toBe('Erinnerung');
     await fireEvent.press(bell);
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen'));
   });
 
   it('a pull keeps the figures until the reply; a failed pull ends its spinner and keeps them', async () => {
     answerCompliance(figures(), { status: 503, body: {} }, figures({ complianceThisWeek: 70 }));
     await open();
+    await screen.findByTestId('compliance-bars');
     await act(async () => refreshControl().props.onRefresh());
     expect(await screen.findByText('Ihre erledigten Sprechaufgaben konnten nicht geladen werden.')).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(false);
@@ -174,10 +165,10 @@ describe('patient start page', () => {
   it('reports a request that cannot be built under its own label, sending nothing', async () => {
     sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: null });
     await open();
+    expect(await screen.findByTestId('compliance-failure')).toBeTruthy();
     expect(env.fake().requests).toHaveLength(0);
     expect(sendError).toHaveBeenCalledWith('get data => ComplianceProgress error', expect.any(Error));
     expect(sendError).not.toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.anything());
-    expect(screen.getByTestId('compliance-failure')).toBeTruthy();
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
   });
