@@ -129,13 +129,7 @@ export default function TrialCodeScreen({ navigation }: AuthScreenProps<'TrialCo
           <View style={styles.boxes}>
             <NumberInput length={TRIAL_CODE_LENGTH} code={code} setCode={changeCode} editable testID="trial-code" />
           </View>
-          <RequestFailure
-            message={check.failure}
-            onRetry={check.retry}
-            retryLabel={translate('try_again')}
-            busy={check.busy}
-            testID="trial-failure"
-          />
+          <RequestFailure action={check} retryLabel={translate('try_again')} testID="trial-failure" />
           {check.busy && check.failure === undefined ? (
             <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading')} testID="trial-checking" />
           ) : null}

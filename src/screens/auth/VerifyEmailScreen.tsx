@@ -175,12 +175,7 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
         style={styles.resend}
         textStyle={styles.link}
       />
-      <RequestFailure
-        message={failed?.failure}
-        onRetry={failed?.canRetry ? failed.retry : undefined}
-        retryLabel={translate('try_again')}
-        testID="verify-failure"
-      />
+      <RequestFailure action={failed} retryLabel={translate('try_again')} testID="verify-failure" />
       {busy || resend.busy ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel={translate('loading')} testID="verify-spinner" />
       ) : null}

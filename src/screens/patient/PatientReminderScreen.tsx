@@ -130,13 +130,7 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
       {load.busy ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading')} testID="reminder-loading" />
       ) : null}
-      <RequestFailure
-        message={load.failure}
-        onRetry={load.retry}
-        retryLabel={translate('try_again')}
-        busy={load.busy}
-        testID="reminder-load-failure"
-      />
+      <RequestFailure action={load} retryLabel={translate('try_again')} testID="reminder-load-failure" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${translate('reminder_title_settings')} ${time}`}

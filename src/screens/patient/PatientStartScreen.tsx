@@ -153,13 +153,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
       <View style={[styles.card, compact && styles.compact]} testID="compliance-card">
         <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
         <View style={styles.line} />
-        <RequestFailure
-          message={load.failure}
-          onRetry={load.retry}
-          retryLabel={translate('try_again')}
-          busy={loading}
-          testID="compliance-failure"
-        />
+        <RequestFailure action={load} retryLabel={translate('try_again')} testID="compliance-failure" />
         {compliance ? (
           <View testID="compliance-bars">
             <ComplianceRow

@@ -7,7 +7,13 @@ import type { MainStackParamList } from '../../app/navigationTypes';
 import { useSession } from '../../app/sessionStore';
 import { showAlert } from '../../components/alerts';
 import { RequestFailure } from '../../components/RequestFailure';
-import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
+import {
+  requestDone,
+  requestFailed,
+  useRequestAction,
+  type RequestAction,
+  type RequestOutcome,
+} from '../../components/useRequestAction';
 import { RowArrowIcon } from '../../components/arrowIcons';
 import { ListTile } from '../../components/ListTile';
 import { SettingsCard } from '../../components/SettingsCard';
@@ -44,7 +50,7 @@ function useStoredAccount(): Stored {
  * and the code page opens with only the number, so it leads on to a new password. While the code
  * is asked for, a tap does nothing more; a failure says so in the card, with a retry.
  */
-function usePasswordChange(number: string): { busy: boolean; failure: string | undefined; retry: () => void; start: () => void } {
+function usePasswordChange(number: string): { request: RequestAction<[]>; start: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
 
   const sendRequest = async (): Promise<RequestOutcome> => {
@@ -69,14 +75,15 @@ function usePasswordChange(number: string): { busy: boolean; failure: string | u
       { text: 'OK', onPress: () => request.run() },
     ]);
   };
-  return { busy: request.busy, failure: request.failure, retry: request.retry, start };
+  return { request, start };
 }
 
 type FrameProps = { heading: string; third: { title: string; subtitle?: string }; testID: string };
 
 function AccountCardFrame({ heading, third, testID, number }: FrameProps & { number: string }): React.JSX.Element {
   useLanguage();
-  const { busy, failure, retry, start } = usePasswordChange(number);
+  const { request, start } = usePasswordChange(number);
+  const busy = request.busy;
   const narrow = useNarrowWindow();
   return (
     <SettingsCard heading={heading} testID={testID}>
@@ -95,13 +102,7 @@ function AccountCardFrame({ heading, third, testID, number }: FrameProps & { num
         testID="change-password"
         hasDivider
       />
-      <RequestFailure
-        message={failure}
-        onRetry={retry}
-        retryLabel={translate('try_again')}
-        busy={busy}
-        testID="change-password-failure"
-      />
+      <RequestFailure action={request} retryLabel={translate('try_again')} testID="change-password-failure" />
       <ListTile title={third.title} subtitle={third.subtitle} testID={`${testID}-third`} />
     </SettingsCard>
   );
