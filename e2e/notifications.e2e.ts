@@ -76,9 +76,6 @@ describe('push messages in the browser', () => {
     );
     await activitiesReceived(personId, 'HOME_OPENED', 'REMINDER_ACTIVATED');
 
-    await screen.getByRole('button', { name: 'Erledigt' }).click();
-    await screen.getByTestId('task-confirmation').waitFor();
-    await heard(page, 'Erledigt').waitFor({ state: 'attached' });
     await screen.getByRole('button', { name: 'Zurück' }).click();
     await shown(page.getByTestId('patient-start')).waitFor();
     expect(errors).toEqual([]);

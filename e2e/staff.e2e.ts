@@ -213,7 +213,7 @@ describe('staff workspace', () => {
       await expectRows(page, (await listOnServer('HOSPITAL')).map(entry => entry.pid));
       expect(await rowPids(page)).toContain('1003-3');
 
-      // A discharge the backend refuses (404, armed on purpose) leaves the patient on the list.
+      // A discharge the backend refuses (404, armed on purpose) says so in its sheet and leaves the patient on the list.
       const armed = await fetch(`${backendUrl}/dev/answers`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -223,6 +223,8 @@ describe('staff workspace', () => {
       await button(page, 'Patient VC-1001-1 entlassen').click();
       await button(page, 'Ja, Patient entlassen').click();
       expect(await settled(async () => (await fetch(`${backendUrl}/dev/answers`)).json(), (waiting: unknown[]) => waiting.length === 0)).toEqual([]);
+      await dialog(page).getByText('Patient VC-1001-1 konnte nicht entlassen werden. Bitte versuchen Sie es erneut.').waitFor();
+      await answerDialog(page, 'Abbrechen');
       expect((await listOnServer('HOSPITAL')).map(entry => entry.pid)).toContain('1001-1');
       expect(await rowPids(page)).toContain('1001-1');
       expect(errors).toEqual([]);

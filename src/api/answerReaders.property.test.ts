@@ -55,24 +55,26 @@ describe('backend answer readers, for any input', () => {
     );
   });
 
-  it('gives a compliance record only with finite percentages, and each draws a colour, a phrase and a bar within its ends', () => {
+  it('gives a compliance record only with a boolean for today; each percentage is finite or missing, and a finite one draws a colour, a phrase and a bar within its ends', () => {
     const colours: readonly string[] = Object.values(complianceColours);
     fc.assert(
       fc.property(fc.oneof(complianceLike, fc.anything()), body => {
         const record = asComplianceRecord(body);
         if (record === undefined) {
-          return true;
+          const today = (body as { complianceToday?: unknown } | null)?.complianceToday;
+          return typeof body !== 'object' || body === null || Array.isArray(body) || typeof today !== 'boolean';
         }
         const percentages = [record.complianceThisWeek, record.complianceThisMonth, record.complianceAllTime];
         return (
           typeof record.complianceToday === 'boolean' &&
           percentages.every(
             p =>
-              Number.isFinite(p) &&
-              colours.includes(complianceColour(p)) &&
-              compliancePhrase(p) !== '' &&
-              barFill(p) >= 0 &&
-              barFill(p) <= 1,
+              p === undefined ||
+              (Number.isFinite(p) &&
+                colours.includes(complianceColour(p)) &&
+                compliancePhrase(p) !== '' &&
+                barFill(p) >= 0 &&
+                barFill(p) <= 1),
           )
         );
       }),

@@ -29,7 +29,9 @@ export type LoginAnswer = {
   pid: string;
 };
 
-export type LoginResult = { kind: 'ok'; answer: LoginAnswer } | StatusAnswer | Unreadable | NoAnswer;
+/** A sign-in answered with another status; `retryAfter` is its Retry-After header, read for a 429. */
+export type LoginRefused = StatusAnswer & { retryAfter: string | null };
+export type LoginResult = { kind: 'ok'; answer: LoginAnswer } | LoginRefused | Unreadable | NoAnswer;
 export type RegisterResult = { kind: 'created'; bodyFailure?: unknown } | StatusAnswer | NoAnswer;
 export type CheckCodePasswordResult = { kind: 'ok'; tempToken: string } | StatusAnswer | Unreadable | NoAnswer;
 export type PlainResult = StatusAnswer | NoAnswer;
@@ -80,7 +82,7 @@ export async function login(username: string, password: string, roles?: string[]
     return res;
   }
   if (res.status !== 200) {
-    return { kind: 'status', status: res.status };
+    return { kind: 'status', status: res.status, retryAfter: res.header('Retry-After') };
   }
   try {
     return { kind: 'ok', answer: parseLoginAnswer(await res.json()) };

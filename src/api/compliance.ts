@@ -1,31 +1,38 @@
 import { ComplianceProgress } from './endpoints';
 import { request, type Response } from './request';
 
+/** A percentage that the reply lacks or that is no number is undefined: its row shows "–". */
 export type ComplianceRecord = {
   complianceToday: boolean;
-  complianceThisWeek: number;
-  complianceThisMonth: number;
-  complianceAllTime: number;
+  complianceThisWeek: number | undefined;
+  complianceThisMonth: number | undefined;
+  complianceAllTime: number | undefined;
 };
 
 export function getComplianceProgress(personId: string | number, token: string | null): Promise<Response> {
   return request(ComplianceProgress, { token, segment: personId });
 }
 
+const percentage = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
 /**
- * The reply as the page's record, or undefined when it cannot be shown: not an object, or a
- * percentage that is not a finite number (which would show as "NaN%" with an empty bar). Today's
- * state counts as done only when it is `true`.
+ * The reply as the page's record, or undefined when it cannot be read: a body that is no JSON
+ * object, or a `complianceToday` that is no boolean (the task tile could not tell whether today's
+ * tasks are done). A single unusable percentage spoils only its own row.
  */
 export function asComplianceRecord(body: unknown): ComplianceRecord | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return undefined;
   }
   const b = body as Record<string, unknown>;
-  const percentages = [b.complianceThisWeek, b.complianceThisMonth, b.complianceAllTime];
-  if (!percentages.every((p): p is number => typeof p === 'number' && Number.isFinite(p))) {
+  if (typeof b.complianceToday !== 'boolean') {
     return undefined;
   }
-  const [complianceThisWeek, complianceThisMonth, complianceAllTime] = percentages;
-  return { complianceToday: b.complianceToday === true, complianceThisWeek, complianceThisMonth, complianceAllTime };
+  return {
+    complianceToday: b.complianceToday,
+    complianceThisWeek: percentage(b.complianceThisWeek),
+    complianceThisMonth: percentage(b.complianceThisMonth),
+    complianceAllTime: percentage(b.complianceAllTime),
+  };
 }

@@ -19,27 +19,42 @@ function idOf(value: unknown): ReminderId | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
-/** POST GetReminders: the id of the person's first reminder, or nothing (also on any failure). */
-export async function getFirstReminderId(personId: PersonId, token: string | null): Promise<ReminderId | undefined> {
+/** No answer, a server fault, or a 200 whose body cannot be read: the read may be tried again. */
+export type ReadFailed = { kind: 'failed' };
+
+const isServerFault = (status: number): boolean => status >= 500;
+
+/**
+ * POST GetReminders: the id of the person's first reminder, or none (no reminder, or an answer
+ * that says nothing about one); `failed` when the read did not work.
+ */
+export async function getFirstReminderId(
+  personId: PersonId,
+  token: string | null,
+): Promise<{ kind: 'ok'; id: ReminderId | undefined } | ReadFailed> {
   const res = await send(GetReminders, {
     token,
     body: { recipientId: asNumber(personId), reference: REMINDER_REFERENCE },
   });
-  if (isNoAnswer(res) || res.status !== 200) {
-    return undefined;
+  if (isNoAnswer(res) || isServerFault(res.status)) {
+    return { kind: 'failed' };
+  }
+  if (res.status !== 200) {
+    return { kind: 'ok', id: undefined };
   }
   try {
     const list = await res.json();
-    return Array.isArray(list) && list.length > 0 ? idOf(list[0]) : undefined;
+    return { kind: 'ok', id: Array.isArray(list) && list.length > 0 ? idOf(list[0]) : undefined };
   } catch {
-    return undefined;
+    return { kind: 'failed' };
   }
 }
 
 export type PersonSettingsResult =
   | { kind: 'ok'; morningTime: unknown }
-  /** Any other status, or a 200 whose body is not JSON: nothing to take from it. */
+  /** Any other status below 500: the person has no settings to take from it. */
   | { kind: 'other' }
+  | ReadFailed
   | NoAnswer;
 
 /** GET GetPersonSettings for the person: `morningTime` on 200. */
@@ -48,6 +63,9 @@ export async function getPersonSettings(personId: PersonId, token: string | null
   if (isNoAnswer(res)) {
     return res;
   }
+  if (isServerFault(res.status)) {
+    return { kind: 'failed' };
+  }
   if (res.status !== 200) {
     return { kind: 'other' };
   }
@@ -55,12 +73,12 @@ export async function getPersonSettings(personId: PersonId, token: string | null
     const body = await res.json();
     return { kind: 'ok', morningTime: (body as { morningTime?: unknown } | null)?.morningTime };
   } catch {
-    return { kind: 'other' };
+    return { kind: 'failed' };
   }
 }
 
 export type SaveSettingsResult =
-  /** Status 200; `id` is the daily reminder's id from the answer, when it carries one. */
+  /** A 2xx status; `id` is the daily reminder's id from a 200 answer, when it carries one. */
   | { kind: 'saved'; id: ReminderId | undefined; bodyFailure?: unknown }
   | { kind: 'status'; status: number }
   | NoAnswer;
@@ -82,15 +100,19 @@ export async function updatePersonSettings(
   } catch (failure) {
     bodyFailure = failure;
   }
-  if (res.status !== 200) {
+  if (res.status < 200 || res.status > 299) {
     return { kind: 'status', status: res.status };
+  }
+  if (res.status !== 200) {
+    // Another success status need not carry a body; only a 200 names the reminder.
+    return { kind: 'saved', id: undefined };
   }
   return bodyFailure === undefined ? { kind: 'saved', id: idOf(body) } : { kind: 'saved', id: undefined, bodyFailure };
 }
 
 /**
  * POST DeleteReminder. Without a reminder id the body has no `reminderId` field at all; the
- * backend then removes the person's reminders of the reference. Any answer counts.
+ * backend then removes the person's reminders of the reference. The caller reads the status.
  */
 export async function deleteReminder(
   reminderId: ReminderId | undefined,

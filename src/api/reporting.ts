@@ -87,18 +87,18 @@ export type NotificationIdOptions = {
   failureLabel?: string;
 };
 
-/** Tells the backend which push token belongs to the person. */
+/** Tells the backend which push token belongs to the person; gives the answer's status, or undefined without one. */
 export async function updateNotificationId(
   token: string | null | undefined,
   personId: number | string | null | undefined,
   options: NotificationIdOptions = {},
-): Promise<void> {
+): Promise<number | undefined> {
   try {
     const notificationMessageId =
       options.notificationMessageId !== undefined
         ? options.notificationMessageId
         : (await getNotificationToken()) ?? null;
-    await request(UpdateNotificationMessageId, {
+    const res = await request(UpdateNotificationMessageId, {
       token,
       body: {
         id: personId ?? null,
@@ -106,7 +106,9 @@ export async function updateNotificationId(
         notificationMessageId,
       },
     });
+    return res.status;
   } catch (failure) {
     sendError(options.failureLabel ?? 'update notification token => send Backend data', failure);
+    return undefined;
   }
 }

@@ -18,6 +18,8 @@ export type RequestOptions = {
 
 export type Response = {
   status: number;
+  /** A header of the answer by its name, in any letter case; null when the answer has none. */
+  header: (name: string) => string | null;
   /** Reads the body as JSON; rejects when it is not JSON. Read only when the status is the expected one. */
   json: () => Promise<unknown>;
 };
@@ -102,6 +104,7 @@ async function send(url: string, init: RequestInit): Promise<Response> {
   let cached: Promise<unknown> | undefined;
   return {
     status: res.status,
+    header: name => res.headers.get(name),
     json: () => {
       cached ??= withinTimeLimit(res.text(), deadline - Date.now(), abort, jsonRequestLimitMs).then(text => {
         const body = JSON.parse(text) as unknown;

@@ -56,11 +56,25 @@ export function AvatarBubble({ title, windowTitle, subtitle, children }: BubbleP
   );
 }
 
-/** A message under a form, in red and centred, read out when it appears; nothing when empty. */
-export function AccountMessage({ text, testID = 'input-error' }: { text: string; testID?: string }): React.JSX.Element | null {
+/**
+ * A message under a form, in red and centred, read out when it appears; nothing when empty.
+ * `announced` is false for a failed request's message, which its action reads out itself (each
+ * time it fails, also with the same words).
+ */
+export function AccountMessage({
+  text,
+  testID = 'input-error',
+  announced = true,
+}: {
+  text: string;
+  testID?: string;
+  announced?: boolean;
+}): React.JSX.Element | null {
   useEffect(() => {
-    announce(text, { assertive: true });
-  }, [text]);
+    if (announced) {
+      announce(text, { assertive: true });
+    }
+  }, [text, announced]);
   if (!text) {
     return null;
   }

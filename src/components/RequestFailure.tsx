@@ -2,13 +2,19 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../theme';
 import { MainButton } from './MainButton';
+import type { RequestAction } from './useRequestAction';
 
 type Props = {
   /** What failed, in words the user understands; nothing is drawn without one. */
-  message: string | undefined;
-  /** Offers to try again; left out where another try cannot help. */
+  message?: string | undefined;
+  /** Offers to try again, under `retryLabel`; left out where another try cannot help or another button does it. */
   onRetry?: () => void;
-  retryLabel: string;
+  /**
+   * The action whose failure this is: its message, its retry (where the failure allows one) and its
+   * busy state, in place of `message`, `onRetry` and `busy`.
+   */
+  action?: Pick<RequestAction<never[]>, 'failure' | 'canRetry' | 'retry' | 'busy'>;
+  retryLabel?: string;
   /** The retry's own run, so that its button shows the spinner and ignores presses. */
   busy?: boolean;
   testID: string;
@@ -19,17 +25,25 @@ type Props = {
  * again. The words are announced by the action that failed (`useRequestAction`), not here, so that
  * a repeated failure is heard again although this text does not change.
  */
-export function RequestFailure({ message, onRetry, retryLabel, busy = false, testID }: Props): React.JSX.Element | null {
-  if (message === undefined) {
+export function RequestFailure({ message, onRetry, action, retryLabel, busy = false, testID }: Props): React.JSX.Element | null {
+  const shown = action ? action.failure : message;
+  const retry = action ? (action.canRetry ? action.retry : undefined) : onRetry;
+  if (shown === undefined) {
     return null;
   }
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.message} testID={`${testID}-message`}>
-        {message}
+        {shown}
       </Text>
-      {onRetry ? (
-        <MainButton title={retryLabel} variant="outlined" onPress={onRetry} loading={busy} testID={`${testID}-retry`} />
+      {retry && retryLabel ? (
+        <MainButton
+          title={retryLabel}
+          variant="outlined"
+          onPress={retry}
+          loading={action ? action.busy : busy}
+          testID={`${testID}-retry`}
+        />
       ) : null}
     </View>
   );

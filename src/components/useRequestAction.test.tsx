@@ -1,6 +1,6 @@
 import React from 'react';
 import { AccessibilityInfo, Text, View } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MainButton } from './MainButton';
 import { RequestFailure } from './RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from './useRequestAction';
@@ -12,8 +12,13 @@ function controlled(): { perform: jest.Mock<Promise<RequestOutcome>, [string]>; 
   return { perform, answer: outcome => pending.shift()?.(outcome) };
 }
 
-function Form({ perform }: { perform: (what: string) => Promise<RequestOutcome> }): React.JSX.Element {
-  const action = useRequestAction(perform, { unexpectedFailure: 'Unerwarteter Fehler' });
+type FormProps = {
+  perform: (what: string) => Promise<RequestOutcome>;
+  whileRunning?: 'ignore' | 'restart';
+};
+
+function Form({ perform, whileRunning }: FormProps): React.JSX.Element {
+  const action = useRequestAction(perform, { unexpectedFailure: 'Unerwarteter Fehler', whileRunning });
   return (
     <View>
       <MainButton title="Senden" onPress={() => action.run('VC-1')} loading={action.busy} testID="send" />
@@ -90,5 +95,42 @@ describe('useRequestAction', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
     expect(await screen.findByText('Unerwarteter Fehler')).toBeTruthy();
     expect(screen.queryByText('läuft')).toBeNull();
+  });
+
+  it('restarts a load asked for again, and shows only the newest run’s outcome', async () => {
+    const request = controlled();
+    await render(<Form perform={request.perform} whileRunning="restart" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(request.perform).toHaveBeenCalledTimes(2);
+
+    // The older run fails after the newer one started: nothing of it shows, and the load is still busy.
+    request.answer(requestFailed('alt'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(screen.queryByText('alt')).toBeNull();
+    expect(screen.getByText('läuft')).toBeTruthy();
+    request.answer(requestDone);
+    request.answer(requestFailed('neu'));
+    expect(await screen.findByText('neu')).toBeTruthy();
+    expect(screen.queryByText('läuft')).toBeNull();
+    expect(spoken).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a briefly shown failure away by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const request = controlled();
+      await render(<Form perform={request.perform} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+      // findBy would move the fake clock on while it polls: the answer is let through by hand.
+      await act(async () => request.answer(requestFailed('Später erneut versuchen!', { shownMs: 2000 })));
+      expect(screen.getByText('Später erneut versuchen!')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(screen.getByText('Später erneut versuchen!')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Später erneut versuchen!')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

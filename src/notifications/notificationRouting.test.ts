@@ -44,10 +44,64 @@ const reminderMessage = {
 const tapOfShown = { id: 'm-1', title: 'Morgen Sprachaufgabe', message: "Guten Morgen;'Drei' Aufgaben", data: { screen: 'home' } };
 
 describe('token handler', () => {
-  it('stores a new token and sends nothing', async () => {
+  const updatePath = '/person/updateNotificationMessageId';
+  const updates = () => fake().calls('POST', updatePath);
+
+  it('stores a new token and, with nobody signed in, sends nothing', async () => {
     await handlers().onRegister('fcm-2');
     expect(stored('notificationToken')).toBe('fcm-2');
     expect(fake().requests).toEqual([]);
+  });
+
+  it('gives the signed-in person’s backend a new token once, as sign-in does, and an unchanged one not again', async () => {
+    storeUser();
+    fake().on('POST', updatePath, { status: 200, body: {} });
+    const h = handlers();
+    // The fetched token and a refresh bring the same token at once.
+    await Promise.all([h.onRegister('fcm-2'), h.onRegister('fcm-2')]);
+    await h.onRegister('fcm-2');
+    expect(updates()).toHaveLength(1);
+    const [sent] = updates();
+    expect(sent.body).toBe('{"id":42,"applicationName":"ROVA-VOICE","notificationMessageId":"fcm-2"}');
+    expect(sent.headers.authorization).toBe('Bearer tok-9');
+    expect(stored('sentNotificationToken')).toBe('fcm-2');
+
+    await h.onRegister('fcm-3');
+    expect(updates().map(req => req.json)).toEqual([
+      expect.objectContaining({ notificationMessageId: 'fcm-2' }),
+      expect.objectContaining({ notificationMessageId: 'fcm-3' }),
+    ]);
+  });
+
+  it('does not send the token that sign-in already gave', async () => {
+    storeUser();
+    fakeKeyValueStore.entries.set('NOTIFICATION_TOKEN_SENT', 'fcm-2');
+    await handlers().onRegister('fcm-2');
+    expect(updates()).toEqual([]);
+  });
+
+  it('sends a token that came only after a sign-in that had none to give', async () => {
+    storeUser();
+    fakeKeyValueStore.entries.set('NOTIFICATION_TOKEN_SENT', '');
+    fake().on('POST', updatePath, { status: 200, body: {} });
+    await handlers().onRegister('fcm-2');
+    expect(updates()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server fault', { status: 500, body: {} }],
+    ['no answer', 'network-error' as const],
+  ])('reports an update that meets %s under its own label, and sends the token again at the next start', async (_case, answer) => {
+    storeUser();
+    fake().once('POST', updatePath, answer);
+    await handlers().onRegister('fcm-2');
+    expect(fakeCrashReporter.names()).toEqual(['update notification id => push token refresh']);
+    expect(stored('sentNotificationToken')).toBeUndefined();
+
+    fake().once('POST', updatePath, { status: 200, body: {} });
+    await handlers().onRegister('fcm-2');
+    expect(updates()).toHaveLength(2);
+    expect(stored('sentNotificationToken')).toBe('fcm-2');
   });
 
   it('reports a token that cannot be stored and goes on', async () => {

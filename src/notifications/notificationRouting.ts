@@ -25,6 +25,7 @@ import {
   type RememberedMessage,
 } from './openedNotification';
 import { pushService, type PushService } from './pushService';
+import { reportPushToken } from './pushTokenReport';
 
 export type NotificationHandlers = {
   onRegister(token: string): Promise<void>;
@@ -49,7 +50,8 @@ export type HandlerDependencies = {
 
 /**
  * The three notification handlers: the token handler stores a new push token (sign-in and
- * verification send it), the foreground handler remembers a message that arrives while the app is
+ * verification send it) and, while a person is signed in, gives it to the backend when it is new
+ * there (see pushTokenReport.ts), the foreground handler remembers a message that arrives while the app is
  * in front and shows it as a local notification, and the open handler reports an opened
  * notification as seen and enters the app at the home of the role, and at the task screen for a
  * task notification. Each catches and reports its own failures.
@@ -64,6 +66,7 @@ export function createNotificationHandlers(deps: HandlerDependencies): Notificat
       } catch (failure) {
         sendError('on register => auth screen ', failure);
       }
+      await reportPushToken(token);
     },
 
     onNotification: async message => {

@@ -10,7 +10,9 @@ describe('reminder kinds of the task screen', () => {
     [{ measurementRef: 'Medikamente', message: 'Ramipril 5 mg' }, 'plainMedication', 'done', true],
     [{ measurementRef: 'Erinnerung', message: 'Medikamente' }, 'plainMedication', 'done', true],
     [{ measurementRef: 'Erinnerung', message: "Vergiss nicht, die folgenden Medikamente einzunehmen: 'Ramipril'" }, 'medicationList', 'do', true],
-    [{ measurementRef: 'Morgen Sprachaufgabe', message: 'Guten Morgen' }, 'other', 'done', true],
+    [{ measurementRef: 'Morgen Sprachaufgabe', message: 'Guten Morgen' }, 'morningSpeechTask', 'moring_task', false],
+    [{ measurementRef: 'Erinnerung', message: 'Abend Sprachaufgabe' }, 'eveningSpeechTask', 'evening_task', false],
+    [{ measurementRef: 'Morgen Sprachaufgaben', message: 'Guten Morgen' }, 'other', 'done', true],
     [{ measurementRef: 'Stuhlübung' }, 'other', 'done', true],
   ])('%j is a %s reminder: %s, confirmation %s', (reminder, kind, label, confirms) => {
     expect(reminderKind(reminder)).toBe(kind);

@@ -21,7 +21,13 @@ import { weeklyCheckUp } from './notificationTypes';
 
 export const survey = 'Umfrage';
 
-export type ReminderKind = 'conversation' | 'medicationList' | 'plainMedication' | 'other';
+export type ReminderKind =
+  | 'conversation'
+  | 'morningSpeechTask'
+  | 'eveningSpeechTask'
+  | 'medicationList'
+  | 'plainMedication'
+  | 'other';
 
 /** The five kinds whose do button leads to a screen of their own. */
 function conversationTexts(): string[] {
@@ -32,6 +38,14 @@ export function reminderKind({ measurementRef, message }: Pick<ReminderParam, 'm
   const texts = conversationTexts();
   if (texts.some(text => text === measurementRef || text === message)) {
     return 'conversation';
+  }
+  const names = (key: 'morning_speech_task' | 'evening_speech_task'): boolean =>
+    translate(key) === measurementRef || translate(key) === message;
+  if (names('morning_speech_task')) {
+    return 'morningSpeechTask';
+  }
+  if (names('evening_speech_task')) {
+    return 'eveningSpeechTask';
   }
   const medication = translate('medication');
   if (measurementRef === medication || message === medication) {
@@ -45,7 +59,7 @@ export function reminderKind({ measurementRef, message }: Pick<ReminderParam, 'm
 
 export type DoButtonFace = {
   /** Translation key of the label before pressing. */
-  label: 'do' | 'done';
+  label: 'do' | 'done' | 'moring_task' | 'evening_task';
   /** Whether pressing plays the confirmation animation in place of the face. */
   confirms: boolean;
 };
@@ -54,6 +68,11 @@ export function doButtonFace(kind: ReminderKind): DoButtonFace {
   switch (kind) {
     case 'conversation':
       return { label: 'do', confirms: false };
+    // The button starts the speech tasks: nothing is done yet that it could confirm.
+    case 'morningSpeechTask':
+      return { label: 'moring_task', confirms: false };
+    case 'eveningSpeechTask':
+      return { label: 'evening_task', confirms: false };
     case 'medicationList':
       return { label: 'do', confirms: true };
     default:
@@ -61,18 +80,34 @@ export function doButtonFace(kind: ReminderKind): DoButtonFace {
   }
 }
 
+/** Where pressing the do button leads: the staff home tab, the patient's own speech tasks, or nowhere. */
+export type DoTarget = 'staffHome' | 'speechTasks' | 'none';
+
 /**
- * Sends what pressing the do button reports, and tells whether the staff home comes next: the
- * plain medication reminder reports the reminder as completed; every kind but the conversation
- * kinds and the plain medication reminder goes to the staff home tab (a patient's tab bar has
- * none, so for a patient nothing more happens).
+ * Sends what pressing the do button reports, and tells where it leads: the plain medication
+ * reminder reports the reminder as completed; a speech task reminder starts a patient's own
+ * speech tasks, and takes staff to their home tab, where they choose the patient; every other kind
+ * but the conversation kinds and the plain medication reminder goes to the staff home tab (a
+ * patient's tab bar has none, so for a patient nothing more happens).
  */
-export function pressDo(kind: ReminderKind, reminder: ReminderParam, personId: PersonId | null): { toStaffHome: boolean } {
-  if (kind === 'plainMedication') {
-    reminderCompleted(personId, reminder.measurementRef ?? '');
-    return { toStaffHome: false };
+export function pressDo(
+  kind: ReminderKind,
+  reminder: ReminderParam,
+  personId: PersonId | null,
+  staff: boolean,
+): { target: DoTarget } {
+  switch (kind) {
+    case 'plainMedication':
+      reminderCompleted(personId, reminder.measurementRef ?? '');
+      return { target: 'none' };
+    case 'conversation':
+      return { target: 'none' };
+    case 'morningSpeechTask':
+    case 'eveningSpeechTask':
+      return { target: staff ? 'staffHome' : 'speechTasks' };
+    default:
+      return { target: staff ? 'staffHome' : 'none' };
   }
-  return { toStaffHome: kind !== 'conversation' };
 }
 
 /** "HH:mm" of a moment, 24-hour, local time. */

@@ -2,10 +2,9 @@ import type { Microphone, MicrophonePermission } from './microphoneTypes';
 
 export type { Microphone, MicrophonePermission } from './microphoneTypes';
 
-async function permissionState(): Promise<PermissionState | undefined> {
+async function permissionStatus(): Promise<PermissionStatus | undefined> {
   try {
-    const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-    return status.state;
+    return await navigator.permissions.query({ name: 'microphone' as PermissionName });
   } catch {
     return undefined;
   }
@@ -29,7 +28,31 @@ export const microphone: Microphone = {
       if (name === 'NotFoundError' || name === 'NotReadableError' || name === 'SecurityError') {
         return 'unavailable';
       }
-      return (await permissionState()) === 'denied' ? 'blocked' : 'denied';
+      return (await permissionStatus())?.state === 'denied' ? 'blocked' : 'denied';
     }
   },
+  checkPermission: async (): Promise<MicrophonePermission> => {
+    const state = (await permissionStatus())?.state;
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'blocked' : 'denied';
+  },
+  // The site's permission changes in the browser's own settings: its change event tells, and
+  // coming back to the page is a second chance where a browser sends none.
+  onPermissionMayHaveChanged: listener => {
+    let stopped = false;
+    let status: PermissionStatus | undefined;
+    permissionStatus().then(found => {
+      if (!stopped && found) {
+        status = found;
+        status.addEventListener('change', listener);
+      }
+    });
+    window.addEventListener('focus', listener);
+    return () => {
+      stopped = true;
+      status?.removeEventListener('change', listener);
+      window.removeEventListener('focus', listener);
+    };
+  },
+  allowedIn: 'siteSettings',
+  openSettings: async () => undefined,
 };

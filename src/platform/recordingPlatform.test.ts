@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import AudioRecord from 'react-native-audio-record';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { request } from 'react-native-permissions';
+import { AppState } from 'react-native';
+import { check, openSettings, request } from 'react-native-permissions';
 import { defer } from '../testing/deferred';
 import { fileUpload } from './fileUpload';
 import { microphone } from './microphone';
@@ -20,6 +21,30 @@ describe('phone microphone, recorder and upload', () => {
     jest.mocked(request).mockResolvedValueOnce('blocked');
     await expect(microphone.requestPermission()).resolves.toBe('blocked');
     expect(request).toHaveBeenCalledWith('ios.permission.MICROPHONE');
+  });
+
+  it('looks at the permission without asking, opens the app’s settings, and looks again when the app comes back', async () => {
+    jest.mocked(check).mockResolvedValueOnce('granted');
+    await expect(microphone.checkPermission()).resolves.toBe('granted');
+    expect(check).toHaveBeenCalledWith('ios.permission.MICROPHONE');
+    await microphone.openSettings();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(microphone.allowedIn).toBe('systemSettings');
+
+    let onChange: ((state: string) => void) | undefined;
+    const remove = jest.fn();
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (state: string) => void;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const stop = microphone.onPermissionMayHaveChanged(listener);
+    onChange?.('background');
+    onChange?.('active');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(remove).toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('configures the recorder as given and reports input levels from its data chunks', async () => {

@@ -8,6 +8,8 @@ export const StorageKeys = {
   pid: 'PID',
   number: 'NUMBER',
   notificationToken: 'NOTIFICATION_TOKEN',
+  /** The push token that the backend took last for the signed-in person ("" for none). */
+  sentNotificationToken: 'NOTIFICATION_TOKEN_SENT',
   app: 'App',
   language: 'Language',
   registration: 'Registration',

@@ -20,6 +20,8 @@ import {
   getToken,
   increaseNotificationNumber,
   logOut,
+  getSentNotificationToken,
+  setSentNotificationToken,
   removeRegistration,
   resetNotificationNumber,
   setDbLanguage,
@@ -75,11 +77,14 @@ describe('user entries', () => {
     await setSelectedApp('Viri');
     await setDbLanguage('nl');
     await setNotificationToken('push-1');
+    await setSentNotificationToken('push-1');
     await setRegistrationComplete({ number: '+49151', password: 'pending-pw' });
     await increaseNotificationNumber();
     kv.entries.set('@log_key', '[]');
 
     await logOut();
+    // The next person to sign in has not been given this token.
+    expect(await getSentNotificationToken()).toBeUndefined();
 
     expect(await getToken()).toBeUndefined();
     expect(await getPersonId()).toBeUndefined();

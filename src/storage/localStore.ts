@@ -135,7 +135,7 @@ export async function logOut(): Promise<void> {
   // needlessly; the first failure then reaches the caller.
   const results = await Promise.allSettled([
     secureStore.removeItem(K.token),
-    keyValueStore.removeMany([K.token, K.personId, K.personEmail, K.number, K.pid]),
+    keyValueStore.removeMany([K.token, K.personId, K.personEmail, K.number, K.pid, K.sentNotificationToken]),
   ]);
   for (const result of results) {
     if (result.status === 'rejected') {
@@ -159,6 +159,29 @@ export async function getNotificationToken(): Promise<string | undefined> {
     return orUndefined(await keyValueStore.getItem(K.notificationToken));
   } catch (failure) {
     sendError('getNotificationToken => database', failure);
+    return undefined;
+  }
+}
+
+/**
+ * Notes the push token that the backend took for the signed-in person (null: none was sent), so
+ * that a new token is sent once and an unchanged one not again. Sign-out forgets it.
+ */
+export async function setSentNotificationToken(token: string | null): Promise<void> {
+  try {
+    await keyValueStore.setItem(K.sentNotificationToken, token ?? '');
+  } catch (failure) {
+    sendError('setSentNotificationToken => database', failure);
+  }
+}
+
+/** The push token the backend took last; null when it took none, undefined when nothing is noted. */
+export async function getSentNotificationToken(): Promise<string | null | undefined> {
+  try {
+    const stored = await keyValueStore.getItem(K.sentNotificationToken);
+    return stored === null ? undefined : stored === '' ? null : stored;
+  } catch (failure) {
+    sendError('getSentNotificationToken => database', failure);
     return undefined;
   }
 }

@@ -14,6 +14,10 @@ describe('compliance display', () => {
     expect([percentText(value), complianceColour(value), compliancePhrase(value)]).toEqual([text, colour, phrase]);
   });
 
+  it('shows a missing percentage as a dash', () => {
+    expect(percentText(undefined)).toBe('–');
+  });
+
   it.each([
     [0, '#EE031A'],
     [49, '#B85E0D'],
@@ -27,6 +31,7 @@ describe('compliance display', () => {
     [-5, 0],
     [130, 1],
     [NaN, 0],
+    [undefined, 0],
   ])('fills the bar for %d to %d', (value, fill) => {
     expect(barFill(value)).toBe(fill);
   });

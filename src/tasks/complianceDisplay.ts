@@ -35,12 +35,18 @@ export function compliancePhrase(percent: number): string {
   return phrases[complianceLevel(percent)];
 }
 
-export function percentText(percent: number): string {
-  return `${Math.round(percent)}%`;
+/** What a row shows for a percentage that the reply lacked or did not give as a number. */
+export const missingPercent = '–';
+
+export function percentText(percent: number | undefined): string {
+  return percent === undefined ? missingPercent : `${Math.round(percent)}%`;
 }
 
-/** Bar fill between 0 and 1; values outside 0..100 are drawn at the ends. */
-export function barFill(percent: number): number {
+/** Bar fill between 0 and 1; values outside 0..100 are drawn at the ends, a missing one as empty. */
+export function barFill(percent: number | undefined): number {
+  if (percent === undefined) {
+    return 0;
+  }
   const fill = percent / 100;
   return Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
 }

@@ -1,6 +1,6 @@
 import type { SessionSnapshot } from './sessionMachine';
 import { cueTexts, sessionCues, type SessionCues } from './sessionCues';
-import { keptOfferText, noticeText } from './sessionNotices';
+import { keptOfferText, microphoneAllowedText, microphoneNoticeText, noticeText } from './sessionNotices';
 
 const instruction = (bold: string, plain: string) => ({ text: `<b>${bold}</b>${plain}`, bold, plain });
 
@@ -75,6 +75,20 @@ describe('session cues', () => {
     ],
   ])('%s', (_name, previous, next, expected) => {
     expect(sessionCues(previous, next)).toEqual(expected);
+  });
+
+  it('says why the microphone cannot record as soon as it is known, in the words of its platform, and when it can again', () => {
+    const blocked = { ...idle, microphoneAllowed: false, microphoneProblem: 'blocked' } as SessionSnapshot;
+    const phone = microphoneNoticeText('blocked', 'systemSettings');
+    const browser = microphoneNoticeText('blocked', 'siteSettings');
+    expect(sessionCues(idle, blocked).announcements).toEqual([{ text: `${phone.title} ${phone.message}`, assertive: true }]);
+    expect(sessionCues(idle, blocked, 'siteSettings').announcements).toEqual([
+      { text: `${browser.title} ${browser.message}`, assertive: true },
+    ]);
+    expect(browser.message).not.toBe(phone.message);
+    expect(sessionCues(blocked, { ...blocked }).announcements).toEqual([]);
+    const allowed = { ...idle, microphoneAllowed: true, microphoneProblem: undefined } as SessionSnapshot;
+    expect(sessionCues(blocked, allowed).announcements).toEqual([{ text: microphoneAllowedText }]);
   });
 
   it('speaks an instruction without a bold heading as its plain text', () => {

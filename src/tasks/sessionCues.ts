@@ -4,7 +4,7 @@
  */
 import { instructionLines } from '../api/assistantReplies';
 import type { SessionSnapshot } from './sessionMachine';
-import { keptOfferText, noticeText } from './sessionNotices';
+import { keptOfferText, microphoneAllowedText, microphoneNoticeText, noticeText, type MicrophoneAllowedIn } from './sessionNotices';
 import { sessionView } from './sessionView';
 
 export type Announcement = { text: string; assertive?: boolean };
@@ -38,7 +38,11 @@ export function spokenInstruction(snapshot: SessionSnapshot): string {
  * Each instruction is heard once: by the focus landing on it when its view comes up, or, when
  * it changes while the recording runs (the focus then stays on the listening badge), spoken.
  */
-export function sessionCues(previous: SessionSnapshot, next: SessionSnapshot): SessionCues {
+export function sessionCues(
+  previous: SessionSnapshot,
+  next: SessionSnapshot,
+  microphoneAllowedIn: MicrophoneAllowedIn = 'systemSettings',
+): SessionCues {
   const before = sessionView(previous);
   const after = sessionView(next);
   const announcements: Announcement[] = [];
@@ -60,6 +64,13 @@ export function sessionCues(previous: SessionSnapshot, next: SessionSnapshot): S
   // A notice (failed upload, quality warning, assistant failure) interrupts: the speaker must choose.
   if (next.notice && next.notice !== previous.notice) {
     announcements.push({ text: noticeText(next.notice).announcement, assertive: true });
+  }
+  // Why nothing can be recorded is said as soon as it is known; that it is over, once it is.
+  if (next.microphoneProblem && next.microphoneProblem !== previous.microphoneProblem) {
+    const { title, message } = microphoneNoticeText(next.microphoneProblem, microphoneAllowedIn);
+    announcements.push({ text: `${title} ${message}`, assertive: true });
+  } else if (previous.microphoneProblem && !next.microphoneProblem && next.microphoneAllowed) {
+    announcements.push({ text: microphoneAllowedText });
   }
   const offerBefore = previous.keptOffer;
   const offer = next.keptOffer;

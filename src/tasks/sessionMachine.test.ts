@@ -1,6 +1,7 @@
 import type { Utterance } from '../api/assistant';
 import type { Response } from '../api/request';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
+import type { MicrophonePermission } from '../platform/microphoneTypes';
 import {
   createFakeFileUpload,
   createFakeMicrophone,
@@ -9,7 +10,7 @@ import {
 } from '../testing/fakeRecording';
 import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
-import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type MicrophoneProblem, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 
 type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';
@@ -63,9 +64,9 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
       throw new TypeError('Network request failed');
     }
     if (reply === 'bad-json') {
-      return { status: 200, json: () => Promise.reject(new SyntaxError('bad')) };
+      return { status: 200, header: () => null, json: () => Promise.reject(new SyntaxError('bad')) };
     }
-    return { status: reply.status, json: async () => reply.body };
+    return { status: reply.status, header: () => null, json: async () => reply.body };
   });
   const upload = jest.fn(async (_u: RecordingUpload): Promise<UploadOutcome> => uploadOutcome);
   const reportError = jest.fn();
@@ -197,7 +198,7 @@ describe('speech task session', () => {
     expect(t.state()).toMatchObject({ listening: true, loading: true, countdown: undefined });
     await jest.advanceTimersByTimeAsync(3_000);
     const body = (taskDataReply('45') as { body: unknown }).body;
-    reply.resolve({ status: 200, json: async () => body });
+    reply.resolve({ status: 200, header: () => null, json: async () => body });
     await pressed;
     expect(t.state().countdown).toEqual({ total: 45, startedAt: Date.now() });
   });
@@ -277,6 +278,57 @@ describe('speech task session', () => {
     expect(t.recorder.starts).toBe(0);
     expect(t.utterances).toHaveLength(1);
     expect(t.reportError).not.toHaveBeenCalled();
+  });
+
+  it.each<[MicrophonePermission, MicrophoneProblem | undefined]>([
+    ['blocked', 'blocked'],
+    ['unavailable', 'unavailable'],
+    // Still to be asked: the next press asks, so there is nothing to explain yet.
+    ['denied', undefined],
+  ])('tells a microphone answered %s, and records once it is allowed outside the app, without a restart', async (answer, problem) => {
+    const t = setup([instructionReply('Hallo'), taskDataReply('180')]);
+    t.microphone.answer = answer;
+    await t.session.firstShow();
+    expect(t.state().microphoneProblem).toBe(problem);
+    await t.session.continueFromWelcome();
+    await t.session.pressRecord();
+    expect(t.state().microphoneProblem).toBe(problem);
+    expect(t.recorder.starts).toBe(0);
+
+    // Allowed in the settings; the app comes back to the front.
+    t.microphone.answer = 'granted';
+    const asked = t.microphone.requests;
+    t.microphone.permissionMayHaveChanged();
+    await runDueTimers();
+    expect(t.state()).toMatchObject({ microphoneAllowed: true, microphoneProblem: undefined });
+    expect(t.microphone.requests).toBe(asked);
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(1);
+  });
+
+  it('takes back a microphone refused in the settings while the app was away, and says why at the next press', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.firstShow();
+    await t.session.continueFromWelcome();
+    t.microphone.answer = 'blocked';
+    t.microphone.permissionMayHaveChanged();
+    await runDueTimers();
+    expect(t.state()).toMatchObject({ microphoneAllowed: false, microphoneProblem: 'blocked' });
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(0);
+  });
+
+  it('opens the settings on request, and stops listening for permission changes when the screen goes', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.answer = 'blocked';
+    await t.session.firstShow();
+    await t.session.openMicrophoneSettings();
+    expect(t.microphone.settingsOpened).toBe(1);
+    t.session.dispose();
+    t.microphone.answer = 'granted';
+    t.microphone.permissionMayHaveChanged();
+    await runDueTimers();
+    expect(t.state().microphoneAllowed).toBe(false);
   });
 
   it('starts exactly one recording when the permission is granted in the dialog of a double press', async () => {
@@ -449,7 +501,11 @@ describe('recordings kept from an earlier session', () => {
     earlier.upload.mockResolvedValueOnce({ kind: 'status', status: 502 });
     await later.sendKept();
     expect(later.getSnapshot().keptOffer).toMatchObject({ failed: true, sending: false });
+    // Trying again: busy, without the last failure's words, and a second press sends nothing more.
+    const again = later.sendKept();
+    expect(later.getSnapshot().keptOffer).toMatchObject({ failed: false, sending: true });
     await later.sendKept();
+    await again;
     expect(earlier.upload.mock.calls.slice(1).map(([u]) => u)).toEqual([original, original]);
     expect(later.getSnapshot().keptOffer).toBeUndefined();
     expect(earlier.keeper.kept.size).toBe(0);
@@ -587,7 +643,7 @@ describe('a recording interrupted by the app leaving the front or the system tak
 
     await t.session.interruptRecording();
     const late = instructionReply('Bitte sprechen') as { status: number; body: unknown };
-    reply.resolve({ status: 200, json: async () => late.body });
+    reply.resolve({ status: 200, header: () => null, json: async () => late.body });
     await pressed;
     expect(t.state()).toMatchObject({ listening: false, countdown: undefined, notice: { kind: 'interrupted' } });
     expect(t.upload).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@
 import type { Utterance } from '../api/assistant';
 import type { Response } from '../api/request';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
-import type { Microphone } from '../platform/microphoneTypes';
+import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
 import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
 import {
   defaultTaskMetadata,
@@ -47,10 +47,17 @@ export type KeptOffer = {
   failed: boolean;
 };
 
+/**
+ * Why nothing can be recorded: the microphone is refused for good (only the system's or the
+ * browser's settings can allow it again), or there is none to record with.
+ */
+export type MicrophoneProblem = 'blocked' | 'unavailable';
+
 export type SessionSnapshot = {
   readonly step: Step;
   readonly welcome: boolean;
   readonly microphoneAllowed: boolean;
+  readonly microphoneProblem: MicrophoneProblem | undefined;
   readonly listening: boolean;
   readonly loading: boolean;
   readonly taskDone: boolean;
@@ -112,6 +119,7 @@ const initialSnapshot: SessionSnapshot = {
   step: 1,
   welcome: true,
   microphoneAllowed: false,
+  microphoneProblem: undefined,
   listening: false,
   loading: true,
   taskDone: false,
@@ -158,6 +166,7 @@ export class SessionController {
   /** Bumped when repeating step 1, so timers of earlier starts no longer count. */
   private minimumEpoch = 0;
   private readonly minimumTimers = new Set<ReturnType<typeof setTimeout>>();
+  private stopWatchingPermission: (() => void) | undefined;
 
   constructor(private readonly deps: SessionDependencies) {}
 
@@ -191,17 +200,53 @@ export class SessionController {
     this.syncCountdown();
   }
 
-  /** Asks for the microphone as the screen first shows, and looks for recordings still to send. */
+  /**
+   * Asks for the microphone as the screen first shows, and looks for recordings still to send.
+   * From then on a permission given outside the app (in the settings) is taken up as it comes.
+   */
   async firstShow(): Promise<void> {
     const offers = this.loadOffers();
+    this.stopWatchingPermission ??= this.deps.microphone.onPermissionMayHaveChanged(() => {
+      this.recheckPermission().catch(() => undefined);
+    });
     try {
-      if ((await this.deps.microphone.requestPermission()) === 'granted') {
-        this.set({ microphoneAllowed: true });
-      }
+      this.takePermission(await this.deps.microphone.requestPermission());
     } catch {
       this.deps.reportError(this.deps.labels.askPermission);
     }
     await offers;
+  }
+
+  /**
+   * The permission's answer as the session shows it. Only a lasting refusal or no microphone is a
+   * problem to tell; a refusal that may still be asked about (the next press asks) is none.
+   */
+  private takePermission(answer: MicrophonePermission): void {
+    if (answer === 'granted') {
+      this.set({ microphoneAllowed: true, microphoneProblem: undefined });
+    } else if (answer === 'blocked' || answer === 'unavailable') {
+      this.set({ microphoneAllowed: false, microphoneProblem: answer });
+    } else if (this.state.microphoneProblem !== undefined) {
+      this.set({ microphoneProblem: undefined });
+    }
+  }
+
+  /** Looks again, without asking, once the permission may have changed outside the app. */
+  private async recheckPermission(): Promise<void> {
+    if (this.disposed) {
+      return;
+    }
+    const answer = await this.deps.microphone.checkPermission();
+    // Taken back while the app was away: the next press asks, and says why when it cannot record.
+    if (answer !== 'granted' && this.state.microphoneAllowed) {
+      this.set({ microphoneAllowed: false });
+    }
+    this.takePermission(answer);
+  }
+
+  /** Opens the settings where the microphone is allowed again (phones). */
+  openMicrophoneSettings(): Promise<void> {
+    return this.deps.microphone.openSettings().catch(() => undefined);
   }
 
   private async loadOffers(): Promise<void> {
@@ -230,7 +275,8 @@ export class SessionController {
       return;
     }
     this.sending = true;
-    this.set({ keptOffer: this.state.keptOffer && { ...this.state.keptOffer, sending: true } });
+    // The last failure's words go while the new try runs; a failure again brings them back (and says them).
+    this.set({ keptOffer: this.state.keptOffer && { ...this.state.keptOffer, sending: true, failed: false } });
     try {
       const outcome = await this.uploadKept(offer);
       if (outcome.kind !== 'uploaded' && isRetryable(outcome)) {
@@ -279,10 +325,10 @@ export class SessionController {
           this.deps.reportError(this.deps.labels.recordPressed);
           return;
         }
+        this.takePermission(answer);
         if (answer !== 'granted') {
           return;
         }
-        this.set({ microphoneAllowed: true });
       }
       await this.startRecording();
     } finally {
@@ -418,6 +464,8 @@ export class SessionController {
    */
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingPermission?.();
+    this.stopWatchingPermission = undefined;
     this.minimumTimers.forEach(timer => clearTimeout(timer));
     this.minimumTimers.clear();
     this.listeners.clear();

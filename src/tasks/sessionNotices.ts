@@ -1,5 +1,5 @@
 /** What the session's notices say and offer; the screen draws them in its one dialog. */
-import type { KeptOffer, SessionNotice } from './sessionMachine';
+import type { KeptOffer, MicrophoneProblem, SessionNotice } from './sessionMachine';
 
 export type NoticeAction =
   | 'retryUpload'
@@ -108,3 +108,39 @@ export function keptOfferText(offer: KeptOffer): NoticeText {
     announcement: `${title} ${message}`,
   };
 }
+
+/** Where a blocked microphone is allowed again, as the platform tells. */
+export type MicrophoneAllowedIn = 'systemSettings' | 'siteSettings';
+
+/** Why the session cannot record, and how to change that; `opensSettings` offers the button to the settings. */
+export function microphoneNoticeText(
+  problem: MicrophoneProblem,
+  allowedIn: MicrophoneAllowedIn,
+): { title: string; message: string; opensSettings: boolean } {
+  if (problem === 'unavailable') {
+    return {
+      title: 'Kein Mikrofon gefunden.',
+      message:
+        'Ohne Mikrofon kann nichts aufgenommen werden. Bitte schließen Sie ein Mikrofon an oder beenden Sie Programme, die es gerade verwenden, und tippen Sie dann erneut auf das Mikrofon.',
+      opensSettings: false,
+    };
+  }
+  const title = 'Das Mikrofon ist nicht erlaubt.';
+  if (allowedIn === 'systemSettings') {
+    return {
+      title,
+      message:
+        'Darum kann nichts aufgenommen werden. Bitte erlauben Sie der App in den Einstellungen Ihres Telefons den Zugriff auf das Mikrofon. Danach können Sie hier gleich aufnehmen.',
+      opensSettings: true,
+    };
+  }
+  return {
+    title,
+    message:
+      'Ihr Browser hat dieser Seite das Mikrofon gesperrt, darum kann nichts aufgenommen werden. Klicken Sie links neben der Adresse auf das Symbol der Seiteneinstellungen und stellen Sie „Mikrofon“ auf „Zulassen“. Danach können Sie hier gleich aufnehmen.',
+    opensSettings: false,
+  };
+}
+
+/** Said when the microphone can be used again after a problem. */
+export const microphoneAllowedText = 'Das Mikrofon ist jetzt erlaubt. Sie können aufnehmen.';

@@ -14,7 +14,7 @@ export type RecordedRequest = {
 };
 
 export type FakeAnswer =
-  | { status: number; body?: unknown; text?: string }
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
   | 'network-error';
 
 type Route = {
@@ -87,7 +87,7 @@ export function createFakeFetch(): FakeFetch {
       throw new TypeError('Network request failed');
     }
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(answer.status === 204 ? null : text, { status: answer.status });
+    return new Response(answer.status === 204 ? null : text, { status: answer.status, headers: answer.headers });
   }) as typeof fetch;
 
   const api: FakeFetch = {

@@ -17,14 +17,30 @@ import type { Deferred } from './deferred';
 export type FakeMicrophone = Microphone & {
   answer: MicrophonePermission | Error;
   requests: number;
+  settingsOpened: number;
+  /** Tells the listeners that the permission may have changed, as a return to the app does. */
+  permissionMayHaveChanged: () => void;
   /** When set, the answer waits for it, as a browser's permission prompt or getUserMedia does. */
   hold?: Deferred<void>;
 };
 
 export function createFakeMicrophone(answer: MicrophonePermission | Error = 'granted'): FakeMicrophone {
+  const listeners = new Set<() => void>();
   const fake: FakeMicrophone = {
     answer,
     requests: 0,
+    settingsOpened: 0,
+    allowedIn: 'systemSettings',
+    permissionMayHaveChanged: () => listeners.forEach(listener => listener()),
+    onPermissionMayHaveChanged: listener => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    openSettings: async () => {
+      fake.settingsOpened += 1;
+    },
+    // Looking does not ask: the answer as it stands.
+    checkPermission: async () => (fake.answer instanceof Error ? 'denied' : fake.answer),
     requestPermission: async () => {
       fake.requests += 1;
       if (fake.hold) {
@@ -215,6 +231,7 @@ export function resetFakeRecording(): void {
   fakeRecorder.reset();
   fakeMicrophone.answer = 'granted';
   fakeMicrophone.requests = 0;
+  fakeMicrophone.settingsOpened = 0;
   fakeMicrophone.hold = undefined;
 }
 

@@ -28,6 +28,17 @@ export const enEntries = [
   ['log_out', 'Sign out'],
   ['error', 'An error occurred. Please try again later.'],
   ['try_again', 'Try again'],
+  ['loading', 'Loading'],
+  ['compliance_load_failed', 'Your completed speech tasks could not be loaded.'],
+  ['compliance_unknown', 'no figure'],
+  ['reminder_load_failed', 'Your saved reminder could not be loaded.'],
+  ['reminder_save_failed', 'The reminder could not be saved. Please try again.'],
+  ['reminder_delete_failed', 'The reminder could not be deleted. Please try again.'],
+  ['too_many_tries', 'Too many attempts. Please try again later.'],
+  ['too_many_tries_wait', 'Too many attempts. Please wait {time} and then try again.'],
+  ['time_one_second', '1 second'],
+  ['time_seconds', '{n} seconds'],
+  ['time_minutes', '{n} minutes'],
 ] as const;
 
 export const en = tableFromEntries(enEntries);

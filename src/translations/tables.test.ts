@@ -5,7 +5,20 @@ import { nl } from './nl';
 const keysOf = (table: ReadonlyMap<string, string>): string[] => [...table.keys()];
 
 /** Keys this app added to all three tables, beyond those the tables were first written with. */
-const addedKeys = ['try_again'];
+const addedKeys = [
+  'try_again',
+  'loading',
+  'compliance_load_failed',
+  'compliance_unknown',
+  'reminder_load_failed',
+  'reminder_save_failed',
+  'reminder_delete_failed',
+  'too_many_tries',
+  'too_many_tries_wait',
+  'time_one_second',
+  'time_seconds',
+  'time_minutes',
+];
 
 describe('translation tables', () => {
   it('hold the expected number of distinct keys', () => {

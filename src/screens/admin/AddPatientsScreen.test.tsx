@@ -7,7 +7,7 @@ import { sendError } from '../../storage/errorReporting';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeBackKey } from '../../testing/staffScreens';
+import { fakeBackKey, heldAnswer } from '../../testing/staffScreens';
 import AddPatientsScreen from './AddPatientsScreen';
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
@@ -168,7 +168,7 @@ describe('adding a patient: the answers', () => {
     [500, 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.'],
   ])('status %d keeps the confirm form and shows and announces its text', async (status, text) => {
     await sendWith({ status, body: { error: 'x' } });
-    expect((await screen.findByTestId('add-error')).props.children).toBe(text);
+    expect((await screen.findByTestId('add-error-message')).props.children).toBe(text);
     expect(announce).toHaveBeenCalledWith(text, { assertive: true });
     expect(screen.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?')).toBeTruthy();
     expect(screen.queryByTestId('add-success')).toBeNull();
@@ -201,15 +201,34 @@ describe('adding a patient: the answers', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a success without a JSON body', { status: 201, text: 'created' }, 'Post add patient response => add patients'],
     ['no answer', 'network-error', 'Post add patient data => add patients'],
-  ])('%s changes nothing: the confirm form stays without a message', async (_case, answer, label) => {
+  ])('%s keeps the confirm form and says that it failed', async (_case, answer, label) => {
     await sendWith(answer);
     await waitFor(() => expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([label]));
     expect(screen.getByTestId('add-sheet')).toBeTruthy();
-    expect(screen.queryByTestId('add-error')).toBeNull();
+    const failure = 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.';
+    expect((await screen.findByTestId('add-error-message')).props.children).toBe(failure);
+    expect(announce).toHaveBeenCalledWith(failure, { assertive: true });
     // Staff can press again; each press sends.
     env.fake().once('POST', addPath, { status: 409, body: {} });
     await pressButton('Weiter');
-    expect(await screen.findByTestId('add-error')).toBeTruthy();
     expect(sentBodies()).toHaveLength(2);
+    expect(await screen.findByText('Ein Patient mit dieser ID wurde bereits einem Admin-Konto hinzugefügt.')).toBeTruthy();
+  });
+
+  it('sends once for two quick presses while the answer is slow, showing that it is busy', async () => {
+    const held = heldAnswer();
+    env.fake().once('POST', addPath, held.answer);
+    await open();
+    await typeDigits('20011');
+    await pressButton('Weiter');
+    await fireEvent.press(screen.getByTestId('add-sheet-send'));
+    await fireEvent.press(screen.getByTestId('add-sheet-send'));
+    expect(screen.getByTestId('add-sheet-send')).toBeBusy();
+    expect(screen.getByTestId('add-sheet-send-spinner')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    held.send({ status: 201, body: {} });
+    expect(await screen.findByTestId('add-success')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    expect(announce).not.toHaveBeenCalled();
   });
 });

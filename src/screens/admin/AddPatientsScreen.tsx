@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
-import { addPatient } from '../../api/patients';
+import { addPatient, type NewPatient } from '../../api/patients';
 import { studyIdDigitCount, studyIdDigits, studyIdFromDigits } from '../../api/studyId';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { useSession } from '../../app/sessionStore';
 import { AppDialog } from '../../components/AppDialog';
 import { MainButton } from '../../components/MainButton';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { NumberInput } from '../../components/NumberInput';
 import { PickerDialog } from '../../components/PickerDialog';
-import { announce } from '../../platform/announce';
 import { splashScreen } from '../../platform/splashScreen';
 import { sendError } from '../../storage/errorReporting';
 import { colors, fontSizes, MIN_TOUCH } from '../../theme';
@@ -32,7 +32,6 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
   const [digits, setDigits] = useState('');
   const [sheetShown, setSheetShown] = useState(false);
   const [success, setSuccess] = useState(false);
-  const [error, setError] = useState('');
   const studyId = studyIdFromDigits(digits);
 
   useEffect(() => {
@@ -46,37 +45,30 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
     }, []),
   );
 
-  const showError = (text: string): void => {
-    setError(text);
-    announce(text, { assertive: true });
+  const send = async (patient: NewPatient): Promise<RequestOutcome> => {
+    const result = await addPatient(patient, token);
+    switch (result.kind) {
+      case 'refused':
+        return requestFailed(translate(result.errorKey));
+      case 'added':
+        setSuccess(true);
+        return requestDone;
+      case 'status':
+        // An expired sign-in or a server fault is no success; staff may try again later.
+        return requestFailed(translate('error_general'));
+      case 'unreadable':
+        sendError('Post add patient response => add patients', result.failure);
+        return requestFailed(translate('error_general'));
+      case 'no-answer':
+        sendError('Post add patient data => add patients', result.failure);
+        return requestFailed(translate('error_general'));
+    }
   };
+  const adding = useRequestAction(send, { unexpectedFailure: translate('error_general') });
 
   const changeDigits = (code: string): void => {
     setDigits(studyIdDigits(code));
-    setError('');
-  };
-
-  const send = async (): Promise<void> => {
-    const result = await addPatient({ pid: studyId, hospitalizationDate: chosen.getTime() }, token);
-    switch (result.kind) {
-      case 'refused':
-        showError(translate(result.errorKey));
-        break;
-      case 'added':
-        setError('');
-        setSuccess(true);
-        break;
-      case 'status':
-        // An expired sign-in or a server fault is no success; staff may try again later.
-        showError(translate('error_general'));
-        break;
-      case 'unreadable':
-        sendError('Post add patient response => add patients', result.failure);
-        break;
-      case 'no-answer':
-        sendError('Post add patient data => add patients', result.failure);
-        break;
-    }
+    adding.clearFailure();
   };
 
   const toHome = (update: boolean): void => {
@@ -149,13 +141,15 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
         pid={studyId}
         admission={formatDay(chosen) ?? ''}
         cancel={{ label: translate('cancel_button'), onPress: () => setSheetShown(false), testID: 'add-sheet-cancel' }}
-        confirm={{ label: 'Weiter', onPress: send, testID: 'add-sheet-send' }}>
-        {error !== '' ? (
-          <Text style={styles.error} testID="add-error">
-            {error}
-          </Text>
-        ) : null}
-      </PatientSheet>
+        confirm={{
+          label: 'Weiter',
+          onPress: () => adding.run({ pid: studyId, hospitalizationDate: chosen.getTime() }),
+          testID: 'add-sheet-send',
+        }}
+        busy={adding.busy}
+        failure={adding.failure}
+        failureTestID="add-error"
+      />
 
       <AppDialog
         visible={sheetShown && success}
@@ -214,6 +208,5 @@ const styles = StyleSheet.create({
   boxes: { flexShrink: 1, maxWidth: '100%' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, marginHorizontal: -6 },
   button: { flexGrow: 1, flexBasis: 140, marginHorizontal: 6 },
-  error: { color: colors.dangerText, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 8 },
   tick: { alignItems: 'center', marginVertical: 16 },
 });

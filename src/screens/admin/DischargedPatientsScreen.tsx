@@ -34,10 +34,12 @@ export default function DischargedPatientsScreen(): React.JSX.Element {
 
   return (
     <>
-      <PatientListView list={list} testID="discharged-list" renderRow={renderRow} />
+      <PatientListView list={list} emptyText={dischargedList.texts.empty} testID="discharged-list" renderRow={renderRow} />
       <PatientSheet
         visible={chosen !== undefined}
         testID="readmit-sheet"
+        busy={list.moving}
+        failure={list.moveFailure}
         title="Patient aufnehmen"
         question={`Sind Sie sicher, dass sich Patient VC-${chosen?.pid ?? ''} wieder auf Station befindet?`}
         pid={chosen?.pid ?? ''}

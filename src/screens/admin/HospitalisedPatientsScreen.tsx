@@ -27,10 +27,12 @@ export default function HospitalisedPatientsScreen(): React.JSX.Element {
 
   return (
     <>
-      <PatientListView list={list} testID="ward-list" renderRow={renderRow} />
+      <PatientListView list={list} emptyText={wardList.texts.empty} testID="ward-list" renderRow={renderRow} />
       <PatientSheet
         visible={chosen !== undefined}
         testID="discharge-sheet"
+        busy={list.moving}
+        failure={list.moveFailure}
         title="Patient entlassen"
         question={`Sind Sie sicher, dass Sie Patient VC-${chosen?.pid ?? ''} entlassen möchten?`}
         pid={chosen?.pid ?? ''}

@@ -163,6 +163,38 @@ describe('patient management: the two lists', () => {
     expect(refreshing(listID)).toBe(false);
   });
 
+  it.each<['Patienten auf Station' | 'Entlassene Patienten', string, string, string, string]>([
+    ['Patienten auf Station', wardPath, 'ward-list', 'Die Patienten auf Station konnten nicht geladen werden.', 'Keine Patienten auf Station'],
+    ['Entlassene Patienten', dischargedPath, 'discharged-list', 'Die entlassenen Patienten konnten nicht geladen werden.', 'Keine entlassenen Patienten'],
+  ])('"%s": a failed load says so above the rows it keeps; retrying loads; an empty list says that there are none', async (tab, path, listID, failed, empty) => {
+    await open();
+    await openTab(tab);
+    const rows = rowPids();
+    expect(rows.length).toBeGreaterThan(0);
+    env.fake().once('GET', path, { status: 500, body: {} });
+    await pullToRefresh(listID);
+    expect(await screen.findByText(failed)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(failed, { assertive: true });
+    expect(rowPids()).toEqual(rows);
+    expect(refreshing(listID)).toBe(false);
+
+    wardOnServer = [];
+    dischargedOnServer = [];
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(rowPids()).toEqual([]);
+  });
+
+  it('a list that never loaded shows the reason, not that there are no patients', async () => {
+    env.fake().once('GET', dischargedPath, 'network-error').once('GET', dischargedPath, 'network-error');
+    await open();
+    await openTab('Entlassene Patienten');
+    expect(await screen.findByText('Die entlassenen Patienten konnten nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByText('Keine entlassenen Patienten')).toBeNull();
+    expect(screen.queryByTestId('discharged-list-loading')).toBeNull();
+  });
+
   it('takes over the back key on either list', async () => {
     const back = fakeBackKey();
     const { navigation } = await open();
@@ -180,7 +212,7 @@ describe('patient management: the two lists', () => {
 describe('patient management: discharge and readmission', () => {
   const dischargeAt = '/nurse/patient/discharge/1002-2';
 
-  it('discharges at once from the sheet and reloads the ward list unsorted, keeping the sort label', async () => {
+  it('discharges from the sheet, busy until the answer, and reloads the ward list unsorted, keeping the sort label', async () => {
     await open();
     await pickSort('PID');
     await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
@@ -190,8 +222,10 @@ describe('patient management: discharge and readmission', () => {
     const held = heldAnswer();
     env.fake().once('POST', dischargeAt, held.answer);
     await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
-    // The sheet closes before the answer.
-    expect(screen.queryByTestId('discharge-sheet')).toBeNull();
+    // The sheet waits for the answer, and a second press sends nothing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
+    expect(screen.getByTestId('discharge-sheet-confirm')).toBeBusy();
+    expect(env.fake().calls('POST', dischargeAt)).toHaveLength(1);
     const [sent] = env.fake().calls('POST', dischargeAt);
     expect(sent).toMatchObject({ body: undefined, headers: { authorization: 'Bearer tok' } });
 
@@ -200,6 +234,7 @@ describe('patient management: discharge and readmission', () => {
     const before = paths(wardPath).length;
     held.send({ status: 200, body: listEntry('1002-2') });
     await waitFor(() => expect(rowPids()).toEqual(['1001-1']));
+    expect(screen.queryByTestId('discharge-sheet')).toBeNull();
     expect(paths(wardPath).slice(before)).toEqual([wardPath]);
     expect(sortShown()).toBe('Sortieren: Patienten-ID');
     expect(sendError).not.toHaveBeenCalled();
@@ -210,24 +245,68 @@ describe('patient management: discharge and readmission', () => {
     await waitFor(() => expect(rowPids()).toEqual(['1004-4', '1002-2']));
   });
 
-  it.each<[string, FakeAnswer, boolean, string | undefined]>([
-    ['404', { status: 404, body: { error: 'not on your lists' } }, false, undefined],
-    ['200 without a JSON body', { status: 200, text: '' }, true, 'Post Discharged Patients data => patient list'],
-    ['no answer', 'network-error', false, 'Post Discharged Patients data => patient list'],
-  ])('a discharge answered with %s', async (_case, answer, reloads, label) => {
+  it('a discharge answered with 200 without a JSON body still counts, and is reported', async () => {
     await open();
-    env.fake().once('POST', dischargeAt, answer);
+    env.fake().once('POST', dischargeAt, { status: 200, text: '' });
     const moves = jest.spyOn(patientsApi, 'movePatient');
     const before = paths(wardPath).length;
     await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
     await answered(moves);
     await answered(lists);
-    expect(paths(wardPath).length - before).toBe(reloads ? 1 : 0);
-    expect(rowPids()).toEqual(['1001-1', '1002-2']);
+    await waitFor(() => expect(screen.queryByTestId('discharge-sheet')).toBeNull());
+    expect(paths(wardPath).length - before).toBe(1);
+    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(['Post Discharged Patients data => patient list']);
+  });
+
+  it.each<[string, string, FakeAnswer, string | undefined, string, string, string]>([
+    ['discharge', '404', { status: 404, body: { error: 'not on your lists' } }, undefined, 'Patienten auf Station', 'Patient VC-1002-2 entlassen', 'Ja, Patient entlassen'],
+    ['discharge', '500', { status: 500, body: {} }, undefined, 'Patienten auf Station', 'Patient VC-1002-2 entlassen', 'Ja, Patient entlassen'],
+    ['discharge', 'no answer', 'network-error', 'Post Discharged Patients data => patient list', 'Patienten auf Station', 'Patient VC-1002-2 entlassen', 'Ja, Patient entlassen'],
+    ['readmission', '404', { status: 404, body: {} }, undefined, 'Entlassene Patienten', 'Patient wieder auf Station: VC-1004-4', 'Ja, Patient aufnehmen'],
+    ['readmission', 'no answer', 'network-error', 'Post Retrieved discharged patients data => patient list', 'Entlassene Patienten', 'Patient wieder auf Station: VC-1004-4', 'Ja, Patient aufnehmen'],
+  ])('a %s answered with %s keeps the sheet open with the reason; trying again sends it again', async (kind, _case, answer, label, tab, openButton, confirm) => {
+    const discharge = kind === 'discharge';
+    const [method, path, listPath] = discharge ? ['POST', dischargeAt, wardPath] : ['GET', '/patient/1004-4', dischargedPath];
+    const message = discharge
+      ? 'Patient VC-1002-2 konnte nicht entlassen werden. Bitte versuchen Sie es erneut.'
+      : 'Patient VC-1004-4 konnte nicht wieder auf Station genommen werden. Bitte versuchen Sie es erneut.';
+    await open();
+    if (!discharge) {
+      await openTab('Entlassene Patienten');
+    }
+    const rows = rowPids();
+    env.fake().once(method, path, answer);
+    const before = paths(listPath).length;
+    await fireEvent.press(screen.getByRole('button', { name: openButton }));
+    await fireEvent.press(screen.getByRole('button', { name: confirm }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(message, { assertive: true });
+    expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    expect(paths(listPath).length - before).toBe(0);
+    expect(rowPids()).toEqual(rows);
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
-    expect(announce).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    expect(screen.queryByText(/Fehler/)).toBeNull();
+
+    // Trying again from the same sheet: the reason goes while it runs, and the sheet closes on success.
+    env.fake().once(method, path, { status: 200, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: confirm }));
+    await waitFor(() => expect(screen.queryByTestId(discharge ? 'discharge-sheet' : 'readmit-sheet')).toBeNull());
+    expect(env.fake().calls(method, path)).toHaveLength(2);
+    expect(screen.queryByText(message)).toBeNull();
+    await waitFor(() => expect(paths(listPath).length - before).toBe(1));
+  });
+
+  it('"Abbrechen" after a failed discharge closes the sheet, and the next sheet starts without the reason', async () => {
+    await open();
+    env.fake().once('POST', dischargeAt, { status: 503, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
+    expect(await screen.findByTestId('discharge-sheet-failure')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(screen.queryByTestId('discharge-sheet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1001-1 entlassen' }));
+    expect(screen.getByTestId('discharge-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('discharge-sheet-failure')).toBeNull();
   });
 
   it('"Abbrechen" closes the discharge sheet and sends nothing', async () => {
@@ -238,12 +317,10 @@ describe('patient management: discharge and readmission', () => {
     expect(env.fake().calls('POST', dischargeAt)).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer, boolean, string | undefined]>([
-    ['200', { status: 200, body: listEntry('1004-4') }, true, undefined],
-    ['200 without a JSON body', { status: 200, text: 'OK' }, true, 'Post Retrieved Patients data => patient list'],
-    ['404', { status: 404, body: {} }, false, undefined],
-    ['no answer', 'network-error', false, 'Post Retrieved discharged patients data => patient list'],
-  ])('readmits with a GET to the patient, answered with %s', async (_case, answer, reloads, label) => {
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['200', { status: 200, body: listEntry('1004-4') }, undefined],
+    ['200 without a JSON body', { status: 200, text: 'OK' }, 'Post Retrieved Patients data => patient list'],
+  ])('readmits with a GET to the patient, answered with %s', async (_case, answer, label) => {
     await open();
     await openTab('Entlassene Patienten');
     env.fake().once('GET', '/patient/1004-4', answer);
@@ -256,9 +333,9 @@ describe('patient management: discharge and readmission', () => {
     await answered(moves);
     await answered(lists);
     expect(env.fake().calls('GET', '/patient/1004-4')).toHaveLength(1);
-    expect(paths(dischargedPath).length - before).toBe(reloads ? 1 : 0);
+    expect(paths(dischargedPath).length - before).toBe(1);
     expect(paths(wardPath).length).toBe(2);
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
-    expect(jest.mocked(announce).mock.calls).toEqual(reloads ? [['Patient VC-1004-4 ist wieder auf Station.']] : []);
+    expect(jest.mocked(announce).mock.calls).toEqual([['Patient VC-1004-4 ist wieder auf Station.']]);
   });
 });

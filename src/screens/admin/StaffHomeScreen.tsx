@@ -57,6 +57,7 @@ export default function StaffHomeScreen({ navigation }: Props): React.JSX.Elemen
     <View style={styles.page} testID="staff-home">
       <PatientListView
         list={list}
+        emptyText={homeList.texts.empty}
         testID="staff-home-list"
         renderRow={renderRow}
         header={

@@ -6,7 +6,14 @@ const homeLabels: FailureLabels = {
 };
 
 /** The ward list of the Home tab: sorted and unsorted requests report under the same labels. */
-export const homeList: PatientListConfig = { kind: 'HOSPITAL', unsorted: homeLabels, sorted: homeLabels };
+export const homeList: PatientListConfig = {
+  kind: 'HOSPITAL',
+  unsorted: homeLabels,
+  sorted: homeLabels,
+  texts: { loadFailed: 'Die Patientenliste konnte nicht geladen werden.', empty: 'Keine Patienten auf Station' },
+};
+
+const tryAgain = 'Bitte versuchen Sie es erneut.';
 
 export const wardList: PatientListConfig = {
   kind: 'HOSPITAL',
@@ -18,10 +25,12 @@ export const wardList: PatientListConfig = {
     body: 'Get Patient list hospitalised response => activity list',
     noAnswer: 'Get patient list hospitalised data => patient list',
   },
+  texts: { loadFailed: 'Die Patienten auf Station konnten nicht geladen werden.', empty: 'Keine Patienten auf Station' },
   move: {
     direction: 'discharge',
     labels: { body: 'Post Discharged Patients data => patient list', noAnswer: 'Post Discharged Patients data => patient list' },
     done: pid => `Patient VC-${pid} wurde entlassen.`,
+    failed: pid => `Patient VC-${pid} konnte nicht entlassen werden. ${tryAgain}`,
   },
 };
 
@@ -35,9 +44,11 @@ export const dischargedList: PatientListConfig = {
     body: 'Get Patient list discharged response => activity list',
     noAnswer: 'Get patient list discharged data => patient list',
   },
+  texts: { loadFailed: 'Die entlassenen Patienten konnten nicht geladen werden.', empty: 'Keine entlassenen Patienten' },
   move: {
     direction: 'readmit',
     labels: { body: 'Post Retrieved Patients data => patient list', noAnswer: 'Post Retrieved discharged patients data => patient list' },
     done: pid => `Patient VC-${pid} ist wieder auf Station.`,
+    failed: pid => `Patient VC-${pid} konnte nicht wieder auf Station genommen werden. ${tryAgain}`,
   },
 };

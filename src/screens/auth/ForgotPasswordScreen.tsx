@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { resendCode } from '../../api/auth';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { sendError } from '../../storage/errorReporting';
 import { colors, font } from '../../theme';
@@ -30,49 +31,41 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
   const [number, setNumber] = useState('');
   const [country, setCountry] = useState<SelectedCountry>(initialCountry);
   const [inputError, setInputError] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [isButtonDisabled, setIsButtonDisabled] = useState(false);
-  const mounted = useRef(true);
+  // A code is on its way: the button stays disabled for the rest of this screen's life.
+  const [codeSent, setCodeSent] = useState(false);
 
-  const send = async (): Promise<void> => {
-    setIsLoading(true);
-    setIsButtonDisabled(true);
-    const fullNumber = composeFullNumber(country.dial_code, number);
-    if (!isValidFullNumber(fullNumber)) {
-      setInputError(translate('phone_invalid'));
-      setIsLoading(false);
-      setIsButtonDisabled(false);
-      return;
-    }
+  const sendCode = async (fullNumber: string): Promise<RequestOutcome> => {
     const result = await resendCode(fullNumber, 'PASSWORD_FORGET', requestLanguage());
-    if (!mounted.current) {
-      return;
-    }
     if (result.kind === 'no-answer') {
       // The two labels differ only by the trailing blank of the one for a request without an answer.
       sendError(
         result.stage === 'build' ? 'Verify Email => forgot password screen' : 'Verify Email => forgot password screen ',
         result.failure,
       );
-    } else if (result.status === 200) {
-      setInputError('');
-      setIsLoading(false);
-      // The button stays disabled: a code is on its way.
-      navigation.push('VerifyEmail', { number: fullNumber });
-      return;
-    } else {
-      setInputError(refusalMessage(result.status));
+      return requestFailed(translate('error'));
     }
-    setIsLoading(false);
-    setIsButtonDisabled(false);
+    if (result.status !== 200) {
+      return requestFailed(refusalMessage(result.status));
+    }
+    setCodeSent(true);
+    navigation.push('VerifyEmail', { number: fullNumber });
+    return requestDone;
   };
+  const sending = useRequestAction(sendCode, { unexpectedFailure: translate('error') });
 
-  React.useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const send = (): void => {
+    if (sending.busy || codeSent) {
+      return;
+    }
+    const fullNumber = composeFullNumber(country.dial_code, number);
+    sending.clearFailure();
+    if (!isValidFullNumber(fullNumber)) {
+      setInputError(translate('phone_invalid'));
+      return;
+    }
+    setInputError('');
+    sending.run(fullNumber);
+  };
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="forgot-screen">
@@ -86,8 +79,14 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
         returnKeyType="done"
         label={translate('phone')}
       />
-      <AccountMessage text={inputError} />
-      <MainButton title="Abschicken" onPress={send} loading={isLoading} disabled={isButtonDisabled} testID="forgot-submit" />
+      <AccountMessage text={inputError || (sending.failure ?? '')} announced={inputError !== ''} />
+      <MainButton
+        title="Abschicken"
+        onPress={send}
+        loading={sending.busy}
+        disabled={codeSent || sending.busy}
+        testID="forgot-submit"
+      />
     </AccountPage>
   );
 }

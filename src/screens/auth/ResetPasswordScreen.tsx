@@ -5,6 +5,8 @@ import { changePassword, login } from '../../api/auth';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
+import { loginFailureMessage } from '../../api/loginRefusal';
 import { PasswordField } from '../../components/PasswordField';
 import { sendError } from '../../storage/errorReporting';
 import { setNumber } from '../../storage/localStore';
@@ -20,46 +22,18 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
   const { number, code, email } = route.params;
   const [password1, setPassword1] = useState('');
   const [password2, setPassword2] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [inputError, setInputError] = useState('');
+  // The password the backend took: from then on a try again signs in with it, the reset code being used.
+  const [savedPassword, setSavedPassword] = useState<string | undefined>();
   const secondRef = useRef<TextInput>(null);
 
-  const failed = (label?: string, failure?: unknown): void => {
-    if (label) {
-      sendError(label, failure);
-    }
-    setInputError(translate('error'));
-    setIsLoading(false);
-  };
-
-  const save = async (): Promise<void> => {
-    if (password1 === '' || password2 === '') {
-      setInputError(translate('required_fields'));
-      return;
-    }
-    if (password1 !== password2) {
-      setInputError(translate('password_matching_error'));
-      return;
-    }
-    setInputError('');
-    setIsLoading(true);
-    const changed = await changePassword(number, password1, code, email ?? '');
-    if (changed.kind === 'no-answer') {
-      failed('signin => resetpassword', changed.failure);
-      return;
-    }
-    if (changed.status !== 200) {
-      failed();
-      return;
-    }
-    const result = await login(number, password1);
-    if (result.kind === 'no-answer' || result.kind === 'unreadable') {
-      failed('signin => resetpassword', result.failure);
-      return;
-    }
-    if (result.kind === 'status') {
-      failed();
-      return;
+  const sendSignIn = async (password: string): Promise<RequestOutcome> => {
+    const result = await login(number, password);
+    if (result.kind !== 'ok') {
+      if (result.kind === 'no-answer' || result.kind === 'unreadable') {
+        sendError('signin => resetpassword', result.failure);
+      }
+      return requestFailed(loginFailureMessage(result, 'error'));
     }
     if (hasToken(result.answer)) {
       const saved = await saveResetUser(result.answer, navigation);
@@ -69,8 +43,48 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
         );
       }
     }
-    setIsLoading(false);
+    return requestDone;
   };
+  const signIn = useRequestAction(sendSignIn, { unexpectedFailure: translate('error') });
+
+  const sendChange = async (password: string): Promise<RequestOutcome> => {
+    const changed = await changePassword(number, password, code, email ?? '');
+    if (changed.kind === 'no-answer') {
+      sendError('signin => resetpassword', changed.failure);
+      return requestFailed(translate('error'));
+    }
+    if (changed.status !== 200) {
+      return requestFailed(translate('error'));
+    }
+    setSavedPassword(password);
+    signIn.run(password);
+    return requestDone;
+  };
+  const change = useRequestAction(sendChange, { unexpectedFailure: translate('error') });
+  const busy = change.busy || signIn.busy;
+
+  const save = (): void => {
+    if (busy) {
+      return;
+    }
+    if (savedPassword !== undefined) {
+      signIn.run(savedPassword);
+      return;
+    }
+    change.clearFailure();
+    signIn.clearFailure();
+    if (password1 === '' || password2 === '') {
+      setInputError(translate('required_fields'));
+      return;
+    }
+    if (password1 !== password2) {
+      setInputError(translate('password_matching_error'));
+      return;
+    }
+    setInputError('');
+    change.run(password1);
+  };
+  const failure = change.failure ?? signIn.failure;
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="reset-screen">
@@ -100,8 +114,8 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
         onSubmitEditing={save}
         testID="reset-repeat"
       />
-      <AccountMessage text={inputError} />
-      <MainButton title={translate('save_password')} onPress={save} loading={isLoading} testID="reset-submit" />
+      <AccountMessage text={inputError || (failure ?? '')} announced={inputError !== ''} />
+      <MainButton title={translate('save_password')} onPress={save} loading={busy} testID="reset-submit" />
     </AccountPage>
   );
 }

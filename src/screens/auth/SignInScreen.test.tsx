@@ -1,4 +1,6 @@
+import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FakeAnswer } from '../../testing/fakeFetch';
 import { tapBesideDialog } from '../../testing/dialogs';
 import { sessionStore } from '../../app/sessionStore';
 import * as localStore from '../../storage/localStore';
@@ -75,6 +77,8 @@ describe('sign-in', () => {
     const [push] = env.fake().calls('POST', '/person/updateNotificationMessageId');
     expect(push.headers.authorization).toBe('Bearer tok-1');
     expect(push.body).toBe('{"id":7,"applicationName":"ROVA-VOICE","notificationMessageId":"push-1"}');
+    // Noted once taken, so that the token handler does not send it again.
+    await waitFor(() => expect(stored('sentNotificationToken')).toBe('push-1'));
   });
 
   it('opens the staff side when the roles hold ROLE_ADMIN among others, agent by the selected app', async () => {
@@ -99,9 +103,15 @@ describe('sign-in', () => {
 
   it.each([
     ['401', { status: 401 }, 'Telefon/Passwort ist falsch!'],
-    ['500', { status: 500 }, 'Telefon/Passwort ist falsch!'],
-    ['no answer', 'network-error' as const, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
-    ['unreadable 200', { status: 200, text: '<html>' }, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
+    // A server fault says nothing about the password.
+    ['500', { status: 500 }, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+    ['no answer', 'network-error' as const, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+    ['unreadable 200', { status: 200, text: '<html>' }, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+    [
+      '429',
+      { status: 429, headers: { 'Retry-After': '30' } },
+      'Zu viele Versuche. Bitte warten Sie 30 Sekunden und versuchen Sie es dann erneut.',
+    ],
   ])('%s shows its message, keeps the fields and stays usable', async (_label, answer, message) => {
     env.fake().on('POST', '/api/login', answer);
     const { navigation } = await open();
@@ -114,6 +124,29 @@ describe('sign-in', () => {
     // Pressing again sends again.
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     await waitFor(() => expect(logins()).toHaveLength(2));
+  });
+
+  it('is busy while the answer is awaited, sends once for two presses and says each failure again', async () => {
+    const spoken = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    spoken.mockClear();
+    let answer!: (a: FakeAnswer) => void;
+    env.fake().on('POST', '/api/login', () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
+    await open();
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '15112');
+    await fireEvent.changeText(screen.getByTestId('sign-in-password'), 'pw');
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByTestId('sign-in-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-submit')).toBeBusy();
+    expect(env.fake().calls('POST', '/api/login')).toHaveLength(1);
+
+    const failure = 'Es ist ein fehler aufgetreten. Später erneut versuchen!';
+    answer({ status: 503 });
+    expect(await screen.findByText(failure)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await waitFor(() => expect(env.fake().calls('POST', '/api/login')).toHaveLength(2));
+    answer({ status: 503 });
+    await waitFor(() => expect(spoken.mock.calls.filter(([text]) => text === failure)).toHaveLength(2));
   });
 
   it('a 200 without a token stores nothing, shows nothing and is not busy', async () => {

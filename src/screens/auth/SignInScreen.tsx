@@ -13,6 +13,8 @@ import { getRegistrationComplete, setNumber } from '../../storage/localStore';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { composeFullNumber } from '../../api/phoneNumber';
+import { loginFailureMessage } from '../../api/loginRefusal';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { hasToken, saveSignInUser } from './saveSignedInUser';
 
 /** Shown when the backend no longer took the sign-in and the app came back here on its own. */
@@ -24,7 +26,6 @@ export default function SignInScreen({ navigation, route }: AuthScreenProps<'Sig
   const [password, setPassword] = useState('');
   const [country, setCountry] = useState<SelectedCountry>(initialCountry);
   const [inputError, setInputError] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [roles, setRoles] = useState<string[]>([]);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -51,24 +52,13 @@ export default function SignInScreen({ navigation, route }: AuthScreenProps<'Sig
     };
   }, [navigation]);
 
-  const signIn = async (): Promise<void> => {
-    if (number === '' || password === '') {
-      setInputError(translate('required_fields'));
-      return;
-    }
-    setInputError('');
-    setIsLoading(true);
-    const result = await login(composeFullNumber(country.dial_code, number), password, roles);
-    if (result.kind === 'no-answer' || result.kind === 'unreadable') {
-      sendError('Error signin => sign in', result.failure);
-      setInputError(translate('error'));
-      setIsLoading(false);
-      return;
-    }
-    if (result.kind === 'status') {
-      setInputError(translate('input_error'));
-      setIsLoading(false);
-      return;
+  const sendSignIn = async (fullNumber: string, typedPassword: string, sentRoles: string[]): Promise<RequestOutcome> => {
+    const result = await login(fullNumber, typedPassword, sentRoles);
+    if (result.kind !== 'ok') {
+      if (result.kind === 'no-answer' || result.kind === 'unreadable') {
+        sendError('Error signin => sign in', result.failure);
+      }
+      return requestFailed(loginFailureMessage(result, 'input_error'));
     }
     const answer = result.answer;
     if (hasToken(answer)) {
@@ -84,9 +74,21 @@ export default function SignInScreen({ navigation, route }: AuthScreenProps<'Sig
         );
       }
     }
-    if (mounted.current) {
-      setIsLoading(false);
+    return requestDone;
+  };
+  const signInAction = useRequestAction(sendSignIn, { unexpectedFailure: translate('try_later') });
+
+  const signIn = (): void => {
+    if (signInAction.busy) {
+      return;
     }
+    if (number === '' || password === '') {
+      signInAction.clearFailure();
+      setInputError(translate('required_fields'));
+      return;
+    }
+    setInputError('');
+    signInAction.run(composeFullNumber(country.dial_code, number), password, roles);
   };
 
   return (
@@ -115,14 +117,14 @@ export default function SignInScreen({ navigation, route }: AuthScreenProps<'Sig
         onSubmitEditing={signIn}
         testID="sign-in-password"
       />
-      <AccountMessage text={inputError} />
+      <AccountMessage text={inputError || (signInAction.failure ?? '')} announced={inputError !== ''} />
       <TextLink
         label={translate('forgot_psw')}
         onPress={() => navigation.navigate('ForgotPsw')}
         testID="sign-in-forgot"
         style={styles.forgot}
       />
-      <MainButton title={translate('sign_in')} onPress={signIn} loading={isLoading} testID="sign-in-submit" />
+      <MainButton title={translate('sign_in')} onPress={signIn} loading={signInAction.busy} testID="sign-in-submit" />
       <TextLink
         label={translate('create_acount_title') + translate('create_account')}
         onPress={() => navigation.navigate('TrialCode')}

@@ -22,11 +22,14 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
   const [reEnteredPassword, setReEnteredPassword] = useState('');
   const [checkBoxValue, setCheckBoxValue] = useState(false);
   const messages = useInputError();
-  const { isLoading, submit } = useRegistration(messages, 'sign up => sign up');
+  const registration = useRegistration('sign up => sign up');
   const passwordRef = useRef<TextInput>(null);
   const repeatRef = useRef<TextInput>(null);
 
-  const signUp = async (): Promise<void> => {
+  const signUp = (): void => {
+    if (registration.busy) {
+      return;
+    }
     const fullNumber = composeFullNumber(country.dial_code, number);
     if (number === '' || password === '' || reEnteredPassword === '') {
       messages.show(translate('required_fields'));
@@ -37,14 +40,9 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
     } else if (!isValidFullNumber(fullNumber)) {
       messages.show(translate('phone_invalid'));
     } else {
-      const registration = {
-        email: '',
-        mobileNumber: fullNumber,
-        password,
-        language: requestLanguage(),
-        code: route.params?.code ?? '',
-      };
-      await submit(registration, () => navigation.push('VerifyEmail', { number: fullNumber, email: '', password }));
+      messages.show('');
+      const sent = { email: '', mobileNumber: fullNumber, password, language: requestLanguage(), code: route.params?.code ?? '' };
+      registration.submit(sent, () => navigation.push('VerifyEmail', { number: fullNumber, email: '', password }));
     }
   };
 
@@ -85,8 +83,8 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
         returnKeyType="done"
         testID="sign-up-repeat"
       />
-      <AccountMessage text={messages.inputError} />
-      <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={isLoading} testID="sign-up-submit" />
+      <AccountMessage text={messages.inputError || (registration.failure ?? '')} announced={messages.inputError !== ''} />
+      <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={registration.busy} testID="sign-up-submit" />
       <TermsAcceptance value={checkBoxValue} onValueChange={setCheckBoxValue} />
     </AccountPage>
   );

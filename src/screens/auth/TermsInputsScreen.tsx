@@ -17,15 +17,19 @@ export default function TermsInputsScreen({ navigation, route }: AuthScreenProps
   const { code, number, password } = route.params;
   const [checkBoxValue, setCheckBoxValue] = useState(false);
   const messages = useInputError();
-  const { isLoading, submit } = useRegistration(messages, 'sign up => sign up 201');
+  const registration = useRegistration('sign up => sign up 201');
 
-  const signUp = async (): Promise<void> => {
+  const signUp = (): void => {
+    if (registration.busy) {
+      return;
+    }
     if (!checkBoxValue) {
       messages.show(translate('error_accept_privacy'));
       return;
     }
+    messages.show('');
     const email = config.registrationEmail;
-    await submit({ email, mobileNumber: number, password, language: requestLanguage(), code }, () =>
+    registration.submit({ email, mobileNumber: number, password, language: requestLanguage(), code }, () =>
       navigation.push('VerifyEmail', { number, email, password }),
     );
   };
@@ -36,8 +40,8 @@ export default function TermsInputsScreen({ navigation, route }: AuthScreenProps
         <Text style={styles.confirm}>{translate('sign_up_screen_terms_confirm')}</Text>
       </AvatarBubble>
       <TermsAcceptance value={checkBoxValue} onValueChange={setCheckBoxValue} />
-      <AccountMessage text={messages.inputError} />
-      <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={isLoading} testID="terms-submit" />
+      <AccountMessage text={messages.inputError || (registration.failure ?? '')} announced={messages.inputError !== ''} />
+      <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={registration.busy} testID="terms-submit" />
     </AccountPage>
   );
 }

@@ -12,7 +12,7 @@ const errorText = 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.
 
 const box = (i: number) => screen.getByTestId(`trial-code-box-${i}`);
 const boxes = () => [0, 1, 2, 3].map(i => box(i).props.value).join('|');
-const message = () => screen.queryByTestId('input-error')?.props.children;
+const message = () => screen.queryByTestId('trial-failure-message')?.props.children;
 const checks = () => env.fake().calls('GET', checkPath);
 
 async function type(keys: string, from = 0): Promise<void> {
@@ -82,6 +82,16 @@ describe('study code', () => {
     await type('4', 3);
     expect(await screen.findByText('Nicht gefunden')).toBeTruthy();
     expect(checks()).toHaveLength(2);
+  });
+
+  it('"Erneut versuchen" after a failed check checks the same code again', async () => {
+    env.fake().once('GET', checkPath, 'network-error').on('GET', checkPath, { status: 204 });
+    await open();
+    await type('1234');
+    expect(message()).toBe(errorText);
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByText('Nicht gefunden')).toBeTruthy();
+    expect(checks().map(req => req.path)).toEqual(['/trial/code/exist?code=1234', '/trial/code/exist?code=1234']);
   });
 
   it('shows Dutch texts when the language is nl', async () => {

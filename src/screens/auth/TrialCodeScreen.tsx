@@ -1,8 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { trialCodeExists } from '../../api/auth';
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
+import { AccountPage, AvatarBubble } from '../../components/AvatarBubble';
+import { RequestFailure } from '../../components/RequestFailure';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
+import { colors } from '../../theme';
 import { BlurOverlay } from '../../components/BlurOverlay';
 import { NumberInput } from '../../components/NumberInput';
 import { sendError } from '../../storage/errorReporting';
@@ -24,7 +27,6 @@ export default function TrialCodeScreen({ navigation }: AuthScreenProps<'TrialCo
     currentCode.current = next;
     setCodeState(next);
   };
-  const [message, setMessage] = useState('');
   const [successShown, setSuccessShown] = useState(false);
   const [notFoundShown, setNotFoundShown] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
@@ -76,33 +78,37 @@ export default function TrialCodeScreen({ navigation }: AuthScreenProps<'TrialCo
     });
   };
 
-  const check = async (typed: string): Promise<void> => {
+  const sendCheck = async (typed: string): Promise<RequestOutcome> => {
     const ticket = ++latestCheck.current;
     const result = await trialCodeExists(typed);
+    // The code was changed meanwhile: this answer is about a code no longer in the boxes.
     if (ticket !== latestCheck.current) {
-      return;
+      return requestDone;
     }
     if (result.kind === 'no-answer') {
       sendError('Trial Code check => TrialCode', result.failure);
-      setMessage(translate('error'));
-    } else if (result.status === 200) {
+      return requestFailed(translate('error'));
+    }
+    if (result.status === 200) {
       playSuccess(typed);
     } else if (result.status === 204) {
       setNotFoundShown(true);
     } else {
-      setMessage(translate('error'));
+      return requestFailed(translate('error'));
     }
+    return requestDone;
   };
+  const check = useRequestAction(sendCheck, { unexpectedFailure: translate('error'), whileRunning: 'restart' });
 
   const changeCode = (next: string): void => {
     try {
-      setMessage('');
+      check.clearFailure();
       if (next === currentCode.current) {
         return;
       }
       setCode(next);
       if (next.length === TRIAL_CODE_LENGTH) {
-        check(next).catch((failure: unknown) => sendError('Trial Code check => TrialCode', failure));
+        check.run(next);
       } else {
         latestCheck.current += 1;
       }
@@ -123,7 +129,10 @@ export default function TrialCodeScreen({ navigation }: AuthScreenProps<'TrialCo
           <View style={styles.boxes}>
             <NumberInput length={TRIAL_CODE_LENGTH} code={code} setCode={changeCode} editable testID="trial-code" />
           </View>
-          <AccountMessage text={message} />
+          <RequestFailure action={check} retryLabel={translate('try_again')} testID="trial-failure" />
+          {check.busy && check.failure === undefined ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading')} testID="trial-checking" />
+          ) : null}
         </AvatarBubble>
       </AccountPage>
       <BlurOverlay visible={successShown || notFoundShown} />

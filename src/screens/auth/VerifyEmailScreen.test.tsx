@@ -14,7 +14,7 @@ const registration = { number: '+49151234', password: 'pw', email: 'r@x.invalid'
 
 const box = (i: number) => screen.getByTestId(`verify-code-box-${i}`);
 const boxes = () => [0, 1, 2, 3, 4, 5].map(i => box(i).props.value).join('|');
-const message = () => screen.queryByTestId('input-error')?.props.children;
+const message = () => screen.queryByTestId('verify-failure-message')?.props.children;
 
 async function typeKeys(keys: string): Promise<void> {
   for (const [i, key] of [...keys].entries()) {
@@ -89,25 +89,43 @@ describe('after a registration', () => {
 
   it.each([
     ['a refused sign-in', { status: 401 }, 'Telefon/Passwort ist falsch!'],
-    ['a sign-in without answer', 'network-error' as const, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
-  ])('%s shows its message and the screen stays usable', async (_label, answer, text) => {
-    env.fake().on('POST', checkPath, { status: 200 }).on('POST', '/api/login', answer);
+    ['a sign-in without answer', 'network-error' as const, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+    ['a sign-in met by a server fault', { status: 502 }, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
+  ])('%s shows its message and the screen stays usable; trying again signs in again without checking the used code', async (_label, answer, text) => {
+    env.fake().on('POST', checkPath, { status: 200 }).once('POST', '/api/login', answer);
+    env.fake().on('POST', '/api/login', { status: 200, body: { access_token: 'tok-v', id: 9, roles: ['ROLE_USER'] } });
     const { navigation } = await open(registration);
     await typeKeys('123456');
     await waitFor(() => expect(message()).toBe(text));
     expect(screen.queryByTestId('verify-spinner')).toBeNull();
     expect(box(0).props.editable).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(env.fake().calls('POST', checkPath)).toHaveLength(1);
+    expect(env.fake().calls('POST', '/api/login')).toHaveLength(2);
   });
 
-  it('a check without answer shows error and stays usable', async () => {
-    env.fake().once('POST', checkPath, 'network-error').on('POST', checkPath, { status: 400 });
+  it.each([
+    ['without answer', 'network-error' as const],
+    ['met by a server fault', { status: 503 }],
+  ])('a check %s shows error; trying again checks the same code, and a wrong code offers no retry', async (_label, answer) => {
+    env.fake().once('POST', checkPath, answer).on('POST', checkPath, { status: 400 });
     await open(registration);
     await typeKeys('123456');
     await waitFor(() => expect(message()).toBe('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(message()).toBe('Code ist nicht korrekt'));
+    expect(env.fake().calls('POST', checkPath).map(req => req.json)).toEqual([
+      { mobileNumber: '+49151234', code: '123456' },
+      { mobileNumber: '+49151234', code: '123456' },
+    ]);
+    // Checking the same wrong code again cannot help: a changed code checks again.
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
     await fireEvent(box(5), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     await fireEvent(box(5), 'keyPress', { nativeEvent: { key: '7' } });
-    await waitFor(() => expect(message()).toBe('Code ist nicht korrekt'));
+    await waitFor(() => expect(env.fake().calls('POST', checkPath)).toHaveLength(3));
   });
 });
 
@@ -146,6 +164,17 @@ describe('after a reset request', () => {
     await fireEvent.press(screen.getByTestId('verify-resend'));
     await waitFor(() => expect(env.fake().calls('POST', resendPath)).toHaveLength(1));
     expect(env.fake().calls('POST', resendPath)[0].json).toMatchObject({ type: 'USER_CREATION' });
+  });
+
+  it('a resend without answer says so, and trying again sends it again', async () => {
+    env.fake().once('POST', resendPath, 'network-error').on('POST', resendPath, { status: 200 });
+    await open(registration);
+    await fireEvent.press(screen.getByTestId('verify-resend'));
+    await waitFor(() => expect(message()).toBe('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(message()).toBeUndefined());
+    expect(env.fake().calls('POST', resendPath)).toHaveLength(2);
+    expect(fakeCrashReporter.names()).toEqual(['resend code => verify email']);
   });
 });
 

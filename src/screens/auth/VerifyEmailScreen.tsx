@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { checkCode, checkCodePassword, login, resendCode } from '../../api/auth';
 import type { AuthStackParamList } from '../../app/navigationTypes';
-import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
+import { AccountPage, AvatarBubble } from '../../components/AvatarBubble';
+import { RequestFailure } from '../../components/RequestFailure';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
+import { loginFailureMessage } from '../../api/loginRefusal';
 import { CountdownRing } from '../../components/CountdownRing';
 import { NumberInput } from '../../components/NumberInput';
 import { TextLink } from '../../components/TextLink';
@@ -22,8 +25,6 @@ type Props = NativeStackScreenProps<Pick<AuthStackParamList, 'VerifyEmail' | 'Re
 export default function VerifyEmailScreen({ navigation, route }: Props): React.JSX.Element {
   useLanguage();
   const [code, setCode] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [inputError, setInputError] = useState('');
   const [timeEnded, setTimeEnded] = useState(false);
   const [account, setAccount] = useState<{ number: string; password: string }>({
     number: route.params?.number ?? '',
@@ -63,86 +64,92 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
     };
   }, []);
 
-  const finish = (): void => {
-    if (mounted.current) {
-      setIsLoading(false);
-    }
-  };
-
-  const signIn = async (): Promise<void> => {
+  const sendSignIn = async (): Promise<RequestOutcome> => {
     const result = await login(account.number, account.password);
-    if (result.kind === 'status') {
-      setInputError(translate('input_error'));
-    } else if (result.kind === 'no-answer') {
-      sendError('sign in => verify email', result.failure);
-      setInputError(translate('error'));
-    } else if (result.kind === 'unreadable') {
-      sendError('Sign in responce => verify email', result.failure);
-      setInputError(translate('error'));
-    } else if (hasToken(result.answer)) {
+    if (result.kind !== 'ok') {
+      if (result.kind === 'no-answer') {
+        sendError('sign in => verify email', result.failure);
+      } else if (result.kind === 'unreadable') {
+        sendError('Sign in responce => verify email', result.failure);
+      }
+      return requestFailed(loginFailureMessage(result, 'input_error'));
+    }
+    if (hasToken(result.answer)) {
       await saveVerifiedUser(result.answer, account.number, navigation);
     }
-    finish();
+    return requestDone;
   };
+  // Its own action: once the code is accepted, trying again means signing in again, not checking the used code.
+  const signIn = useRequestAction(sendSignIn, { unexpectedFailure: translate('try_later') });
 
-  const check = async (typed: string): Promise<void> => {
-    setInputError('');
-    if (timeEnded) {
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
+  const sendCheck = async (typed: string): Promise<RequestOutcome> => {
     const registration = verificationType(account.password) === 'USER_CREATION';
     const result = registration
       ? await checkCode(account.number, typed)
       : await checkCodePassword(account.number, typed);
     if (result.kind === 'no-answer') {
       sendError('verify code => verify email', result.failure);
-      setInputError(translate('error'));
-      finish();
-      return;
+      return requestFailed(translate('error'));
+    }
+    if (result.kind === 'status' && result.status >= 500) {
+      // A server fault says nothing about the code.
+      return requestFailed(translate('error'));
     }
     if (result.kind === 'status' && result.status !== 200) {
-      setInputError(translate('incorrect_code'));
-      finish();
-      return;
+      return requestFailed(translate('incorrect_code'), { retry: false });
     }
     removeRegistration().catch((failure: unknown) => sendError('verify code => verify email', failure));
     if (registration) {
-      await signIn();
-      return;
+      signIn.run();
+      return requestDone;
     }
     if (result.kind === 'ok') {
-      finish();
       navigation.push('ResetPassword', { number: account.number, code: result.tempToken });
-    } else {
-      sendError('verify code response .json => verify email', result.kind === 'unreadable' ? result.failure : undefined);
-      setInputError(translate('error'));
-      finish();
+      return requestDone;
     }
+    sendError('verify code response .json => verify email', result.kind === 'unreadable' ? result.failure : undefined);
+    return requestFailed(translate('error'));
   };
+  const check = useRequestAction(sendCheck, { unexpectedFailure: translate('error') });
 
-  const changeCode = (next: string): void => {
-    setCode(next);
-    if (isCompleteCode(next)) {
-      check(next).catch((failure: unknown) => sendError('change code => verify email', failure));
-    }
-  };
-
-  const resend = async (): Promise<void> => {
-    setIsLoading(false);
-    setCode('');
+  const sendResend = async (): Promise<RequestOutcome> => {
     const result = await resendCode(account.number, verificationType(account.password), requestLanguage());
-    if (!mounted.current) {
-      return;
-    }
     if (result.kind === 'no-answer') {
       sendError('resend code => verify email', result.failure);
-      setInputError(translate('error'));
-      return;
+      return requestFailed(translate('error'));
     }
     setTimeEnded(false);
+    return requestDone;
   };
+  const resend = useRequestAction(sendResend, { unexpectedFailure: translate('error') });
+
+  const changeCode = (next: string): void => {
+    try {
+      setCode(next);
+      if (!isCompleteCode(next)) {
+        return;
+      }
+      resend.clearFailure();
+      signIn.clearFailure();
+      // Out of time, nothing is sent: a new code is needed first.
+      if (!timeEnded) {
+        check.run(next);
+      }
+    } catch (failure) {
+      sendError('change code => verify email', failure);
+    }
+  };
+
+  const requestNewCode = (): void => {
+    setCode('');
+    check.clearFailure();
+    signIn.clearFailure();
+    resend.run();
+  };
+
+  const busy = check.busy || signIn.busy;
+  // One message at a time: the newest action clears the others' before it runs.
+  const failed = [check, signIn, resend].find(action => action.failure !== undefined);
 
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="verify-screen">
@@ -152,7 +159,7 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
         length={CODE_LENGTH}
         code={code}
         setCode={changeCode}
-        editable={!isLoading && !timeEnded}
+        editable={!busy && !timeEnded}
         testID="verify-code"
       />
       {!timeEnded ? (
@@ -163,15 +170,15 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
       <TextLink
         label={translate('send_code_again')}
         role="button"
-        onPress={() => {
-          resend().catch((failure: unknown) => sendError('resend code => verify email', failure));
-        }}
+        onPress={requestNewCode}
         testID="verify-resend"
         style={styles.resend}
         textStyle={styles.link}
       />
-      <AccountMessage text={inputError} />
-      {isLoading ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="verify-spinner" /> : null}
+      <RequestFailure action={failed} retryLabel={translate('try_again')} testID="verify-failure" />
+      {busy || resend.busy ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel={translate('loading')} testID="verify-spinner" />
+      ) : null}
     </AccountPage>
   );
 }

@@ -64,7 +64,7 @@ describe('forgotten password', () => {
     ['400', { status: 400 }, 'Diese Telefonnummer wird bereits für ein MELVORA-Konto genutzt.'],
     ['420', { status: 420 }, 'Telefon nicht gültig'],
     ['500', { status: 500, text: 'not json' }, errorText],
-    ['no answer', 'network-error', undefined],
+    ['no answer', 'network-error', errorText],
   ])('%s shows its message, ends busy and can be sent again', async (_label, answer, shown) => {
     env.fake().on('POST', resendPath, answer);
     const { navigation } = await open();
@@ -98,6 +98,8 @@ describe('forgotten password', () => {
     }
   });
 });
+
+const tryLater = 'Es ist ein fehler aufgetreten. Später erneut versuchen!';
 
 describe('new password', () => {
   const params = { number: '+49151234', code: 'tmp-7' };
@@ -168,25 +170,32 @@ describe('new password', () => {
     expect(env.fake().requests.filter(r => r.path !== '/applog/')).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer, FakeAnswer | undefined]>([
-    ['a refused change', { status: 400 }, undefined],
-    ['a change without answer', 'network-error', undefined],
-    ['a refused sign-in', { status: 200 }, { status: 401 }],
-    ['a sign-in without answer', { status: 200 }, 'network-error'],
-    ['an unreadable sign-in', { status: 200 }, { status: 200, text: '<html>' }],
-  ])('%s shows error and the screen stays usable', async (_label, changeAnswer, loginAnswer) => {
+  it.each<[string, FakeAnswer, FakeAnswer | undefined, string]>([
+    ['a refused change', { status: 400 }, undefined, errorText],
+    ['a change without answer', 'network-error', undefined, errorText],
+    ['a refused sign-in', { status: 200 }, { status: 401 }, errorText],
+    ['a sign-in without answer', { status: 200 }, 'network-error', tryLater],
+    ['a sign-in met by a server fault', { status: 200 }, { status: 500 }, tryLater],
+    ['an unreadable sign-in', { status: 200 }, { status: 200, text: '<html>' }, tryLater],
+  ])('%s shows its message and the screen stays usable; trying again repeats only what failed', async (_label, changeAnswer, loginAnswer, shown) => {
     env.fake().on('POST', changePath, changeAnswer);
     if (loginAnswer) {
       env.fake().on('POST', '/api/login', loginAnswer);
     }
     const { navigation } = await open();
     await save('pw', 'pw');
-    await waitFor(() => expect(message()).toBe(errorText));
+    await waitFor(() => expect(message()).toBe(shown));
     expect(screen.queryByTestId('reset-submit-spinner')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('ResetPassword');
     expect(env.fake().calls('POST', '/api/login')).toHaveLength(loginAnswer ? 1 : 0);
     expect(storedSecret('token')).toBeUndefined();
     await fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(changes()).toHaveLength(2));
+    // Once the password is saved, its reset code is used up: a try again only signs in.
+    if (loginAnswer) {
+      await waitFor(() => expect(env.fake().calls('POST', '/api/login')).toHaveLength(2));
+      expect(changes()).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(changes()).toHaveLength(2));
+    }
   });
 });

@@ -6,7 +6,8 @@ import { isStaff, openHomeOfRole, type Dispatcher } from '../../app/roles';
 import { sessionStore } from '../../app/sessionStore';
 import { saveToLog } from '../../storage/activityLog';
 import { sendError } from '../../storage/errorReporting';
-import { getNotificationToken, getSelectedApp, setNumber, setUser } from '../../storage/localStore';
+import { getNotificationToken, getSelectedApp, setNumber, setSentNotificationToken, setUser } from '../../storage/localStore';
+import { pushTokenApplication, tokenTaken } from '../../notifications/pushTokenReport';
 
 /** A login answer that carries a token. */
 export type SignedInAnswer = LoginAnswer & { access_token: string };
@@ -57,7 +58,8 @@ export async function saveSignInUser(
 
 /**
  * Waits until the stored push token has been read and the update sent, not for its answer.
- * The update reports its own failures and never rejects.
+ * The update reports its own failures and never rejects; a token it gave is noted once the
+ * backend took it, so that the token handler does not send it again.
  */
 async function sendPushToken(answer: SignedInAnswer): Promise<void> {
   let pushToken: string | undefined;
@@ -66,11 +68,12 @@ async function sendPushToken(answer: SignedInAnswer): Promise<void> {
   } catch (failure) {
     sendError('update notification id => sign in', failure);
   }
+  const given = pushToken ?? null;
   updateNotificationId(answer.access_token, answer.id, {
-    applicationName: 'ROVA-VOICE',
-    notificationMessageId: pushToken ?? null,
+    applicationName: pushTokenApplication,
+    notificationMessageId: given,
     failureLabel: 'update notification id => sign in',
-  });
+  }).then(status => (tokenTaken(status) ? setSentNotificationToken(given) : undefined));
 }
 
 /** Sign-in after an accepted registration code: the e-mail stays empty, the number is the one registered. */

@@ -5,6 +5,7 @@ import { getRegistrationComplete } from '../../storage/localStore';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
+import type { FakeAnswer } from '../../testing/fakeFetch';
 import PasswordInputScreen from './PasswordInputScreen';
 import PhoneNumberInputScreen from './PhoneNumberInputScreen';
 import SignUpScreen from './SignUpScreen';
@@ -168,7 +169,6 @@ describe('the terms step', () => {
       ['400', { status: 400 }, 'Diese Telefonnummer wird bereits für ein MELVORA-Konto genutzt.'],
       ['420', { status: 420 }, 'Telefon nicht gültig'],
       ['500', { status: 500 }, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
-      ['no answer', 'network-error' as const, 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
     ])('%s shows its message for 2 seconds; pressing again sends again', async (_label, answer, text) => {
       env.fake().on('POST', registerPath, answer);
       const { navigation } = await renderScreen(TermsInputsScreen, { routeName: 'TermsInputs', params });
@@ -189,6 +189,28 @@ describe('the terms step', () => {
       await fireEvent.press(screen.getByTestId('terms-submit'));
       await waitFor(() => expect(env.fake().calls('POST', registerPath)).toHaveLength(2));
       expect(navigation.getCurrentRoute()?.name).toBe('TermsInputs');
+    });
+
+    it('no answer asks to try later and keeps saying so until the next try, which sends once however often pressed', async () => {
+      let answer!: (a: FakeAnswer) => void;
+      env.fake().once('POST', registerPath, 'network-error');
+      env.fake().on('POST', registerPath, () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
+      await renderScreen(TermsInputsScreen, { routeName: 'TermsInputs', params });
+      await fireEvent.press(screen.getByTestId('terms-checkbox'));
+      await fireEvent.press(screen.getByTestId('terms-submit'));
+      await waitFor(() => expect(message()).toBe('Es ist ein fehler aufgetreten. Später erneut versuchen!'));
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(message()).toBe('Es ist ein fehler aufgetreten. Später erneut versuchen!');
+
+      await fireEvent.press(screen.getByTestId('terms-submit'));
+      await fireEvent.press(screen.getByTestId('terms-submit'));
+      expect(screen.getByTestId('terms-submit-spinner')).toBeTruthy();
+      expect(message()).toBeUndefined();
+      expect(env.fake().calls('POST', registerPath)).toHaveLength(2);
+      await act(async () => answer({ status: 400 }));
+      await waitFor(() => expect(message()).toBe('Diese Telefonnummer wird bereits für ein MELVORA-Konto genutzt.'));
     });
   });
 });

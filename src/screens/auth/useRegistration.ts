@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { register, type Registration } from '../../api/auth';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { sendError } from '../../storage/errorReporting';
 import { setRegistrationComplete } from '../../storage/localStore';
 import { translate } from '../../translations';
-
-type Messages = { showBriefly: (text: string) => void; show: (text: string) => void };
+import { BRIEF_MESSAGE_MS } from './useInputError';
 
 /** What a refused registration shows, for two seconds. */
 function refusalMessage(status: number): string {
@@ -17,28 +16,28 @@ function refusalMessage(status: number): string {
   return translate('try_later');
 }
 
+export type RegistrationSending = {
+  busy: boolean;
+  /** Why the last registration did not go through; a refusal's words go by themselves after two seconds. */
+  failure: string | undefined;
+  /** Sends the registration; a press while one is under way sends nothing. `onCreated` runs on 201. */
+  submit: (registration: Registration, onCreated: () => void) => void;
+};
+
 /**
  * Sends a registration and handles its answer the way both registration forms do.
- * `onCreated` runs on 201; `unreadableLabel` names a 201 whose body is not JSON.
+ * `unreadableLabel` names a 201 whose body is not JSON.
  */
-export function useRegistration(
-  messages: Messages,
-  unreadableLabel: string,
-): { isLoading: boolean; submit: (registration: Registration, onCreated: () => void) => Promise<void> } {
-  const [isLoading, setIsLoading] = useState(false);
-  const submit = async (registration: Registration, onCreated: () => void): Promise<void> => {
-    setIsLoading(true);
+export function useRegistration(unreadableLabel: string): RegistrationSending {
+  const send = async (registration: Registration, onCreated: () => void): Promise<RequestOutcome> => {
     const result = await register(registration);
     if (result.kind === 'no-answer') {
       sendError('sign up => sign up', result.failure);
-      messages.showBriefly(translate('error'));
-      setIsLoading(false);
-      return;
+      // Not one of the backend's refusals: it stays until the next try, to be read in full.
+      return requestFailed(translate('try_later'));
     }
     if (result.kind === 'status') {
-      messages.showBriefly(refusalMessage(result.status));
-      setIsLoading(false);
-      return;
+      return requestFailed(refusalMessage(result.status), { shownMs: BRIEF_MESSAGE_MS });
     }
     if (result.bodyFailure !== undefined) {
       // The account exists and the code is on its way, so the screen goes on all the same.
@@ -49,10 +48,9 @@ export function useRegistration(
     await setRegistrationComplete({ number: registration.mobileNumber, password: registration.password }).catch(
       (failure: unknown) => sendError('sign up => pending registration', failure),
     );
-    messages.show('');
-    setIsLoading(false);
     onCreated();
+    return requestDone;
   };
-
-  return { isLoading, submit };
+  const action = useRequestAction(send, { unexpectedFailure: translate('try_later') });
+  return { busy: action.busy, failure: action.failure, submit: action.run };
 }

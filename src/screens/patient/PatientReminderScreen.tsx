@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { clockText, withMorningTime } from '../../api/reminderTime';
 import {
   deleteReminder,
@@ -18,11 +18,14 @@ import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { ReminderButton } from './ReminderButton';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { RequestFailure } from '../../components/RequestFailure';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 
 /**
  * The daily reminder: the time the backend holds for the patient, picked and saved, or the
- * reminder deleted. Both reads run once, when the screen opens; coming back from a confirmation
- * page shows the screen as it was.
+ * reminder deleted. Both reads run once, when the screen opens (again only by the retry after a
+ * failed read); coming back from a confirmation page shows the screen as it was. A save or delete
+ * that did not reach the backend says so and keeps the screen, with the time shown.
  */
 export default function PatientReminderScreen({ navigation }: MainScreenProps<'PatientReminderScreen'>): React.JSX.Element {
   useLanguage();
@@ -30,7 +33,6 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
   const [chosen, setChosen] = useState(() => new Date());
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reminderId, setReminderId] = useState<ReminderId | undefined>(undefined);
-  const [sending, setSending] = useState(false);
   const live = useRef(true);
   // A time the patient picked is not overwritten by a settings read that answers later.
   const picked = useRef(false);
@@ -38,44 +40,46 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
 
   useEffect(() => {
     live.current = true;
-    const { personId: id, token: bearer } = session.current;
-    getFirstReminderId(id, bearer).then(first => {
-      if (live.current && first !== undefined) {
-        setReminderId(first);
-      }
-    });
-    getPersonSettings(id, bearer).then(result => {
-      if (result.kind === 'no-answer' && result.stage === 'build') {
-        sendError('Get Person Settings  => patient reminder screen', result.failure);
-      } else if (result.kind === 'ok' && live.current && !picked.current) {
-        setChosen(current => withMorningTime(current, result.morningTime) ?? current);
-      }
-    });
     return () => {
       live.current = false;
     };
   }, []);
 
-  const once = (action: () => Promise<void>) => (): void => {
-    if (sending) {
-      return;
-    }
-    setSending(true);
-    action().finally(() => {
-      if (live.current) {
-        setSending(false);
+  // Both reads go out together, the reminders first; each is applied as it arrives.
+  const readReminder = async (): Promise<RequestOutcome> => {
+    const { personId: id, token: bearer } = session.current;
+    const reminders = getFirstReminderId(id, bearer).then(first => {
+      if (first.kind === 'ok' && first.id !== undefined && live.current) {
+        setReminderId(first.id);
       }
+      return first.kind === 'ok';
     });
+    const settings = getPersonSettings(id, bearer).then(result => {
+      if (result.kind === 'no-answer' && result.stage === 'build') {
+        sendError('Get Person Settings  => patient reminder screen', result.failure);
+      } else if (result.kind === 'ok' && live.current && !picked.current) {
+        setChosen(current => withMorningTime(current, result.morningTime) ?? current);
+      }
+      return result.kind === 'ok' || result.kind === 'other';
+    });
+    const [remindersRead, settingsRead] = await Promise.all([reminders, settings]);
+    return remindersRead && settingsRead ? requestDone : requestFailed(translate('reminder_load_failed'));
   };
+  const load = useRequestAction(readReminder, { unexpectedFailure: translate('reminder_load_failed') });
+  const { run: loadReminder } = load;
 
-  const save = once(async () => {
-    const time = chosen;
+  useEffect(() => {
+    loadReminder();
+  }, [loadReminder]);
+
+  const sendSave = async (time: Date): Promise<RequestOutcome> => {
     const result = await updatePersonSettings(personId, clockText(time), token);
     if (result.kind === 'no-answer' && result.stage === 'build') {
       sendError('Update Person Settings  => patient reminder screen', result.failure);
     }
     if (result.kind !== 'saved') {
-      return;
+      // The screen stays as it is, with the time the patient chose.
+      return requestFailed(translate('reminder_save_failed'));
     }
     if (result.bodyFailure !== undefined) {
       sendError('Update Person Settings  => patient reminder screen', result.bodyFailure);
@@ -84,24 +88,49 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
       setReminderId(result.id);
     }
     navigation.navigate('SaveReminder', { reminder: time.getTime() });
-  });
+    return requestDone;
+  };
+  const save = useRequestAction(sendSave, { unexpectedFailure: translate('reminder_save_failed') });
 
-  const remove = once(async () => {
+  const sendDelete = async (): Promise<RequestOutcome> => {
     const result = await deleteReminder(reminderId, personId, token);
-    if (result.kind === 'no-answer') {
-      if (result.stage === 'build') {
-        sendError('Delete reminder => patient reminder screen', result.failure);
-      }
-      return;
+    if (result.kind === 'no-answer' && result.stage === 'build') {
+      sendError('Delete reminder => patient reminder screen', result.failure);
+    }
+    // A server fault or no answer leaves the reminder where it was; any other answer counts
+    // (a 404 too: the reminder is gone either way).
+    if (result.kind === 'no-answer' || result.status >= 500) {
+      return requestFailed(translate('reminder_delete_failed'));
     }
     navigation.navigate('RemoveReminder');
-  });
+    return requestDone;
+  };
+  const remove = useRequestAction(sendDelete, { unexpectedFailure: translate('reminder_delete_failed') });
+
+  // One change at a time: a delete pressed while a save runs (or the other way round) is ignored.
+  const changing = save.busy || remove.busy;
+  const onSave = (): void => {
+    if (!changing) {
+      remove.clearFailure();
+      save.run(chosen);
+    }
+  };
+  const onDelete = (): void => {
+    if (!changing) {
+      save.clearFailure();
+      remove.run();
+    }
+  };
 
   const time = clockText(chosen);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="reminder-screen">
       <BackArrowButton onPress={() => navigation.goBack()} />
       <ScreenHeading style={styles.title}>{translate('reminder_screen_title')}</ScreenHeading>
+      {load.busy ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading')} testID="reminder-loading" />
+      ) : null}
+      <RequestFailure action={load} retryLabel={translate('try_again')} testID="reminder-load-failure" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${translate('reminder_title_settings')} ${time}`}
@@ -113,12 +142,8 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
         <Text style={styles.time}>{time}</Text>
       </Pressable>
       <Text style={styles.subtitle}>{translate('reminder_screen_subtitle')}</Text>
-      <ReminderButton
-        kind="save"
-        title={translate('Save')}
-        onPress={save}
-        testID="reminder-save"
-      />
+      <RequestFailure message={save.failure ?? remove.failure} testID="reminder-change-failure" />
+      <ReminderButton kind="save" title={translate('Save')} onPress={onSave} loading={save.busy} testID="reminder-save" />
       <ReminderButton
         kind="cancel"
         title={translate('cancel_button')}
@@ -128,7 +153,8 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
       <ReminderButton
         kind="delete"
         title={translate('delete_reminder')}
-        onPress={remove}
+        onPress={onDelete}
+        loading={remove.busy}
         testID="reminder-delete"
       />
       <View style={styles.note}>

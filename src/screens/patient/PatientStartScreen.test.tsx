@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as complianceApi from '../../api/compliance';
 import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { StorageKeys } from '../../storage/keys';
-import { answered } from '../../testing/answered';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeKeyValueStore } from '../../testing/fakePlatform';
@@ -115,7 +113,7 @@ describe('patient start page', () => {
     expect(text('compliance-week-phrase')).toBe('Da geht noch was!');
   });
 
-  it('opens the tasks with the patient’s id; coming back empties the page and reloads from the backend', async () => {
+  it('opens the tasks with the patient’s id; coming back empties the figures and reloads them from the backend', async () => {
     let answerReload!: (answer: FakeAnswer) => void;
     answerCompliance(figures(), () => new Promise(resolve => (answerReload = resolve)));
     const { navigation } = await open();
@@ -128,11 +126,14 @@ describe('patient start page', () => {
     await act(async () => navigation.goBack());
     await waitFor(() => expect(complianceRequests()).toHaveLength(2));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { complianceToday: true } });
+    // Only the figures wait for the reply; the way to the tasks stays.
     expect(screen.queryByTestId('compliance-bars')).toBeNull();
-    expect(screen.queryByTestId('task-tile-start')).toBeNull();
+    expect(screen.getByTestId('compliance-loading')).toBeTruthy();
+    expect(screen.getByTestId('task-tile-start')).toBeTruthy();
 
     await act(async () => answerReload(figures({ complianceToday: false, complianceThisWeek: 90 })));
-    expect(await screen.findByTestId('task-tile-start')).toBeTruthy();
+    expect(await screen.findByTestId('compliance-bars')).toBeTruthy();
+    expect(screen.getByTestId('task-tile-start')).toBeTruthy();
     expect(text('compliance-week-phrase')).toBe('Klasse, weiter so!');
   });
 
@@ -145,39 +146,71 @@ describe('patient start page', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen'));
   });
 
-  it('a pull keeps the figures until the reply; a status other than 200 leaves the spinner running', async () => {
+  it('a pull keeps the figures until the reply; a failed pull ends its spinner and keeps them', async () => {
     answerCompliance(figures(), { status: 503, body: {} }, figures({ complianceThisWeek: 70 }));
     await open();
     await screen.findByTestId('compliance-bars');
-    const refused = jest.spyOn(complianceApi, 'getComplianceProgress');
     await act(async () => refreshControl().props.onRefresh());
-    await answered(refused);
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(await screen.findByText('Ihre erledigten Sprechaufgaben konnten nicht geladen werden.')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(false);
     expect(text('compliance-week-percent')).toBe('49%');
 
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(text('compliance-week-percent')).toBe('70%'));
     expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByTestId('compliance-failure')).toBeNull();
     expect(complianceRequests()).toHaveLength(3);
   });
 
   it('reports a request that cannot be built under its own label, sending nothing', async () => {
     sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: null });
     await open();
+    expect(await screen.findByTestId('compliance-failure')).toBeTruthy();
     expect(env.fake().requests).toHaveLength(0);
     expect(sendError).toHaveBeenCalledWith('get data => ComplianceProgress error', expect.any(Error));
     expect(sendError).not.toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.anything());
     await act(async () => refreshControl().props.onRefresh());
-    expect(refreshControl().props.refreshing).toBe(false);
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
   });
 
-  it('reports a request without a response and stops the spinner; the page stays empty until a pull', async () => {
-    answerCompliance('network-error', figures());
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['500', { status: 500, body: {} }, undefined],
+    ['no answer', 'network-error', 'Get data response => ComplianceProgress e'],
+    ['a body that is no JSON', { status: 200, text: '<html>' }, 'Get data response => ComplianceProgress e'],
+    ['an empty object', { status: 200, body: {} }, 'Get data response => ComplianceProgress e'],
+    ['a list', { status: 200, body: [figures().body] }, 'Get data response => ComplianceProgress e'],
+    ['today as text', figures({ complianceToday: 'true' }), 'Get data response => ComplianceProgress e'],
+  ])('%s: the greeting, the bell and the task tile stay, the figures say they failed, and retrying loads them', async (_case, failing, label) => {
+    answerCompliance(failing, figures({ complianceToday: true }));
     await open();
-    await waitFor(() => expect(sendError).toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.any(TypeError)));
+    expect(await screen.findByText('Ihre erledigten Sprechaufgaben konnten nicht geladen werden.')).toBeTruthy();
+    expect(screen.getByText('Willkommen!')).toBeTruthy();
+    expect(screen.getByTestId('reminder-bell')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sprechaufgaben starten' })).toBeTruthy();
     expect(screen.queryByTestId('compliance-bars')).toBeNull();
-    await act(async () => refreshControl().props.onRefresh());
+    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(await screen.findByTestId('compliance-bars')).toBeTruthy();
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByTestId('task-tile-done')).toBeTruthy();
+    expect(screen.queryByTestId('compliance-failure')).toBeNull();
+    expect(complianceRequests()).toHaveLength(2);
+  });
+
+  it('shows "–" for a percentage that is missing or no number, and the rows that are there', async () => {
+    answerCompliance({ status: 200, body: { complianceToday: false, complianceThisWeek: '40', complianceAllTime: 12 } });
+    await open();
+    expect(await screen.findByTestId('compliance-bars')).toBeTruthy();
+    expect([text('compliance-week-percent'), text('compliance-month-percent'), text('compliance-overall-percent')]).toEqual([
+      '–',
+      '–',
+      '12%',
+    ]);
+    expect(screen.queryByTestId('compliance-week-phrase', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByRole('progressbar').map(row => row.props.accessibilityLabel)).toEqual([
+      'Diese Woche, keine Angabe',
+      'Dieser Monat, keine Angabe',
+      'Insgesamt, 12%',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -17,6 +17,8 @@ import { barFill, complianceColour, compliancePhrase, compliancePhraseColour, pe
 import { hiddenFromScreenReaders } from '../../components/decorative';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { RequestFailure } from '../../components/RequestFailure';
+import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { font, fontSizes, MIN_TOUCH } from '../../theme';
 
 // Parts of a row that its own label already says.
@@ -37,35 +39,44 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   const { PERSON_ID: personId, USER_TOKEN: token } = useSession();
   const [compliance, setCompliance] = useState<ComplianceRecord | undefined>();
   const [studyId, setStudyId] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const latest = useRef(0);
 
-  const load = useCallback(async () => {
+  const fetchCompliance = useCallback(async (): Promise<RequestOutcome> => {
     const call = ++latest.current;
+    const failed = requestFailed(translate('compliance_load_failed'));
     let pending;
     try {
       pending = getComplianceProgress(personId ?? '', token);
     } catch (failure) {
       sendError('get data => ComplianceProgress error', failure);
-      setRefreshing(false);
-      return;
+      return failed;
     }
+    let record: ComplianceRecord | undefined;
     try {
       const response = await pending;
       if (response.status !== 200) {
-        return;
+        return failed;
       }
-      const record = asComplianceRecord(await response.json());
-      // A reply to an older request (before a focus or a pull) must not replace a newer one.
-      if (call === latest.current) {
-        setCompliance(record);
+      record = asComplianceRecord(await response.json());
+      if (record === undefined) {
+        throw new Error('compliance answer cannot be read');
       }
-      setRefreshing(false);
     } catch (failure) {
       sendError('Get data response => ComplianceProgress e', failure);
-      setRefreshing(false);
+      return failed;
     }
+    // A reply to an older request (before a focus or a pull) must not replace a newer one.
+    if (call === latest.current) {
+      setCompliance(record);
+    }
+    return requestDone;
   }, [personId, token]);
+  const load = useRequestAction(fetchCompliance, {
+    unexpectedFailure: translate('compliance_load_failed'),
+    whileRunning: 'restart',
+  });
+  const { run: loadCompliance, busy: loading } = load;
 
   useEffect(() => {
     getPid()
@@ -76,13 +87,20 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   useFocusEffect(
     useCallback(() => {
       setCompliance(undefined);
-      load();
-    }, [load]),
+      loadCompliance();
+    }, [loadCompliance]),
   );
 
+  // Whatever the answer, or none, the pull's spinner ends with the request.
+  useEffect(() => {
+    if (!loading) {
+      setPulling(false);
+    }
+  }, [loading]);
+
   const onRefresh = (): void => {
-    setRefreshing(true);
-    load();
+    setPulling(true);
+    loadCompliance();
   };
 
   const openTasks = (): void => {
@@ -92,49 +110,52 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
     });
   };
 
+  // Until a record says the tasks are done, the tile offers to start them.
+  const doneToday = compliance?.complianceToday === true;
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, compact && styles.compact]}
       testID="patient-start"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="patient-start-refresh" />}>
-      {compliance ? (
-        <>
-          <View style={styles.greeting}>
-            <View style={[styles.greetingText, noNarrowerThanItsWords]}>
-              <ScreenHeading title="Startseite" style={[styles.welcome, compact && styles.welcomeCompact]}>
-                {translate('welcome_auth')}
-              </ScreenHeading>
-              <Text style={styles.studyId} testID="study-id">
-                Ihre ID: VC-{studyId}
-              </Text>
-            </View>
-            <GreetingPicture />
-          </View>
+      refreshControl={
+        <RefreshControl refreshing={pulling && loading} onRefresh={onRefresh} testID="patient-start-refresh" />
+      }>
+      <View style={styles.greeting}>
+        <View style={[styles.greetingText, noNarrowerThanItsWords]}>
+          <ScreenHeading title="Startseite" style={[styles.welcome, compact && styles.welcomeCompact]}>
+            {translate('welcome_auth')}
+          </ScreenHeading>
+          <Text style={styles.studyId} testID="study-id">
+            Ihre ID: VC-{studyId}
+          </Text>
+        </View>
+        <GreetingPicture />
+      </View>
 
-          <View style={[styles.card, compact && styles.compact]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('reminders')}
-              testID="reminder-bell"
-              onPress={() => navigation.navigate('PatientReminderScreen')}
-              style={styles.bell}>
-              <BellIcon />
-            </Pressable>
-            <View style={styles.assistant}>
-              <AssistantPicture mood={compliance.complianceToday ? 'finished' : 'greeting'} />
-              <View style={[styles.bubble, noNarrowerThanItsWords]}>
-                <Text style={styles.bubbleText}>
-                  {translate(compliance.complianceToday ? 'patient_task_finished' : 'patient_task_start')}
-                </Text>
-              </View>
-            </View>
-            <TaskTile done={compliance.complianceToday === true} onPress={openTasks} compact={compact} />
+      <View style={[styles.card, compact && styles.compact]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('reminders')}
+          testID="reminder-bell"
+          onPress={() => navigation.navigate('PatientReminderScreen')}
+          style={styles.bell}>
+          <BellIcon />
+        </Pressable>
+        <View style={styles.assistant}>
+          <AssistantPicture mood={doneToday ? 'finished' : 'greeting'} />
+          <View style={[styles.bubble, noNarrowerThanItsWords]}>
+            <Text style={styles.bubbleText}>{translate(doneToday ? 'patient_task_finished' : 'patient_task_start')}</Text>
           </View>
+        </View>
+        <TaskTile done={doneToday} onPress={openTasks} compact={compact} />
+      </View>
 
-          <View style={[styles.card, compact && styles.compact]} testID="compliance-bars">
-            <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
-            <View style={styles.line} />
+      <View style={[styles.card, compact && styles.compact]} testID="compliance-card">
+        <Text style={styles.barsTitle}>{translate('complianceBars_title')}</Text>
+        <View style={styles.line} />
+        <RequestFailure action={load} retryLabel={translate('try_again')} testID="compliance-failure" />
+        {compliance ? (
+          <View testID="compliance-bars">
             <ComplianceRow
               testID="compliance-week"
               value={compliance.complianceThisWeek}
@@ -152,8 +173,15 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
               label={translate('complianceBars_overall')}
             />
           </View>
-        </>
-      ) : null}
+        ) : loading && load.failure === undefined ? (
+          <ActivityIndicator
+            style={styles.loading}
+            color={primary}
+            accessibilityLabel={translate('loading')}
+            testID="compliance-loading"
+          />
+        ) : null}
+      </View>
     </ScrollView>
   );
 }
@@ -178,17 +206,18 @@ function ComplianceRow({
   withPhrase = false,
   testID,
 }: {
-  value: number;
+  value: number | undefined;
   label: string;
   withPhrase?: boolean;
   testID: string;
 }): React.JSX.Element {
-  const colour = complianceColour(value);
+  const known = value !== undefined;
+  const colour = known ? complianceColour(value) : 'transparent';
   const fill = barFill(value);
-  const phrase = withPhrase ? compliancePhrase(value) : undefined;
+  const phrase = withPhrase && known ? compliancePhrase(value) : undefined;
   // One element for a screen reader, its label first: "Diese Woche, 40%, Da geht noch was!".
   // Read part by part, the label under a bar would run on into the next row's figure.
-  const spoken = [label, percentText(value), phrase].filter(Boolean).join(', ');
+  const spoken = [label, known ? percentText(value) : translate('compliance_unknown'), phrase].filter(Boolean).join(', ');
   return (
     <View
       style={styles.row}
@@ -196,9 +225,9 @@ function ComplianceRow({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={spoken}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+      accessibilityValue={known ? { min: 0, max: 100, now: Math.round(fill * 100) } : undefined}>
       <View style={styles.rowHead} {...hiddenParts}>
-        {phrase ? (
+        {phrase && known ? (
           <Text style={[styles.phrase, { color: compliancePhraseColour(value) }]} testID={`${testID}-phrase`}>
             {phrase}
           </Text>
@@ -284,6 +313,7 @@ const styles = StyleSheet.create({
   tileText: { color: '#FFFFFF', fontSize: font(17), fontWeight: '700', textAlign: 'center' },
   barsTitle: { fontSize: font(18), fontWeight: '700', color: '#1F1F2E' },
   line: { height: 1, backgroundColor: '#DCDCDC', marginVertical: 10 },
+  loading: { marginVertical: 16 },
   row: { marginTop: 10 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   phrase: { flexShrink: 1, fontSize: font(15), fontWeight: '700' },

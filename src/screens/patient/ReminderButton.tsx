@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
 import { TrashIcon } from '../../components/reminderIcons';
 import { font } from '../../theme';
@@ -16,11 +16,13 @@ type Props = {
   kind: ReminderButtonKind;
   title: string;
   onPress: () => void;
+  /** Its request is under way: a spinner in place of the icon, and busy for a screen reader. */
+  loading?: boolean;
   testID: string;
 };
 
 /** A full-width button of the reminder screen: green to save, grey outline to cancel, red outline to delete. */
-export function ReminderButton({ kind, title, onPress, testID }: Props): React.JSX.Element {
+export function ReminderButton({ kind, title, onPress, loading = false, testID }: Props): React.JSX.Element {
   const look = looks[kind];
   const icon =
     kind === 'save' ? (
@@ -34,10 +36,13 @@ export function ReminderButton({ kind, title, onPress, testID }: Props): React.J
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy: loading }}
       onPress={onPress}
       testID={testID}
       style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}>
-      <View style={styles.icon}>{icon}</View>
+      <View style={styles.icon}>
+        {loading ? <ActivityIndicator color={look.text} size="small" testID={`${testID}-spinner`} /> : icon}
+      </View>
       <Text style={[styles.text, { color: look.text }]}>{title}</Text>
     </Pressable>
   );

@@ -48,7 +48,7 @@ describe('task screen', () => {
   });
 
   it.each([
-    ['a speech task reminder', 'Erledigt', { measurementRef: 'Morgen Sprachaufgabe', message: 'Guten Morgen' }, []],
+    ['a reminder of another kind', 'Erledigt', { measurementRef: 'Stuhlübung', message: 'Guten Morgen' }, []],
     ['a medication list', 'Erledigen', { measurementRef: 'Erinnerung', message: 'Vergiss nicht, die folgenden Medikamente einzunehmen' }, []],
     [
       'a plain medication reminder (reported as completed)',
@@ -80,12 +80,31 @@ describe('task screen', () => {
     },
   );
 
-  it('takes staff to their home tab after a speech task reminder', async () => {
+  it.each([
+    ['Morgen Sprachaufgabe', { measurementRef: 'Morgen Sprachaufgabe', message: 'Guten Morgen' }, 'Morgen Sprachaufgabe starten'],
+    ['Abend Sprachaufgabe', { measurementRef: 'Erinnerung', message: 'Abend Sprachaufgabe' }, 'Abendstimme Aufgabe starten'],
+  ])('a "%s" reminder starts the patient’s own speech tasks, claiming nothing done', async (_kind, reminder, label) => {
+    const { navigation } = await open(reminder);
+    expect(doButton()).toHaveAccessibleName(label);
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+    await act(() => fireEvent.press(doButton()));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'PatientVoice', params: { userId: 42 } })),
+    );
+    expect(screen.queryByTestId('task-confirmation')).toBeNull();
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalledWith('Erledigt');
+    // The session's uploads are what counts; no completion report is sent for it.
+    expect(reports()).toEqual([]);
+  });
+
+  it('takes staff to their home tab after a speech task reminder, where they choose the patient', async () => {
     const { navigation } = await open({ measurementRef: 'Morgen Sprachaufgabe' }, 'BottomBar');
+    expect(doButton()).toHaveAccessibleName('Morgen Sprachaufgabe starten');
     await act(() => fireEvent.press(doButton()));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'BottomBar', params: { screen: 'Home' } })),
     );
+    expect(reports()).toEqual([]);
   });
 
   it('skips back to where the user came from, without a report', async () => {

@@ -41,13 +41,16 @@ export default function TaskScreen({ navigation, route }: MainScreenProps<'TaskS
     }
     try {
       setPressed(true);
-      const { toStaffHome } = pressDo(kind, reminder, personId);
+      // The staff home tab exists only below a staff tab bar; a patient's stack has none.
+      const staff = navigation.getState().routes.some(r => r.name === 'BottomBar');
+      const { target } = pressDo(kind, reminder, personId, staff);
       if (face.confirms) {
         announce(translate('done'));
       }
-      // The staff home tab exists only below a staff tab bar; a patient's stack has none.
-      if (toStaffHome && navigation.getState().routes.some(r => r.name === 'BottomBar')) {
+      if (target === 'staffHome') {
         navigation.popTo('BottomBar', { screen: 'Home' });
+      } else if (target === 'speechTasks') {
+        navigation.navigate('PatientVoice', { userId: personId ?? '' });
       }
     } catch (failure) {
       sendError('do task => task screen', failure);
@@ -120,10 +123,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 8,
     gap: 8,
   },
   skip: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: colors.primary },
   do: { backgroundColor: colors.primary },
-  buttonText: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  // A long label ("Morgen Sprachaufgabe starten") wraps inside its button on a narrow window.
+  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
   skipText: { color: colors.primary },
 });

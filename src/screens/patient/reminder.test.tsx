@@ -91,18 +91,34 @@ describe('daily reminder: first show', () => {
     expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
   });
 
-  it.each<[string, FakeAnswer, FakeAnswer]>([
-    ['no settings saved yet', { status: 200, body: [] }, { status: 404, body: { error: 'no settings' } }],
-    ['refused reads', { status: 500, body: {} }, { status: 500, body: {} }],
-    ['no answer', 'network-error', 'network-error'],
-    ['unreadable answers', { status: 200, text: 'oops' }, { status: 200, body: { morningTime: 'soon' } }],
-  ])('%s: the current time and no reminder, nothing reported', async (_case, reminders, settings) => {
+  it.each<[string, FakeAnswer, FakeAnswer, boolean]>([
+    ['no settings saved yet', { status: 200, body: [] }, { status: 404, body: { error: 'no settings' } }, false],
+    ['a time that cannot be read', { status: 200, body: [] }, { status: 200, body: { morningTime: 'soon' } }, false],
+    ['server faults', { status: 500, body: {} }, { status: 500, body: {} }, true],
+    ['no answer to the settings', { status: 200, body: [] }, 'network-error', true],
+    ['no answer to either', 'network-error', 'network-error', true],
+    ['a reminder list that is no JSON', { status: 200, text: 'oops' }, { status: 404, body: {} }, true],
+  ])('%s: the current time and no reminder, nothing reported', async (_case, reminders, settings, failed) => {
     answer({ reminders, settings });
     const before = clock(new Date());
     await open();
     expect([`Uhrzeit ${before}`, `Uhrzeit ${clock(new Date())}`]).toContain(shownTime());
     expect(note()).toBe('Keine tägliche Erinnerung aktiv');
     expect(fakeCrashReporter.names()).toEqual([]);
+    expect(screen.queryByText('Ihre gespeicherte Erinnerung konnte nicht geladen werden.') !== null).toBe(failed);
+  });
+
+  it('a failed read says so, and trying again sends both reads again and shows the saved time', async () => {
+    env.fake().once('POST', paths.reminders, 'network-error').once('GET', paths.settings, { status: 502, body: {} });
+    answer();
+    await open();
+    expect(await screen.findByText('Ihre gespeicherte Erinnerung konnte nicht geladen werden.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(shownTime()).toBe('Uhrzeit 08:30'));
+    expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
+    expect(screen.queryByTestId('reminder-load-failure')).toBeNull();
+    expect(env.fake().calls('POST', paths.reminders)).toHaveLength(2);
+    expect(env.fake().calls('GET', paths.settings)).toHaveLength(2);
   });
 
   it('a settings read that cannot be built is reported', async () => {
@@ -146,20 +162,44 @@ describe('daily reminder: picking and saving', () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['refused', { status: 503, body: { error: 'refused' } }],
+    ['answered with a server fault', { status: 503, body: { error: 'refused' } }],
+    ['refused', { status: 400, body: { error: 'refused' } }],
     ['without an answer', 'network-error'],
-  ])('a save %s leaves the screen as it was, without a message', async (_case, reply) => {
+  ])('a save %s stays on the screen with the time shown, and says that it failed', async (_case, reply) => {
     answer();
     env.fake().on('POST', paths.save, reply);
-    const save = jest.spyOn(remindersApi, 'updatePersonSettings');
     const { navigation } = await open();
     await pick(18, 30);
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await answered(save);
+    expect(await screen.findByText('Die Erinnerung konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
     expect(shownTime()).toBe('Uhrzeit 18:30');
-    expect(screen.queryByTestId(/^toast-/)).toBeNull();
     expect(fakeCrashReporter.names()).toEqual([]);
+    // Saving again sends the same time.
+    env.fake().once('POST', paths.save, { status: 200, body: { id: 8 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder'));
+    expect(env.fake().calls('POST', paths.save).map(r => r.json)).toEqual([
+      { personId: 1001, morningTime: '18:30' },
+      { personId: 1001, morningTime: '18:30' },
+    ]);
+  });
+
+  it('a slow save shows that it is busy, and neither a second save nor a delete goes out meanwhile', async () => {
+    answer();
+    let saved!: (a: FakeAnswer) => void;
+    env.fake().on('POST', paths.save, () => new Promise<FakeAnswer>(resolve => (saved = resolve)));
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
+    expect(screen.getByTestId('reminder-save')).toBeBusy();
+    expect(screen.getByTestId('reminder-save-spinner')).toBeTruthy();
+    expect(env.fake().calls('POST', paths.save)).toHaveLength(1);
+    expect(env.fake().calls('POST', paths.remove)).toHaveLength(0);
+    await act(async () => saved({ status: 201, body: {} }));
+    // Any success status confirms.
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder'));
   });
 
   it('a save answered 200 without a readable body still confirms, keeps the reminder held, and reports the body', async () => {
@@ -211,23 +251,32 @@ describe('daily reminder: deleting', () => {
     expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
   });
 
-  it('without a reminder id sends no reminderId field, and any answer opens the confirmation', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['200', { status: 200, body: {} }],
+    ['204', { status: 204 }],
+    ['404', { status: 404, body: {} }],
+    ['400', { status: 400, body: {} }],
+  ])('without a reminder id sends no reminderId field, and an answer of %s opens the confirmation', async (_case, reply) => {
     answer({ reminders: { status: 200, body: [] } });
-    env.fake().on('POST', paths.remove, { status: 500, body: {} });
+    env.fake().on('POST', paths.remove, reply);
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RemoveReminder'));
     expect(env.fake().calls('POST', paths.remove)[0].body).toBe('{"recipientId":1001,"reference":"kelvo"}');
   });
 
-  it('a delete without an answer leaves the screen', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['500', { status: 500, body: {} }],
+    ['no answer', 'network-error'],
+  ])('a delete answered with %s stays on the screen, says that it failed and confirms nothing', async (_case, reply) => {
     answer();
-    env.fake().on('POST', paths.remove, 'network-error');
-    const remove = jest.spyOn(remindersApi, 'deleteReminder');
+    env.fake().on('POST', paths.remove, reply);
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
-    await answered(remove);
+    expect(await screen.findByText('Die Erinnerung konnte nicht gelöscht werden. Bitte versuchen Sie es erneut.')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
+    expect(screen.queryByText('Ihre Erinnerung wurde gelöscht')).toBeNull();
+    expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
     expect(fakeCrashReporter.names()).toEqual([]);
   });
 });

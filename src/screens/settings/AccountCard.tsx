@@ -1,11 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { resendCode } from '../../api/auth';
 import type { MainStackParamList } from '../../app/navigationTypes';
 import { useSession } from '../../app/sessionStore';
-import { showAlert, showToast } from '../../components/alerts';
+import { showAlert } from '../../components/alerts';
+import { RequestFailure } from '../../components/RequestFailure';
+import {
+  requestDone,
+  requestFailed,
+  useRequestAction,
+  type RequestAction,
+  type RequestOutcome,
+} from '../../components/useRequestAction';
 import { RowArrowIcon } from '../../components/arrowIcons';
 import { ListTile } from '../../components/ListTile';
 import { SettingsCard } from '../../components/SettingsCard';
@@ -39,54 +47,43 @@ function useStoredAccount(): Stored {
 
 /**
  * The password change: a confirmation alert, then the backend sends a reset code to the number
- * and the code page opens with only the number, so it leads on to a new password.
+ * and the code page opens with only the number, so it leads on to a new password. While the code
+ * is asked for, a tap does nothing more; a failure says so in the card, with a retry.
  */
-function usePasswordChange(number: string): { busy: boolean; start: () => void } {
+function usePasswordChange(number: string): { request: RequestAction<[]>; start: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const requestCode = async (): Promise<void> => {
-    setBusy(true);
+  const sendRequest = async (): Promise<RequestOutcome> => {
     const result = await resendCode(number, 'PASSWORD_FORGET', requestLanguage());
-    if (mounted.current) {
-      setBusy(false);
-    }
     if (result.kind === 'status' && result.status === 200) {
       navigation.navigate('VerifyEmail', { number });
-      return;
+      return requestDone;
     }
     if (result.kind === 'no-answer') {
       sendError(' reset password => profile', result.failure);
     }
-    showToast(translate('error'), 'error');
+    return requestFailed(translate('error'));
   };
+  const request = useRequestAction(sendRequest, { unexpectedFailure: translate('error') });
 
   const start = (): void => {
+    if (request.busy) {
+      return;
+    }
     showAlert(translate('reset_password'), translate('u_sure_reset_password'), [
       { text: translate('Cancel'), style: 'cancel' },
-      {
-        text: 'OK',
-        onPress: () => {
-          requestCode().catch((failure: unknown) => sendError(' reset password => profile', failure));
-        },
-      },
+      { text: 'OK', onPress: () => request.run() },
     ]);
   };
-  return { busy, start };
+  return { request, start };
 }
 
 type FrameProps = { heading: string; third: { title: string; subtitle?: string }; testID: string };
 
 function AccountCardFrame({ heading, third, testID, number }: FrameProps & { number: string }): React.JSX.Element {
   useLanguage();
-  const { busy, start } = usePasswordChange(number);
+  const { request, start } = usePasswordChange(number);
+  const busy = request.busy;
   const narrow = useNarrowWindow();
   return (
     <SettingsCard heading={heading} testID={testID}>
@@ -105,6 +102,7 @@ function AccountCardFrame({ heading, third, testID, number }: FrameProps & { num
         testID="change-password"
         hasDivider
       />
+      <RequestFailure action={request} retryLabel={translate('try_again')} testID="change-password-failure" />
       <ListTile title={third.title} subtitle={third.subtitle} testID={`${testID}-third`} />
     </SettingsCard>
   );

@@ -195,18 +195,37 @@ describe('account cards', () => {
   it.each([
     ['a refused number', { status: 404, body: {} }, []],
     ['no answer', 'network-error' as const, [' reset password => profile']],
-  ])('%s shows the error toast and clears the busy flag', async (_case, reply, reported) => {
+  ])('%s says so in the card, clears the busy flag, and trying again asks again', async (_case, reply, reported) => {
     fakeKeyValueStore.entries.delete(K.number);
     env.fake().on('POST', resendPath, reply);
     const { press } = captureAlert();
     const { navigation } = await openPatient();
     await fireEvent.press(screen.getByTestId('change-password'));
     await press('OK');
-    const toast = await screen.findByTestId('toast-error');
+    const failure = await screen.findByTestId('change-password-failure');
     expect(env.fake().calls('POST', resendPath)[0].json).toEqual(expect.objectContaining({ mobileNumber: '-' }));
-    expect(within(toast).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
+    expect(within(failure).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
     expect(screen.queryByTestId('change-password-busy')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('PatientSettings');
     expect(fakeCrashReporter.names()).toEqual(reported);
+
+    env.fake().once('POST', resendPath, { status: 200, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
+    expect(env.fake().calls('POST', resendPath)).toHaveLength(2);
+  });
+
+  it('a tap while the code is asked for opens no second question', async () => {
+    let answer!: (value: { status: number; body: object }) => void;
+    env.fake().on('POST', resendPath, () => new Promise(resolve => (answer = resolve)));
+    const { alert, press } = captureAlert();
+    const { navigation } = await openPatient();
+    await fireEvent.press(screen.getByTestId('change-password'));
+    await press('OK');
+    await fireEvent.press(screen.getByTestId('change-password'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(env.fake().calls('POST', resendPath)).toHaveLength(1);
+    await act(async () => answer({ status: 200, body: {} }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
   });
 });

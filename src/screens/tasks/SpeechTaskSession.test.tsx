@@ -420,4 +420,30 @@ describe('speech task session', () => {
     await press('cancel-dialog-confirm');
     expect(navigation.getCurrentRoute()).toMatchObject({ name: home, params });
   });
+
+  it('with the microphone blocked says why it cannot record, opens the settings, and records once it is allowed', async () => {
+    scriptAssistant(instruction('<b>Aufgabe 1 von 3</b> Tippen Sie auf das Mikrofon.'), taskData('long_vowel', '180'));
+    fakeMicrophone.answer = 'blocked';
+    await open('PatientVoice');
+    await advance(0);
+    const notice = 'Das Mikrofon ist nicht erlaubt.';
+    expect(screen.getByTestId('microphone-notice')).toHaveTextContent(notice, { exact: false });
+    expect(announce).toHaveBeenCalledWith(expect.stringContaining(notice), { assertive: true });
+
+    await press('welcome-continue');
+    expect(screen.getByTestId('microphone-notice')).toBeTruthy();
+    await press('record-button');
+    expect(fakeRecorder.starts).toBe(0);
+    await press('microphone-settings');
+    expect(fakeMicrophone.settingsOpened).toBe(1);
+
+    // Allowed in the settings; back in the app.
+    fakeMicrophone.answer = 'granted';
+    await act(async () => fakeMicrophone.permissionMayHaveChanged());
+    await advance(0);
+    expect(screen.queryByTestId('microphone-notice')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('Das Mikrofon ist jetzt erlaubt. Sie können aufnehmen.', { assertive: undefined });
+    await press('record-button');
+    expect(fakeRecorder.starts).toBe(1);
+  });
 });

@@ -32,6 +32,7 @@ import { recordingKeeper } from '../../platform/recordingKeeper';
 import { createKeptRecordingStore } from '../../tasks/keptRecordings';
 import { keptOfferText, noticeText, type NoticeAction } from '../../tasks/sessionNotices';
 import { SessionNoticeDialog } from './parts/SessionNoticeDialog';
+import { MicrophoneNotice } from './parts/MicrophoneNotice';
 import { instructionLines } from '../../api/assistantReplies';
 import { LevelMeter } from './parts/LevelMeter';
 import { ProgressStrip } from './parts/ProgressStrip';
@@ -122,6 +123,13 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   };
 
   const onLevel = useCallback((listener: (level: number) => void) => controller.onLevel(listener), [controller]);
+  const microphoneNotice = state.microphoneProblem ? (
+    <MicrophoneNotice
+      problem={state.microphoneProblem}
+      allowedIn={platformMicrophone.allowedIn}
+      onOpenSettings={() => controller.openMicrophoneSettings()}
+    />
+  ) : null;
   const view = sessionView(state);
   const compact = useCompactLayout();
 
@@ -155,7 +163,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
       </View>
 
       {view.content === 'welcome' ? (
-        <WelcomeView onContinue={() => controller.continueFromWelcome()} />
+        <WelcomeView onContinue={() => controller.continueFromWelcome()}>{microphoneNotice}</WelcomeView>
       ) : (
         <>
           <ProgressStrip step={state.step} taskDone={state.taskDone} />
@@ -207,6 +215,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
                 />
               </View>
             ) : null}
+            {view.footer === 'record' ? microphoneNotice : null}
             <View style={styles.footer}>
               {view.footer === 'record' ? (
                 <Pressable
@@ -296,7 +305,7 @@ function useSessionCues(controller: SessionController): FocusRefs {
     let previous = controller.getSnapshot();
     return controller.subscribe(() => {
       const next = controller.getSnapshot();
-      const cues = sessionCues(previous, next);
+      const cues = sessionCues(previous, next, platformMicrophone.allowedIn);
       previous = next;
       cues.announcements.forEach(({ text, assertive }) => announce(text, { assertive }));
       if (cues.focus) {
@@ -354,7 +363,7 @@ function InstructionBubble({
   );
 }
 
-function WelcomeView({ onContinue }: { onContinue: () => void }): React.JSX.Element {
+function WelcomeView({ onContinue, children }: { onContinue: () => void; children?: React.ReactNode }): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.welcome} testID="session-welcome">
       <AssistantRow mood="greeting" size={110}>
@@ -363,6 +372,7 @@ function WelcomeView({ onContinue }: { onContinue: () => void }): React.JSX.Elem
           <Text style={styles.instruction}>Ich hoffe, es geht Ihnen gut.</Text>
         </Bubble>
       </AssistantRow>
+      {children}
       <ActionButton label="Weiter" testID="welcome-continue" onPress={onContinue} icon={<ForwardIcon />} />
     </ScrollView>
   );

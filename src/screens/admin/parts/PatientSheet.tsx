@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../../../components/AppDialog';
 import { MainButton } from '../../../components/MainButton';
+import { RequestFailure } from '../../../components/RequestFailure';
 import { colors, fontSizes } from '../../../theme';
 import { translate } from '../../../translations';
 import { PatientAvatar } from './staffIcons';
@@ -29,8 +30,12 @@ type Props = {
   pid: string;
   /** The study entry date as shown, "DD.MM.YYYY". */
   admission: string;
-  /** Shown between the patient and the buttons (the add page's error text). */
-  children?: React.ReactNode;
+  /** Why the confirmed request did not go through; shown between the patient and the buttons. */
+  failure?: string;
+  /** The confirmed request is under way: its button shows the spinner and takes no second press. */
+  busy?: boolean;
+  /** Names the failure's box for tests (the sheet's own testID followed by "-failure" unless given). */
+  failureTestID?: string;
   cancel: SheetButton;
   confirm: SheetButton;
   testID: string;
@@ -38,7 +43,7 @@ type Props = {
 
 /**
  * The confirmation sheet of the staff screens: the question, which patient and since when, and two
- * buttons. It has no close handler: only its buttons close it, as a question that must be
+ * buttons; after a failure, the reason, with the confirm button to try again. It has no close handler: only its buttons close it, as a question that must be
  * answered. The long question goes under a short heading, so that it wraps in body text on a
  * narrow window instead of breaking the heading's words.
  */
@@ -48,7 +53,9 @@ export function PatientSheet({
   question,
   pid,
   admission,
-  children,
+  failure,
+  busy = false,
+  failureTestID,
   cancel,
   confirm,
   testID,
@@ -62,10 +69,10 @@ export function PatientSheet({
       testID={testID}
       actions={[
         <MainButton key="cancel" title={cancel.label} variant="outlined" onPress={cancel.onPress} testID={cancel.testID} />,
-        <MainButton key="confirm" title={confirm.label} onPress={confirm.onPress} testID={confirm.testID} />,
+        <MainButton key="confirm" title={confirm.label} onPress={confirm.onPress} loading={busy} testID={confirm.testID} />,
       ]}>
       <PatientSummary pid={pid} admission={admission} />
-      {children}
+      <RequestFailure message={failure} testID={failureTestID ?? `${testID}-failure`} />
     </AppDialog>
   );
 }
