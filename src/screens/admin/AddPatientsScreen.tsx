@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { addPatient } from '../../api/patients';
 import { studyIdDigitCount, studyIdDigits, studyIdFromDigits } from '../../api/studyId';
@@ -9,6 +9,7 @@ import { AppDialog } from '../../components/AppDialog';
 import { MainButton } from '../../components/MainButton';
 import { NumberInput } from '../../components/NumberInput';
 import { PickerDialog } from '../../components/PickerDialog';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { announce } from '../../platform/announce';
 import { splashScreen } from '../../platform/splashScreen';
 import { sendError } from '../../storage/errorReporting';
@@ -41,8 +42,8 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
 
   useFocusEffect(
     useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => back.remove();
+      const back = hardwareBack.listen(() => true);
+      return () => back();
     }, []),
   );
 

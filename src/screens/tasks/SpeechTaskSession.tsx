@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { AppDialog } from '../../components/AppDialog';
 import { CountdownRing } from '../../components/CountdownRing';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { announce } from '../../platform/announce';
 import { screenFocus } from '../../platform/screenFocus';
 import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
@@ -87,10 +87,10 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   useEffect(() => {
     controller.firstShow().catch(() => undefined);
     // The session's only ways out are its own buttons.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const back = hardwareBack.listen(() => true);
     onComplete.current?.();
     return () => {
-      back.remove();
+      back();
       controller.dispose();
     };
   }, [controller]);
