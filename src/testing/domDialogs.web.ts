@@ -27,3 +27,28 @@ export async function endFadeOut(testID: string): Promise<void> {
   });
   await flush();
 }
+
+/**
+ * Gives jsdom the `inert` of browsers, which it lacks: the property reflects the attribute, and
+ * an element inside an inert part takes no focus. Call once per test file, before rendering.
+ */
+export function emulateInert(): void {
+  if (Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'inert')) {
+    return;
+  }
+  Object.defineProperty(HTMLElement.prototype, 'inert', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('inert');
+    },
+    set(this: HTMLElement, value: boolean) {
+      this.toggleAttribute('inert', value);
+    },
+  });
+  const focus = HTMLElement.prototype.focus;
+  HTMLElement.prototype.focus = function focusUnlessInert(this: HTMLElement, options?: FocusOptions) {
+    if (!this.closest('[inert]')) {
+      focus.call(this, options);
+    }
+  };
+}
