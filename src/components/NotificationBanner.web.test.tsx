@@ -67,4 +67,25 @@ describe('notification banner', () => {
     expect(buttons()).toEqual([]);
     expect(events.filter(event => event.userInteraction)).toEqual([]);
   });
+
+  it('goes on Escape while the focus is in it, and the focus moves on to the next notification', async () => {
+    await act(() => localNotifications.show(notification('Morgen Sprachaufgabe')));
+    await act(() => localNotifications.show(notification('Medikamente', ['Erledigt'])));
+    const escape = async (): Promise<void> => {
+      await act(async () => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      });
+      // The focus moves in the next frame, once the banner is gone.
+      await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
+    };
+    // Escape elsewhere leaves the notifications alone.
+    await escape();
+    expect(names()).toHaveLength(5);
+
+    buttons().find(button => button.getAttribute('aria-label') === 'Erledigt')?.focus();
+    await escape();
+    expect(names()).toEqual(['Morgen Sprachaufgabe', 'Benachrichtigung schließen']);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Morgen Sprachaufgabe');
+    expect(events.filter(event => event.userInteraction)).toEqual([]);
+  });
 });

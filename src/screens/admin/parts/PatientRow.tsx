@@ -25,21 +25,28 @@ type Props = {
   action: RowAction;
   /** Box and button each take the whole width, one under the other. */
   stacked?: boolean;
+  /** The row's button, for the focus to go to when a neighbouring row leaves the list. */
+  actionRef?: React.Ref<View>;
 };
 
 export function patientTitle(pid: string): string {
   return `${translate('patient_vc')}${pid}`;
 }
 
-/** One patient of a staff list: the study ID, a framed box with dates, and the row's button. */
-export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false }: Props): React.JSX.Element {
+/**
+ * One patient of a staff list: the study ID, a framed box with dates, and the row's button. The
+ * row is a group named by all it says in words (the ID, the task state, the dates with their
+ * label), which a screen reader reads as the focus comes into it; the colour and the icon say the
+ * task state only to the eye.
+ */
+export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false, actionRef }: Props): React.JSX.Element {
   const title = patientTitle(entry.pid);
   const done = entry.voiceTaskCompleted;
   const titleColour = showsTasks ? (done ? colors.successText : colors.notDoneText) : staffColours.plain;
   const spokenTitle = showsTasks ? `${title}, Sprechaufgaben ${done ? 'erledigt' : 'nicht erledigt'}` : title;
   const Icon = showsTasks ? (done ? DoneIcon : NotDoneIcon) : PersonIcon;
   return (
-    <View style={styles.row} testID="patient-row">
+    <View style={styles.row} role="group" aria-label={`${spokenTitle}, ${datesLabel}`} testID="patient-row">
       <View style={styles.titleLine} accessible accessibilityLabel={spokenTitle} testID={`patient-row-title-${entry.pid}`}>
         <Icon />
         <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
@@ -50,6 +57,7 @@ export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stack
           <Text style={styles.dateText}>{dates}</Text>
         </View>
         <Pressable
+          ref={actionRef}
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel ?? `${title} ${action.label}`}
           testID={action.testID}

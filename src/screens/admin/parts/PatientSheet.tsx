@@ -33,6 +33,8 @@ type Props = {
   children?: React.ReactNode;
   cancel: SheetButton;
   confirm: SheetButton;
+  /** Where the focus goes as the sheet closes, in place of the row's button (AppDialog). */
+  returnFocusTo?: () => unknown;
   testID: string;
 };
 
@@ -51,11 +53,13 @@ export function PatientSheet({
   children,
   cancel,
   confirm,
+  returnFocusTo,
   testID,
 }: Props): React.JSX.Element {
   return (
     <AppDialog
       visible={visible}
+      returnFocusTo={returnFocusTo}
       role="alertdialog"
       title={title}
       message={question}
