@@ -20,6 +20,7 @@ import { CountdownRing } from '../../components/CountdownRing';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { hardwareBack } from '../../platform/hardwareBack';
+import { pageAddress } from '../../platform/pageAddress';
 import { announce } from '../../platform/announce';
 import { screenFocus } from '../../platform/screenFocus';
 import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
@@ -95,8 +96,26 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
     };
   }, [controller]);
 
+  // The browser's Back would take the session away mid-task: it asks the session's own question
+  // instead, and the page stays at the session. The session's own ways out, and a sign-in that
+  // ended, go through.
+  const leavingOnPurpose = useRef(false);
+  useEffect(() => {
+    if (!pageAddress.hasHistory) {
+      return undefined;
+    }
+    return navigation.addListener('beforeRemove', event => {
+      if (leavingOnPurpose.current || !sessionStore.getState().USER_TOKEN) {
+        return;
+      }
+      event.preventDefault();
+      controller.openCancelDialog();
+    });
+  }, [navigation, controller]);
+
   const leave = useCallback(
     (leaveParams?: Record<string, boolean>) => {
+      leavingOnPurpose.current = true;
       if (variant.homeRoute === 'PatientHome') {
         navigation.dispatch(StackActions.popTo('PatientHome', leaveParams, { merge: true }));
       } else {
