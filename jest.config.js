@@ -18,6 +18,7 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${nativeModules})/)`],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },

@@ -2,7 +2,7 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { settingNames, missingForRelease, releaseSettingsMessage } = require('./scripts/buildSettings.cjs');
+const { settingNames, releaseSettingsProblems, releaseSettingsMessage } = require('./scripts/buildSettings.cjs');
 
 const root = __dirname;
 const defaults = getDefaultConfig(root);
@@ -41,12 +41,13 @@ module.exports = mergeConfig(defaults, {
   ...(cacheDir ? { cacheStores: ({ FileStore }) => [new FileStore({ root: cacheDir })] } : {}),
   resolver: { blockList },
   transformer: {
-    // A release bundle without the service addresses would fall back to nothing reachable.
+    // A release bundle without public https:// service addresses would talk to nothing: release
+    // builds allow no plain HTTP, and a phone in the field reaches no loopback or private host.
     getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
       if (!options.dev) {
-        const missing = missingForRelease(process.env);
-        if (missing.length > 0) {
-          throw new Error(releaseSettingsMessage(missing));
+        const problems = releaseSettingsProblems(process.env);
+        if (problems.length > 0) {
+          throw new Error(releaseSettingsMessage(problems));
         }
       }
       return defaults.transformer.getTransformOptions(entryPoints, options, getDependenciesOf);

@@ -21,37 +21,50 @@ async function storedWav(id: string | number): Promise<Buffer> {
 }
 
 /**
- * The audio of every recording the page keeps in IndexedDB, base64. Given as source text: the
- * journeys' compiler would turn an async function into helpers that the page does not have.
+ * Every recording the page keeps in IndexedDB: whether the stored audio was encrypted (no "RIFF"
+ * in what is stored), and its audio decrypted with the page's own key, base64. Given as source
+ * text: the journeys' compiler would turn an async function into helpers that the page does not have.
  */
 const readKeptAudio = `(async () => {
   const settle = req => new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-  const db = await settle(indexedDB.open('rova-voice-recordings'));
-  try {
-    if (!db.objectStoreNames.contains('kept')) {
-      return [];
-    }
-    const entries = await settle(db.transaction('kept', 'readonly').objectStore('kept').getAll());
-    const out = [];
-    for (const entry of entries) {
-      const bytes = new Uint8Array(await entry.audio.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const read = async (name, store, query) => {
+    const db = await settle(indexedDB.open(name));
+    try {
+      if (!db.objectStoreNames.contains(store)) {
+        return undefined;
       }
-      out.push(btoa(text));
+      return await settle(query(db.transaction(store, 'readonly').objectStore(store)));
+    } finally {
+      db.close();
     }
-    return out;
-  } finally {
-    db.close();
+  };
+  const entries = (await read('rova-voice-recordings', 'kept', store => store.getAll())) ?? [];
+  const key = await read('rova-voice-secure-store', 'keys', store => store.get('aes-gcm-v1'));
+  const out = [];
+  for (const entry of entries) {
+    const stored = entry.audio.data;
+    const encrypted = !String.fromCharCode(...stored.subarray(0, 4)).startsWith('RIFF');
+    const plain = new Uint8Array(await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.audio.iv, additionalData: new TextEncoder().encode(entry.id + ':audio') },
+      key,
+      stored,
+    ));
+    let text = '';
+    for (let i = 0; i < plain.length; i += 0x8000) {
+      text += String.fromCharCode(...plain.subarray(i, i + 0x8000));
+    }
+    out.push({ encrypted, audio: btoa(text) });
   }
+  return out;
 })()`;
 
-function keptInPage(page: Page): Promise<string[]> {
-  return page.evaluate(readKeptAudio) as Promise<string[]>;
+type KeptInPage = { encrypted: boolean; audio: string };
+
+function keptInPage(page: Page): Promise<KeptInPage[]> {
+  return page.evaluate(readKeptAudio) as Promise<KeptInPage[]>;
 }
 
 async function startSession(page: Page): Promise<void> {
@@ -86,7 +99,7 @@ describe('a recording the backend did not take', () => {
       await expectAccessibleScreen(page, 'failed upload');
       expect(await uploads()).toHaveLength(before);
       const [kept] = await keptInPage(page);
-      expect(kept).toBeDefined();
+      expect(kept).toMatchObject({ encrypted: true });
 
       await dialog.getByRole('button', { name: 'Erneut senden' }).click();
       await page.getByTestId('task-done').waitFor({ timeout: 20_000 });
@@ -94,7 +107,7 @@ describe('a recording the backend did not take', () => {
       expect(after).toHaveLength(before + 1);
       const stored = after[after.length - 1];
       expect(stored.metadata).toMatchObject({ type: 'long_vowel' });
-      expect((await storedWav(stored.id)).equals(Buffer.from(kept, 'base64'))).toBe(true);
+      expect((await storedWav(stored.id)).equals(Buffer.from(kept.audio, 'base64'))).toBe(true);
       // Delivered, so no longer kept.
       expect(await keptInPage(page)).toEqual([]);
 
@@ -128,7 +141,7 @@ describe('a recording the backend did not take', () => {
 
       const after = await uploads();
       expect(after).toHaveLength(before + 1);
-      expect((await storedWav(after[after.length - 1].id)).equals(Buffer.from(kept, 'base64'))).toBe(true);
+      expect((await storedWav(after[after.length - 1].id)).equals(Buffer.from(kept.audio, 'base64'))).toBe(true);
       expect(await keptInPage(page)).toEqual([]);
       // The new session starts from its welcome view as usual.
       await page.getByRole('button', { name: 'Weiter', exact: true }).click();

@@ -1,7 +1,8 @@
 // Draws the phone app's pictures and makes its notification sound, all from the shapes and
 // numbers below: launcher icons (Android mipmaps, the iOS app icon), the notification's small
 // icon "ic_notification" (a vector drawable), the splash logo that react-native-bootsplash turns
-// into its assets, and the notification sound "sample.mp3".
+// into its assets, and the notification sound: "sample.mp3" for Android, "sample.caf" for iOS
+// (linear PCM in a Core Audio file, a format iOS plays for notifications).
 //
 //   node scripts/phoneAssets.mjs
 //   npx react-native-bootsplash generate assets/phone/splash-logo.svg --platforms=android,ios \
@@ -76,8 +77,8 @@ function splashLogoSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${microphoneSvg('#FFFFFF')}</svg>\n`;
 }
 
-/** A soft two-note chime, 16-bit mono PCM. */
-function chimeWav(sampleRate = 44100) {
+/** A soft two-note chime as 16-bit samples, little-endian. */
+function chimePcm(sampleRate) {
   const notes = [
     { frequency: 880, start: 0, length: 0.45 },
     { frequency: 1318.51, start: 0.18, length: 0.55 },
@@ -96,6 +97,11 @@ function chimeWav(sampleRate = 44100) {
   }
   const data = Buffer.alloc(total * 2);
   samples.forEach((value, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32767), i * 2));
+  return data;
+}
+
+function chimeWav(sampleRate = 44100) {
+  const data = chimePcm(sampleRate);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
   header.writeUInt32LE(36 + data.length, 4);
@@ -110,6 +116,31 @@ function chimeWav(sampleRate = 44100) {
   header.write('data', 36);
   header.writeUInt32LE(data.length, 40);
   return Buffer.concat([header, data]);
+}
+
+/** The chime in a Core Audio Format file: the file header, the audio description, the samples. */
+function chimeCaf(sampleRate = 44100) {
+  const data = chimePcm(sampleRate);
+  const fileHeader = Buffer.alloc(8);
+  fileHeader.write('caff', 0);
+  fileHeader.writeUInt16BE(1, 4);
+  fileHeader.writeUInt16BE(0, 6);
+  const desc = Buffer.alloc(12 + 32);
+  desc.write('desc', 0);
+  desc.writeBigInt64BE(32n, 4);
+  desc.writeDoubleBE(sampleRate, 12);
+  desc.write('lpcm', 20);
+  // Format flags: integer samples, little-endian (kCAFLinearPCMFormatFlagIsLittleEndian).
+  desc.writeUInt32BE(2, 24);
+  desc.writeUInt32BE(2, 28); // bytes per packet
+  desc.writeUInt32BE(1, 32); // frames per packet
+  desc.writeUInt32BE(1, 36); // channels
+  desc.writeUInt32BE(16, 40); // bits per channel
+  const dataHeader = Buffer.alloc(12 + 4);
+  dataHeader.write('data', 0);
+  dataHeader.writeBigInt64BE(BigInt(4 + data.length), 4);
+  dataHeader.writeUInt32BE(0, 12); // edit count
+  return Buffer.concat([fileHeader, desc, dataHeader, data]);
 }
 
 function write(relative, content) {
@@ -159,6 +190,7 @@ try {
   writeFileSync(wav, chimeWav());
   execFileSync('lame', ['--quiet', '-m', 'm', '-b', '96', '--noreplaygain', wav, mp3]);
   write(`${res}/raw/sample.mp3`, readFileSync(mp3));
+  write('ios/RovaVoice/sample.caf', chimeCaf());
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

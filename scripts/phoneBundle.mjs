@@ -1,7 +1,8 @@
 // One check of npm test: the JavaScript bundle of a phone release build, made as the native
 // builds make it (Metro, release mode, not minified because Hermes optimises it), with test
 // settings; for Android also compiled to Hermes bytecode with the hermesc that react-native
-// ships. The bundle must carry the given service addresses and no loopback address.
+// ships. The bundle must carry the given service addresses and no loopback address, and the same
+// bundle with a plain http:// backend address must be refused.
 //
 //   node scripts/phoneBundle.mjs android|ios
 import { Buffer } from 'node:buffer';
@@ -25,6 +26,8 @@ const settings = {
   STUDY_BACKEND_URL: 'https://backend.check.invalid',
   ASSISTANT_URL: 'https://assistant.check.invalid',
 };
+const refusedSettings = { ...settings, STUDY_BACKEND_URL: 'http://backend.check.invalid' };
+const refusal = 'STUDY_BACKEND_URL is not an https:// address (http://backend.check.invalid)';
 const loopback = '127.0.0.1';
 // Hermes bytecode files start with this magic number (little-endian).
 const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
@@ -70,17 +73,22 @@ function fail(message, output) {
   }
 }
 
-try {
-  const bundle = path.join(out, `index.${platform}.bundle`);
-  // Only the test settings: whatever the caller's shell sets for the app stays out of the check.
+/** Bundles the release into `bundle` with only `withSettings` of the build settings. */
+function bundleRelease(bundle, withSettings) {
+  // Whatever the caller's shell sets for the app stays out of the check.
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.includes(name)));
-  Object.assign(env, settings, { METRO_CACHE_DIR: cacheDir });
-  const bundled = runQuietly(
+  Object.assign(env, withSettings, { METRO_CACHE_DIR: cacheDir });
+  return runQuietly(
     bin('react-native'),
     ['bundle', '--platform', platform, '--dev', 'false', '--minify', 'false', '--entry-file', 'index.js',
       '--bundle-output', bundle, '--assets-dest', path.join(out, 'assets')],
     env,
   );
+}
+
+try {
+  const bundle = path.join(out, `index.${platform}.bundle`);
+  const bundled = bundleRelease(bundle, settings);
   if (!bundled.ok || !existsSync(bundle)) {
     fail(`Metro could not bundle the ${platform} release`, bundled.output);
   } else {
@@ -102,6 +110,17 @@ try {
       for (const problem of problemsOf(bytecode, 'the bytecode')) {
         fail(problem);
       }
+    }
+  }
+  if (!failed) {
+    const refusedBundle = path.join(out, `refused.${platform}.bundle`);
+    const refused = bundleRelease(refusedBundle, refusedSettings);
+    if (refused.ok || existsSync(refusedBundle)) {
+      fail(`Metro bundled a ${platform} release with ${refusedSettings.STUDY_BACKEND_URL}`);
+    } else if (!refused.output.includes(refusal)) {
+      fail(`Metro refused the ${platform} release with ${refusedSettings.STUDY_BACKEND_URL}, but not with the settings message`, refused.output);
+    } else {
+      console.log(`refuses ${refusedSettings.STUDY_BACKEND_URL} in ${refused.seconds.toFixed(1)} s`);
     }
   }
 } finally {

@@ -1,6 +1,6 @@
 // npm test: every check in order, stopping at the first failure, ending with "N passed, N failed".
-// Type-check, lint, the web build and the two phone bundles count as one check each; Jest and the
-// browser journeys count their tests.
+// Type-check, lint, the web build, the two phone bundles and the native linking count as one check
+// each; Jest and the browser journeys count their tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,5 +75,6 @@ jestStep('Unit, component and simulator tests', [...ci]);
 step('Web build', bin('vite'), ['build', '--logLevel', 'warn']);
 step('Android release bundle (Metro, Hermes bytecode)', 'node', ['scripts/phoneBundle.mjs', 'android']);
 step('iOS release bundle (Metro)', 'node', ['scripts/phoneBundle.mjs', 'ios']);
+step('Native packages linked on Android and iOS (react-native config)', 'node', ['scripts/nativeConfig.mjs']);
 jestStep('Browser journeys', [...ci], 'scripts/e2e.mjs');
 finish(0);

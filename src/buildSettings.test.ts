@@ -6,7 +6,7 @@
 import { transformSync } from '@babel/core';
 import fs from 'node:fs';
 import path from 'node:path';
-import { settingNames } from '../scripts/buildSettings.cjs';
+import { releaseSettingsProblems, settingNames } from '../scripts/buildSettings.cjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -107,10 +107,16 @@ describe('build settings', () => {
     const incomplete = await withEnv(backendOnly, async () => {
       const config = loadMetroConfig();
       await expect(config.transformer.getTransformOptions([], release, noDeps)).rejects.toThrow(
-        /release bundle of ROVA Voice needs ASSISTANT_URL:/,
+        /release bundle of ROVA Voice needs .*: ASSISTANT_URL is not set\. Set them/,
       );
       await expect(config.transformer.getTransformOptions([], { ...release, dev: true }, noDeps)).resolves.toBeDefined();
       return config;
+    });
+
+    await withEnv({ ...backendOnly, ASSISTANT_URL: 'http://assistant.check.invalid' }, async () => {
+      await expect(loadMetroConfig().transformer.getTransformOptions([], release, noDeps)).rejects.toThrow(
+        'ASSISTANT_URL is not an https:// address (http://assistant.check.invalid)',
+      );
     });
 
     const both = { ...backendOnly, ASSISTANT_URL: 'https://assistant.check.invalid' };
@@ -119,6 +125,52 @@ describe('build settings', () => {
       await expect(config.transformer.getTransformOptions([], release, noDeps)).resolves.toBeDefined();
       // Code transformed with other settings must not be taken from Metro's cache.
       expect(config.cacheVersion).not.toBe(incomplete.cacheVersion);
+    });
+  });
+
+  describe('release addresses', () => {
+    const good = { STUDY_BACKEND_URL: 'https://backend.example.org/api', ASSISTANT_URL: 'https://assistant.example.org' };
+
+    it.each([
+      ['STUDY_BACKEND_URL', 'http://backend.example.org', 'is not an https:// address'],
+      ['ASSISTANT_URL', 'ftp://assistant.example.org', 'is not an https:// address'],
+      ['ASSISTANT_URL', 'assistant.example.org', 'is not an address'],
+      ['STUDY_BACKEND_URL', 'https://localhost:8480', 'points at a loopback address'],
+      ['STUDY_BACKEND_URL', 'https://127.0.0.1', 'points at a loopback address'],
+      // The URL parser reads these as 127.0.0.1 too.
+      ['STUDY_BACKEND_URL', 'https://2130706433', 'points at a loopback address'],
+      ['STUDY_BACKEND_URL', 'https://0x7f.1', 'points at a loopback address'],
+      ['ASSISTANT_URL', 'https://[::1]:8481', 'points at a loopback address'],
+      ['ASSISTANT_URL', 'https://[::ffff:192.168.1.5]', 'points at a loopback or private address'],
+      ['STUDY_BACKEND_URL', 'https://10.0.2.2:8480', "points at the Android emulator's address of the development machine"],
+      ['STUDY_BACKEND_URL', 'https://10.1.2.3', 'points at a private address'],
+      ['STUDY_BACKEND_URL', 'https://172.16.0.1', 'points at a private address'],
+      ['STUDY_BACKEND_URL', 'https://172.31.255.255', 'points at a private address'],
+      ['STUDY_BACKEND_URL', 'https://192.168.178.20', 'points at a private address'],
+      ['STUDY_BACKEND_URL', 'https://169.254.10.1', 'points at a private address'],
+      ['ASSISTANT_URL', 'https://[fd12:3456::1]', 'points at a private or link-local address'],
+      ['ASSISTANT_URL', 'https://[fe80::1]', 'points at a private or link-local address'],
+      ['UPLOAD_ORIGINS', 'https://media.example.org, http://media2.example.org', 'is not an https:// address'],
+      ['UPLOAD_ORIGINS', 'https://192.168.0.9', 'points at a private address'],
+    ])('refuses %s=%s: %s', (name, value, problem) => {
+      const problems = releaseSettingsProblems({ ...good, [name]: value });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(`${name} ${problem} (`);
+    });
+
+    it.each([
+      ['public https addresses', good],
+      ['public IP addresses just outside the private ranges', { STUDY_BACKEND_URL: 'https://172.32.0.1', ASSISTANT_URL: 'https://11.0.2.2' }],
+      ['further https upload origins', { ...good, UPLOAD_ORIGINS: 'https://media.example.org https://cdn.example.net' }],
+    ])('accepts %s', (_case, env) => {
+      expect(releaseSettingsProblems(env)).toEqual([]);
+    });
+
+    it('names every missing and every refused address at once', () => {
+      expect(releaseSettingsProblems({ STUDY_BACKEND_URL: 'http://10.0.2.2:8480' })).toEqual([
+        'ASSISTANT_URL is not set',
+        'STUDY_BACKEND_URL is not an https:// address (http://10.0.2.2:8480)',
+      ]);
     });
   });
 });

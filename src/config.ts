@@ -7,6 +7,8 @@
  * configuration; a phone release bundle has no such fallback.
  */
 import { addressDefaults } from './addressDefaults';
+// The one place of the app's version: the phone builds take it from there too (scripts/appVersion.cjs).
+import { version } from '../package.json';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -58,7 +60,7 @@ export const config: Config = {
   simulatorDevUrl: withoutTrailingSlash(
     setting(process.env.SIM_DEV_URL, studyBackendUrl === simulatorBackendUrl ? simulatorBackendUrl : ''),
   ),
-  versionText: 'Version 1.1.4',
+  versionText: `Version ${version}`,
 };
 
 /** A development build is one whose study backend address contains "dev". */

@@ -4,6 +4,7 @@ import React_RCTAppDelegate
 import ReactAppDependencyProvider
 import FirebaseCore
 import RNBootSplash
+import RNFBMessaging
 import react_native_orientation_locker
 
 @main
@@ -20,6 +21,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     // Push messages and crash reports: Firebase reads GoogleService-Info.plist from the app.
     FirebaseApp.configure()
 
+    // Portrait from the first frame on: the orientation lock allows every orientation until the
+    // app's JavaScript has started and locked it.
+    Orientation.setOrientation(.portrait)
+
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)
     delegate.dependencyProvider = RCTAppDependencyProvider()
@@ -29,9 +34,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     window = UIWindow(frame: UIScreen.main.bounds)
 
+    // The messaging library marks a start for a background push message as headless, so that
+    // the root component shows nothing then (src/platform/headless.native.ts).
     factory.startReactNative(
       withModuleName: "RovaVoice",
       in: window,
+      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),
       launchOptions: launchOptions
     )
 

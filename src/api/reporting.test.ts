@@ -7,10 +7,6 @@ import {
 } from '../testing/fakePlatform';
 import { appUsageInfo, reminderCompleted, reminderSeen, updateNotificationId } from './reporting';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
 
 let http: FakeFetch;

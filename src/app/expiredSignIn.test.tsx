@@ -7,15 +7,8 @@ import { sessionStore } from './sessionStore';
 import { ComplianceProgress, PatientListHospital } from '../api/endpoints';
 import { request } from '../api/request';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
-import { loggedActivities, settle, setUpAuthScreenTests, stored, storedSecret } from '../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests, stored, storedSecret } from '../testing/authScreens';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
-jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
-jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
 jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn(), uninstallNotificationHandlers: jest.fn() }));
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 jest.mock('../screens/patient/PatientStartScreen', () => {
@@ -56,14 +49,14 @@ describe('an expired sign-in', () => {
       request(ComplianceProgress, { token: 'tok-old', segment: 42 }),
     ]);
     expect(answers.map(answer => answer.status)).toEqual([401, 401, 401]);
-    await settle();
 
+    // Opening the sign-in screen is the last step of ending the session.
+    expect(await screen.findByTestId('sign-in-expired')).toHaveTextContent(
+      'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
+    );
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('SignIn');
     expect(route?.params).toEqual({ expired: true });
-    expect(screen.getByTestId('sign-in-expired')).toHaveTextContent(
-      'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
-    );
     const authStack = navigationRef.getRootState()?.routes.find(r => r.name === 'Authenticate')?.state;
     expect(authStack?.routes.filter(r => r.name === 'SignIn')).toHaveLength(1);
 
@@ -84,8 +77,8 @@ describe('an expired sign-in', () => {
     await startSignedInPatient();
     sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok-new', personId: 42 });
     fake().on('GET', /.*/, { status: 401 });
+    // The refusal is weighed before the answer is handed back, and ending a session empties it at once.
     await request(ComplianceProgress, { token: 'tok-old', segment: 42 });
-    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile');
     expect(sessionStore.getState().USER_TOKEN).toBe('tok-new');
     expect(loggedActivities()).not.toContain('LOGGED_OUT');

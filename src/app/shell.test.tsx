@@ -13,17 +13,11 @@ import { registerApp } from './entry';
 import { appName } from './appName';
 import { getCurrentLanguage } from '../translations';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
-import { loggedActivities, settle, setUpAuthScreenTests, stored } from '../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';
 import { splashState } from '../testing/fakeSplashScreen';
 import { orientationCalls } from '../testing/fakeOrientation';
+import { localNotificationCalls } from '../testing/fakeLocalNotifications';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
-jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
-jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
 jest.mock('../notifications/notificationRouting', () => ({ installNotificationHandlers: jest.fn(), uninstallNotificationHandlers: jest.fn() }));
 jest.mock('../api/reporting', () => ({ ...jest.requireActual('../api/reporting'), appUsageInfo: jest.fn(async () => undefined) }));
 
@@ -69,7 +63,6 @@ function storeUser({ roles, personId = '42', app = 'Viri' }: { roles?: string[];
 
 async function start(): Promise<void> {
   await render(<App />);
-  await settle();
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -148,8 +141,9 @@ describe('start-up', () => {
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     // A fresh account stack mounts a new router (as a sign-out that resets would).
     await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Authenticate' }] }));
-    await settle();
+    await screen.findByTestId('startup-router');
     expect(currentRoute()).toBe('AuthScreen');
+    // The sequence would install the handlers first thing, as the new router mounts.
     expect(installNotificationHandlers).toHaveBeenCalledTimes(1);
   });
 });
@@ -168,19 +162,19 @@ describe('tab bars', () => {
     ]);
 
     await fireEvent.press(tab('Patienten Verwalten'));
-    await settle();
+    await waitFor(() => expect(tab('Patienten Verwalten')).toBeSelected());
     expect(currentRoute()).toBe('ManagePatients');
-    expect(tab('Patienten Verwalten')).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
-    await settle();
+    await waitFor(() => expect(tab('Startseite')).toBeSelected());
     expect(currentRoute()).toBe('Home');
 
     await fireEvent.press(tab('Einstellungen'));
     await fireEvent.press(tab('Startseite'));
     await fireEvent.press(tab('Startseite'));
-    await settle();
+    await waitFor(() =>
+      expect(loggedActivities()).toEqual(['MANAGE_PATIENTS_OPENED', 'SETTINGS_OPENED', 'HOME_OPENED', 'HOME_OPENED']),
+    );
     expect(currentRoute()).toBe('Home');
-    expect(loggedActivities()).toEqual(['MANAGE_PATIENTS_OPENED', 'SETTINGS_OPENED', 'HOME_OPENED', 'HOME_OPENED']);
   });
 
   it('patient: the settings tab logs PATIENT_SETTINGS_OPENED and opens the settings', async () => {
@@ -188,11 +182,10 @@ describe('tab bars', () => {
     await start();
     await screen.findByTestId('screen-PatientProfile');
     await fireEvent.press(tab('Einstellungen'));
-    await settle();
+    await waitFor(() => expect(tab('Einstellungen')).toBeSelected());
     expect(currentRoute()).toBe('PatientSettings');
     await fireEvent.press(tab('Startseite'));
-    await settle();
-    expect(loggedActivities()).toEqual(['PATIENT_SETTINGS_OPENED', 'PATIENT_HOME_OPENED']);
+    await waitFor(() => expect(loggedActivities()).toEqual(['PATIENT_SETTINGS_OPENED', 'PATIENT_HOME_OPENED']));
   });
 
   it('grows the bar and its labels with the font scale', async () => {
@@ -220,6 +213,7 @@ describe('root view and entry', () => {
 
   it('logs APP_CLOSED in the background, and APP_OPENED with a cleared badge when active again', async () => {
     await start();
+    await screen.findByTestId('screen-ChooseAuthScreen');
     await deliverInBackground();
     await deliverInBackground();
     expect(fakeBadge.counts).toEqual([1, 2]);
@@ -227,14 +221,14 @@ describe('root view and entry', () => {
 
     appStateHandler()('background');
     appStateHandler()('inactive');
-    await settle();
-    expect(loggedActivities()).toEqual(['APP_CLOSED']);
+    await waitFor(() => expect(loggedActivities()).toEqual(['APP_CLOSED']));
 
     appStateHandler()('active');
-    await settle();
-    expect(loggedActivities()).toEqual(['APP_CLOSED', 'APP_OPENED']);
-    expect(stored('notificationNr')).toBeUndefined();
-    expect(fakeBadge.counts).toEqual([1, 2, 0]);
+    await waitFor(() => {
+      expect(loggedActivities()).toEqual(['APP_CLOSED', 'APP_OPENED']);
+      expect(stored('notificationNr')).toBeUndefined();
+      expect(fakeBadge.counts).toEqual([1, 2, 0]);
+    });
   });
 
   it('unsubscribes from app state changes when the root view goes', async () => {
@@ -244,14 +238,29 @@ describe('root view and entry', () => {
     expect(subscription.remove).toHaveBeenCalled();
   });
 
-  it('shows nothing on a headless start, and the entry registers the background handler and the root component', async () => {
+  it('shows nothing on a headless start, and the entry registers the background handlers and the root component', async () => {
     const { toJSON } = await render(<App isHeadless />);
     expect(toJSON()).toBeNull();
 
     resetFakePushMessaging();
+    localNotificationCalls.length = 0;
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => appName);
-    registerApp();
+    const reactNativeHandler = jest.fn();
+    let globalHandler: (error: unknown, isFatal?: boolean) => void = reactNativeHandler;
+    const engine = globalThis as { ErrorUtils?: unknown };
+    engine.ErrorUtils = { getGlobalHandler: () => globalHandler, setGlobalHandler: (next: typeof globalHandler) => (globalHandler = next) };
+    try {
+      registerApp();
+    } finally {
+      delete engine.ErrorUtils;
+    }
     expect(hasBackgroundHandler()).toBe(true);
+    // Notification events of a closed app have their handler before any screen exists.
+    expect(localNotificationCalls).toEqual(['registerBackgroundEvents']);
+    // Uncaught errors go to the crash reporter first.
+    globalHandler(new Error('boom'), true);
+    expect(fakeCrashReporter.names()).toContain('uncaught fatal error => app');
+    expect(reactNativeHandler).toHaveBeenCalledWith(expect.any(Error), true);
     expect(register).toHaveBeenCalledWith(appName, expect.any(Function));
     expect(register.mock.calls[0][1]()).toBe(App);
   });

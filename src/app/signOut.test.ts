@@ -1,14 +1,12 @@
 import type { NavigationAction } from '@react-navigation/native';
-import { settle, setUpAuthScreenTests, stored, storedSecret, loggedActivities } from '../testing/authScreens';
+import { waitFor } from '@testing-library/react-native';
+import { setUpAuthScreenTests, stored, storedSecret, loggedActivities } from '../testing/authScreens';
+import { defer } from '../testing/deferred';
+import type { FakeAnswer } from '../testing/fakeFetch';
 import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
 import { StorageKeys as K } from '../storage/keys';
 import { sessionStore } from './sessionStore';
 import { signOut, type SignOutPlace } from './signOut';
-
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const resetPath = '/person/updateNotificationMessageId';
@@ -54,9 +52,8 @@ describe('sign-out', () => {
     const nav = navigator();
 
     await signOut(nav, 'patient settings');
-    await settle();
 
-    expect(order).toEqual(['log LOGGED_OUT uid 1001 Bearer tok-1', 'reset with token stored: true']);
+    await waitFor(() => expect(order).toEqual(['log LOGGED_OUT uid 1001 Bearer tok-1', 'reset with token stored: true']));
     const [reset] = env.fake().calls('POST', resetPath);
     expect(reset.headers).toMatchObject({
       accept: 'application/json',
@@ -89,23 +86,26 @@ describe('sign-out', () => {
   });
 
   it('does not wait for the reset: an unanswered one still reaches the sign-in screen', async () => {
-    env.fake().on('POST', resetPath, () => new Promise(() => undefined));
+    const late = defer<FakeAnswer>();
+    env.fake().on('POST', resetPath, () => late.promise);
     const nav = navigator();
     await signOut(nav, 'settings');
     expect(nav.actions).toEqual([toSignIn]);
     expect(storedSecret('token')).toBeUndefined();
+    // The answer comes after all, so that the request's time limit does not outlive the test.
+    late.resolve('network-error');
+    await waitFor(() => expect(fakeCrashReporter.names()).toEqual([' update notification id => settings']));
   });
 
   it('without a network still empties session and store and opens the sign-in screen; only the reset is reported', async () => {
     env.fake().once('POST', '/applog/', 'network-error').once('POST', resetPath, 'network-error');
     const nav = navigator();
     await signOut(nav, 'settings');
-    await settle();
+    await waitFor(() => expect(fakeCrashReporter.names()).toEqual([' update notification id => settings']));
     expect(nav.actions).toEqual([toSignIn]);
     expect(sessionStore.getState().USER_TOKEN).toBeNull();
     expect(stored('personId')).toBeUndefined();
     expect(storedSecret('token')).toBeUndefined();
-    expect(fakeCrashReporter.names()).toEqual([' update notification id => settings']);
   });
 
   it.each<[SignOutPlace, string]>([
@@ -115,8 +115,7 @@ describe('sign-out', () => {
     fakeKeyValueStore.failOn('removeMany');
     const nav = navigator();
     await signOut(nav, place);
-    await settle();
-    expect(fakeCrashReporter.names()).toContain(label);
+    await waitFor(() => expect(fakeCrashReporter.names()).toContain(label));
     expect(nav.actions).toEqual([toSignIn]);
     expect(sessionStore.getState().USER_TOKEN).toBeNull();
   });

@@ -4,7 +4,6 @@ import { PhoneFieldRow, initialCountry, type SelectedCountry } from './PhoneFiel
 import { lazyModule } from './lazyModule';
 import { fakeCrashReporter, resetFakePlatform } from '../testing/fakePlatform';
 
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 // As the web build has it: the picker's module comes with import() on first open; a test may
 // make it fail as a lost chunk does.
 const mockImportPicker = jest.fn(() => import('./countryPicker'));

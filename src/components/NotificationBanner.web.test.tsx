@@ -15,7 +15,6 @@ const notification = (title: string, actions: string[] = []): LocalNotification 
   subText: title,
   actions,
   userInfo: { screen: 'home' },
-  number: 10,
 });
 
 let root: Root;

@@ -26,7 +26,6 @@ export function localNotificationFor(id: string | undefined, title?: string, mes
     subText: shownTitle,
     actions: namesMedication ? [translate('done')] : [],
     userInfo: { screen: 'home' },
-    number: 10,
   };
 }
 

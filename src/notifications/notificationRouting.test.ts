@@ -1,13 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
+import { waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../app/sessionStore';
 import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
-import { loggedActivities, settle, setUpAuthScreenTests, stored } from '../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';
 import { createNotificationHandlers, type HandlerDependencies } from './notificationRouting';
-
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 
 const { fake } = setUpAuthScreenTests();
 const now = new Date(2031, 2, 10, 8, 30).getTime();
@@ -100,8 +96,11 @@ describe('open handler', () => {
     const h = handlers();
     await h.onNotification(reminderMessage);
     await h.onOpenNotification(tapOfShown);
-    await settle();
 
+    await waitFor(() => {
+      expect(seenBodies()).toHaveLength(1);
+      expect(loggedActivities()).toEqual(['HOME_OPENED']);
+    });
     const [seen] = fake().calls('POST', '/complianceanalysis/isSeenMobile/');
     expect(seen.json).toEqual({ complianceId: 17 });
     expect(seen.headers.authorization).toBe('Bearer tok-9');
@@ -140,11 +139,10 @@ describe('open handler', () => {
     storeUser(roles);
     const h = handlers();
     await h.onOpenNotification({ id: 'n', title: 'Umfrage', message: 'Medikamente', data: { screen: 'home' } });
-    await settle();
+    await waitFor(() => expect(loggedActivities()).toEqual(['HOME_OPENED']));
     expect(h.actions).toEqual([
       expect.objectContaining({ payload: expect.objectContaining({ name: 'Root', params: { screen: home, pop: true } }) }),
     ]);
-    expect(loggedActivities()).toEqual(['HOME_OPENED']);
   });
 
   it('opens only the home for a task notification while a redirect address is remembered', async () => {
@@ -152,19 +150,17 @@ describe('open handler', () => {
     const h = handlers();
     await h.onNotification({ ...reminderMessage, data: { ...reminderMessage.data, redirectUrl: 'conversation://weekly' } });
     await h.onOpenNotification(tapOfShown);
-    await settle();
+    // The mark-as-read request has no address and is not sent.
+    await waitFor(() => expect(fake().requests.map(req => req.path)).toEqual(['/complianceanalysis/isSeenMobile/', '/applog/']));
     expect(h.actions).toEqual([
       expect.objectContaining({ payload: expect.objectContaining({ params: { screen: 'BottomBarPatient', pop: true } }) }),
     ]);
-    // The mark-as-read request has no address and is not sent.
-    expect(fake().requests.map(req => req.path)).toEqual(['/complianceanalysis/isSeenMobile/', '/applog/']);
   });
 
   it('without a stored token sends the seen report and opens nothing', async () => {
     const h = handlers();
     await h.onOpenNotification({ data: { id: '23', title: 'Medikamente' } });
-    await settle();
-    expect(seenBodies()).toEqual([{ complianceId: 23 }]);
+    await waitFor(() => expect(seenBodies()).toEqual([{ complianceId: 23 }]));
     expect(h.actions).toEqual([]);
     expect(loggedActivities()).toEqual([]);
   });
@@ -172,9 +168,10 @@ describe('open handler', () => {
   it('navigates only once navigation is allowed', async () => {
     storeUser();
     let allow: () => void = () => undefined;
-    const h = handlers({ navigationAllowed: () => new Promise<void>(resolve => (allow = resolve)) });
+    const navigationAllowed = jest.fn(() => new Promise<void>(resolve => (allow = resolve)));
+    const h = handlers({ navigationAllowed });
     const opening = h.onOpenNotification(tapOfShown);
-    await settle();
+    await waitFor(() => expect(navigationAllowed).toHaveBeenCalled());
     expect(h.actions).toEqual([]);
     allow();
     await opening;

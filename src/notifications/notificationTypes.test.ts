@@ -1,8 +1,6 @@
 import { setLanguage } from '../translations';
 import { getnotificationTypes } from './notificationTypes';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-
 describe('getnotificationTypes', () => {
   beforeEach(() => setLanguage('de'));
 

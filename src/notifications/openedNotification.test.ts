@@ -6,8 +6,6 @@ import {
   type OpenedNotification,
 } from './openedNotification';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-
 const now = Date.UTC(2031, 2, 10, 7, 45);
 
 describe('what a foreground message leaves remembered', () => {

@@ -5,23 +5,14 @@ import App from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { resetStartupForTests } from '../app/StartupRouter';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
-import { loggedActivities, settle, setUpAuthScreenTests, stored } from '../testing/authScreens';
-import { deliverInForeground, pushState, resetFakePushMessaging } from '../testing/fakePushMessaging';
+import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';
+import { deliverInForeground, pushState, resetFakePushMessaging, subscriberCounts } from '../testing/fakePushMessaging';
 import { resetFakeLocalNotifications, shownNotifications, tap } from '../testing/fakeLocalNotifications';
 
 /*
  * The whole app with the two notification services faked: the handlers that the start-up router
  * installs, the session, the navigators and the task screen are the real ones.
  */
-
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-jest.mock('../platform/splashScreen', () => require('../testing/fakeSplashScreen'));
-jest.mock('../platform/orientation', () => require('../testing/fakeOrientation'));
-jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
-jest.mock('../platform/localNotifications', () => require('../testing/fakeLocalNotifications'));
 
 function mockScreen(name: string) {
   function StandIn(): React.JSX.Element {
@@ -59,21 +50,23 @@ describe('opening the app from a notification', () => {
       data: { id: '17' },
     };
     await render(<App />);
-    await settle(20);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen'));
+    expect(await screen.findByText('Guten Morgen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
     expect(mainStackRoutes()).toEqual(['BottomBarPatient', 'TaskScreen']);
-    expect(screen.getByText('Guten Morgen')).toBeTruthy();
-    expect(stored('notificationToken')).toBe('fake-device-token');
-    expect(loggedActivities()).toEqual(expect.arrayContaining(['HOME_OPENED', 'REMINDER_ACTIVATED']));
+    await waitFor(() => {
+      expect(stored('notificationToken')).toBe('fake-device-token');
+      expect(loggedActivities()).toEqual(expect.arrayContaining(['HOME_OPENED', 'REMINDER_ACTIVATED']));
+    });
 
     await act(() => fireEvent.press(screen.getByTestId('page-header-back')));
-    await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile'));
   });
 
   it('in front, shows a message as a local notification; a tap reports its reference and opens the task screen', async () => {
     await render(<App />);
-    await settle(20);
+    await screen.findByTestId('screen-PatientProfile');
+    // A message is shown only once the app listens for them.
+    await waitFor(() => expect(subscriberCounts().message).toBe(1));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile');
     const homeKey = mainStack()?.routes[0].key;
 
@@ -84,14 +77,16 @@ describe('opening the app from a notification', () => {
         data: { id: '31' },
       }),
     );
-    await settle();
-    expect(shownNotifications).toEqual([expect.objectContaining({ id: 'm-2', title: 'Morgen Sprachaufgabe' })]);
+    await waitFor(() =>
+      expect(shownNotifications).toEqual([expect.objectContaining({ id: 'm-2', title: 'Morgen Sprachaufgabe' })]),
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('PatientProfile');
 
     await act(async () => tap());
-    await settle(20);
-    expect(env.fake().calls('POST', '/complianceanalysis/isSeenMobile/').map(req => req.json)).toEqual([{ complianceId: 31 }]);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
+    await waitFor(() => {
+      expect(env.fake().calls('POST', '/complianceanalysis/isSeenMobile/').map(req => req.json)).toEqual([{ complianceId: 31 }]);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
+    });
     expect(mainStackRoutes()).toEqual(['BottomBarPatient', 'TaskScreen']);
     // The home on show stays the same, with its tabs, under the task screen.
     expect(mainStack()?.routes[0].key).toBe(homeKey);

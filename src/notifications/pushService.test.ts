@@ -1,6 +1,11 @@
 import { getMessaging } from '@react-native-firebase/messaging';
+import { waitFor } from '@testing-library/react-native';
 import { pushMessaging } from '../platform/pushMessaging';
+import { answered } from '../testing/answered';
 import { createPushService } from './pushService';
+
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('../platform/pushMessaging');
 
 /*
  * The push service over the phone's platform module, with the messaging library replaced by the
@@ -19,7 +24,6 @@ function capture(name: 'onMessage' | 'onNotificationOpenedApp' | 'onTokenRefresh
   }) as never);
 }
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
 function registered(os = 'android') {
   const handlers = { onRegister: jest.fn(), onNotification: jest.fn(), onOpen: jest.fn() };
@@ -44,9 +48,8 @@ beforeEach(() => {
 describe('push service: permission and token', () => {
   it('with permission fetches the token and hands it over, without asking the user', async () => {
     const { onRegister } = registered();
-    await settle();
+    await waitFor(() => expect(onRegister).toHaveBeenCalledWith('fcm-token-1'));
     expect(library.requestPermission).not.toHaveBeenCalled();
-    expect(onRegister).toHaveBeenCalledWith('fcm-token-1');
   });
 
   it.each([
@@ -56,30 +59,30 @@ describe('push service: permission and token', () => {
     library.hasPermission.mockResolvedValue(status as never);
     library.requestPermission.mockResolvedValue(answer as never);
     const { onRegister } = registered();
-    await settle();
+    await waitFor(() => expect(onRegister).toHaveBeenCalledWith('fcm-token-1'));
     expect(library.requestPermission).toHaveBeenCalledTimes(1);
-    expect(onRegister).toHaveBeenCalledWith('fcm-token-1');
   });
 
+  // Each arrangement gives the step whose answer ends the attempt.
   it.each([
     ['the permission question', () => library.hasPermission.mockRejectedValue(new Error('no service'))],
     ['the permission request', () => {
       library.hasPermission.mockResolvedValue(0 as never);
-      library.requestPermission.mockRejectedValue(new Error('no dialogue'));
+      return library.requestPermission.mockRejectedValue(new Error('no dialogue'));
     }],
     ['the token fetch', () => library.getToken.mockRejectedValue(new Error('offline'))],
     ['an empty token', () => library.getToken.mockResolvedValue('')],
   ])('a failure of %s ends quietly, without a token, with the listeners in place', async (_case, arrange) => {
-    arrange();
+    const last: jest.Mock = arrange();
     const { onRegister } = registered();
-    await settle();
+    await answered(last);
     expect(onRegister).not.toHaveBeenCalled();
     expect(Object.keys(listeners).sort()).toEqual(['onMessage', 'onNotificationOpenedApp', 'onTokenRefresh']);
   });
 
   it('hands every refreshed token over', async () => {
     const { onRegister } = registered();
-    await settle();
+    await waitFor(() => expect(onRegister).toHaveBeenCalledWith('fcm-token-1'));
     listeners.onTokenRefresh('fcm-token-2');
     expect(onRegister).toHaveBeenLastCalledWith('fcm-token-2');
   });
@@ -101,7 +104,8 @@ describe('push service: messages', () => {
 
   it('opens a notification opened from the background exactly once, with the whole message', async () => {
     const { onOpen } = registered();
-    await settle();
+    // The notification that started the app (none here) is asked for first.
+    await answered(library.getInitialNotification);
     listeners.onNotificationOpenedApp(message);
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledWith(message);
@@ -110,8 +114,7 @@ describe('push service: messages', () => {
   it('opens the notification that started the app with its title and body only', async () => {
     library.getInitialNotification.mockResolvedValue(message as never);
     const { onOpen } = registered();
-    await settle();
-    expect(onOpen).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
     expect(onOpen).toHaveBeenCalledWith({ title: 'Morgen Sprachaufgabe', body: 'Guten Morgen' });
   });
 

@@ -1,7 +1,5 @@
 import { clockTime, doButtonFace, reminderKind } from './taskReminder';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-
 describe('reminder kinds of the task screen', () => {
   it.each([
     [{ measurementRef: 'Symptome eingeben' }, 'conversation', 'do', false],

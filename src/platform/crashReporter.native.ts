@@ -27,6 +27,9 @@ try {
 function recordWithCrashlytics(error: ReportedError): void {
   const failure = new Error(error.message);
   failure.name = error.name;
+  if (error.stack !== undefined) {
+    failure.stack = error.stack;
+  }
   recordError(getCrashlytics(), failure, error.name);
 }
 

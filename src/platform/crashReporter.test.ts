@@ -2,6 +2,9 @@ import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics'
 import { sendError } from '../storage/errorReporting';
 import { crashReporter, setCrashSink } from './crashReporter';
 
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('./crashReporter');
+
 /** What Crashlytics was given: the error's name and message, and the name it groups by. */
 function recorded(): Array<{ name: string; message: string; groupedAs: string | undefined }> {
   return jest.mocked(recordError).mock.calls.map(([, error, jsErrorName]) => ({

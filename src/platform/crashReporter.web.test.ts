@@ -8,8 +8,8 @@ it('posts the error to the development error sink and the console, ignoring an u
   global.fetch = fetchMock as unknown as typeof fetch;
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
+    // The report goes out before recordError returns; only its answer is not waited for.
     expect(() => crashReporter.recordError({ name: 'setUser => database', message: 'disk full' })).not.toThrow();
-    await new Promise(resolve => setTimeout(resolve, 0));
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8480/dev/errors', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -2,6 +2,8 @@
 export type ReportedError = {
   name: string;
   message: string;
+  /** Where an uncaught error was thrown, for the service to show its frames. */
+  stack?: string;
 };
 
 export type CrashReporter = {

@@ -1,5 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { base64Bytes } from '../audio/audioLevel';
+import { excludeFromBackup } from './noBackup.native';
 import type { FileUpload } from './fileUploadTypes';
 import { withinTimeLimit } from './timeLimit';
 
@@ -29,6 +30,8 @@ export const fileUpload: FileUpload = {
   writeTextFile: async (name, text) => {
     const path = `${fs.dirs.DocumentDir}/${name}`;
     await fs.writeFile(path, text, 'utf8');
+    // The recording's metadata: as private as the recording.
+    await excludeFromBackup(path);
     return path;
   },
   postMultipart: async (url, headers, parts, limitMs) => {

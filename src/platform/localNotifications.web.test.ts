@@ -29,7 +29,6 @@ const reminder: LocalNotification = {
   subText: 'Medikamente',
   actions: ['Erledigt'],
   userInfo: { screen: 'home' },
-  number: 10,
 };
 const asEvent = { id: 'm-1', title: 'Medikamente', message: 'Ramipril', data: { screen: 'home' } };
 

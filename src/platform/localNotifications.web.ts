@@ -55,6 +55,8 @@ function take(key: string): Shown | undefined {
 }
 
 export const localNotifications: LocalNotifications = {
+  // A page has no background events: a hidden page's notifications report their clicks themselves.
+  registerBackgroundEvents: () => undefined,
   configure: async onEvent => {
     listener = onEvent;
     const system = systemNotifications();

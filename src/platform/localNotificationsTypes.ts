@@ -12,8 +12,6 @@ export type LocalNotification = {
   actions: string[];
   /** Handed back with every event of this notification. */
   userInfo: Record<string, string>;
-  /** The number the notification carries for the app icon. */
-  number: number;
 };
 
 /** Something that happened to a notification: shown, or tapped by the user. */
@@ -28,6 +26,12 @@ export type LocalNotificationEvent = {
 };
 
 export type LocalNotifications = {
+  /**
+   * Installs, at the entry and before any screen exists, the handling of events that come while
+   * the app is in the background or not running: an action button puts its notification away;
+   * other events reach the configured listener, when there is one.
+   */
+  registerBackgroundEvents(): void;
   /**
    * Creates the app's channel, asks for permission to alert, badge and play sounds, and reports every
    * notification event to `onEvent`, the one that started the app included.

@@ -29,8 +29,6 @@ class BrowserEventSource {
   }
 }
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 0));
-
 beforeEach(() => {
   sources.length = 0;
   fakeKeyValueStore.reset();
@@ -111,7 +109,7 @@ describe('browser push service', () => {
   it('listens on the simulator stream under its token and hands each message over', async () => {
     const listener = jest.fn();
     const stop = pushMessaging.onMessage(listener);
-    await settle();
+    // The channel opens as soon as the token is read, which this waits for too.
     const token = await pushMessaging.getToken();
     expect(sources.map(source => source.url)).toEqual([`${config.simulatorDevUrl}/dev/push/stream?token=${token}`]);
     sources[0].emit('push', '{"messageId":"m","notification":{"title":"Morgen Sprachaufgabe","body":"x"},"data":{"id":"4"}}');

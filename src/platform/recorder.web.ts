@@ -125,4 +125,6 @@ export const recorder: Recorder = {
       levelListeners.delete(listener);
     };
   },
+  // A browser keeps capturing while its page is hidden; nothing takes the microphone away.
+  onInterruption: () => () => undefined,
 };

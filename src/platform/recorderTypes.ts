@@ -12,12 +12,19 @@ export type RecorderOptions = {
 };
 
 export type Recorder = {
+  /** Sets the recorder up for the next recording; `start` waits until it is ready. */
   init(options: RecorderOptions): void;
+  /** Rejects when the recorder was not set up, or could not be set up or started. */
   start(): Promise<void>;
-  /** Finishes the file and gives its path. */
+  /** Finishes the file and gives its path; rejects when the recording failed on the way. */
   stop(): Promise<string>;
   /** Quality figures of the last finished recording (undefined before the first). */
   quality(): QualityFigures | undefined;
   /** Input level between 0 and 1 while recording; returns the unsubscribe. */
   onLevel(listener: (level: number) => void): () => void;
+  /**
+   * The system took the microphone from a running recording (a call, another app): what it holds
+   * from then on is silence or nothing. Returns the unsubscribe.
+   */
+  onInterruption(listener: () => void): () => void;
 };

@@ -1,6 +1,9 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { recordingKeeper } from './recordingKeeper';
 
+// The phone variant under test, over the library mocks of the test setup.
+jest.unmock('./recordingKeeper');
+
 /** The documents folder as a map of file names to text, behind the library's mocked calls. */
 function folder(initial: Record<string, string>): Map<string, string> {
   const files = new Map(Object.entries(initial));
@@ -24,6 +27,10 @@ describe('phone recording keeper', () => {
     await recordingKeeper.keep({ id: 'recording-a', path: '/documents/recording-a.wav', record: '{"a":1}' });
     await recordingKeeper.keep({ id: 'recording-gone', path: '/documents/recording-gone.wav', record: '{}' });
     files.set('recording-bad.kept.json', '{not json');
+
+    // On iOS the documents folder goes into backups: a kept recording stays out of them.
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/recording-a.kept.json');
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/recording-a.wav');
 
     expect(await recordingKeeper.list()).toEqual([{ id: 'recording-a', path: '/documents/recording-a.wav', record: '{"a":1}' }]);
     expect([...files.keys()].sort()).toEqual(['notes.txt', 'recording-a.kept.json', 'recording-a.wav']);

@@ -1,4 +1,5 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
+import { excludeFromBackup } from './noBackup.native';
 import type { KeptFile, RecordingKeeper } from './recordingKeeperTypes';
 
 export type { KeptFile, RecordingKeeper } from './recordingKeeperTypes';
@@ -22,6 +23,9 @@ export const recordingKeeper: RecordingKeeper = {
   keep: async ({ id, path, record }) => {
     // The record holds the audio's path too, so that a listing finds both from the record alone.
     await fs.writeFile(recordPath(id), JSON.stringify({ id, path, record }), 'utf8');
+    // The recorder marked the audio already; it is marked again in case it came from an older build.
+    await excludeFromBackup(recordPath(id));
+    await excludeFromBackup(path);
   },
   list: async () => {
     const all = await fs.ls(folder());

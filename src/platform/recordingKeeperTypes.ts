@@ -9,6 +9,10 @@ export type KeptFile = {
   id: string;
   /** Where the recorder left the audio (what the upload client reads). */
   path: string;
+  /**
+   * Empty when the stored record can no longer be read (damaged storage, or in the browser a
+   * value encrypted under a key that is gone): the caller reports it and removes it.
+   */
   record: string;
 };
 

@@ -1,9 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import AudioRecord from 'react-native-audio-record';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { request } from 'react-native-permissions';
+import { defer } from '../testing/deferred';
 import { fileUpload } from './fileUpload';
 import { microphone } from './microphone';
-import { recorder } from './recorder';
+import { recorder, stopLimitMs } from './recorder.native';
+
+const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+
+// The phone variants under test, over the library mocks of the test setup.
+jest.unmock('./fileUpload');
+jest.unmock('./microphone');
+jest.unmock('./recorder');
 
 describe('phone microphone, recorder and upload', () => {
   it('asks for the microphone permission of the platform and passes the answer on', async () => {
@@ -15,8 +25,9 @@ describe('phone microphone, recorder and upload', () => {
   it('configures the recorder as given and reports input levels from its data chunks', async () => {
     const options = { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'audio0.wav' };
     recorder.init(options);
+    await recorder.start();
     expect(AudioRecord.init).toHaveBeenCalledWith(options);
-    const onData = jest.mocked(AudioRecord.on).mock.calls.at(-1)?.[1];
+    const onData = jest.mocked(AudioRecord.on).mock.calls.filter(([event]) => event === 'data').at(-1)?.[1];
     const levels: number[] = [];
     const off = recorder.onLevel(level => levels.push(level));
     const loud = Buffer.from(new Int16Array([32767, -32768, 32767, -32768]).buffer).toString('base64');
@@ -73,6 +84,7 @@ describe('phone microphone, recorder and upload', () => {
   it('writes the metadata file as UTF-8 text into the documents folder', async () => {
     await expect(fileUpload.writeTextFile('metadata.json', '{"a":"ä"}')).resolves.toBe('/documents/metadata.json');
     expect(ReactNativeBlobUtil.fs.writeFile).toHaveBeenCalledWith('/documents/metadata.json', '{"a":"ä"}', 'utf8');
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/metadata.json');
   });
 
   it('reads only the head of a recording', async () => {
@@ -81,5 +93,90 @@ describe('phone microphone, recorder and upload', () => {
     jest.mocked(fs.readFile).mockResolvedValueOnce(Buffer.from('RIFF').toString('base64'));
     await expect(fileUpload.readHead('/rec/audio0.wav', 8192)).resolves.toEqual(new Uint8Array([82, 73, 70, 70]));
     expect(fs.slice).toHaveBeenCalledWith('/rec/audio0.wav', '/documents/upload-head.bin', 0, 8192);
+  });
+});
+
+describe('phone recorder over the patched library', () => {
+  const library = jest.mocked(AudioRecord);
+  const options = { sampleRate: 22050, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'recording-x.wav' };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    library.init.mockImplementation(async () => undefined);
+    library.start.mockImplementation(async () => undefined);
+    library.stop.mockImplementation(async () => '/documents/recording-x.wav');
+  });
+
+  it('reaches the native recorder only once its set-up has finished, one set-up after the other', async () => {
+    const first = defer<void>();
+    library.init.mockReturnValueOnce(first.promise);
+    recorder.init(options);
+    recorder.init({ ...options, wavFile: 'recording-y.wav' });
+    const started = recorder.start();
+    await flush();
+    expect(library.init).toHaveBeenCalledTimes(1);
+    expect(library.start).not.toHaveBeenCalled();
+    first.resolve();
+    await started;
+    expect(library.init).toHaveBeenCalledTimes(2);
+    expect(library.init.mock.calls[1][0]).toEqual({ ...options, wavFile: 'recording-y.wav' });
+    expect(library.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects a start whose set-up failed, and sets up afresh on the next init', async () => {
+    library.init.mockRejectedValueOnce(new Error('the microphone could not be opened'));
+    recorder.init(options);
+    await expect(recorder.start()).rejects.toThrow('the microphone could not be opened');
+    expect(library.start).not.toHaveBeenCalled();
+    recorder.init(options);
+    await expect(recorder.start()).resolves.toBeUndefined();
+    expect(library.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a failed recording into a rejected stop, and a stop that never finishes too', async () => {
+    recorder.init(options);
+    await recorder.start();
+    library.stop.mockRejectedValueOnce(new Error('the microphone failed (-6)'));
+    await expect(recorder.stop()).rejects.toThrow('the microphone failed (-6)');
+
+    jest.useFakeTimers();
+    try {
+      library.stop.mockReturnValueOnce(new Promise(() => undefined));
+      const stopped = recorder.stop().catch((failure: Error) => failure.message);
+      await jest.advanceTimersByTimeAsync(stopLimitMs);
+      expect(await stopped).toBe('no answer within 15 s');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a finished recording out of the phone backups', async () => {
+    recorder.init(options);
+    await recorder.start();
+    await expect(recorder.stop()).resolves.toBe('/documents/recording-x.wav');
+    expect(ReactNativeBlobUtil.ios.excludeFromBackupKey).toHaveBeenCalledWith('/documents/recording-x.wav');
+  });
+
+  it("passes the library's interruptions on", async () => {
+    recorder.init(options);
+    await recorder.start();
+    const onInterrupted = library.on.mock.calls.filter(([event]) => event === 'interrupted').at(-1)?.[1];
+    const heard = jest.fn();
+    const off = recorder.onInterruption(heard);
+    onInterrupted?.('interruption');
+    off();
+    onInterrupted?.('interruption');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the library as patched in patches/: the native code settles every call', () => {
+    const folder = path.dirname(require.resolve('react-native-audio-record/package.json'));
+    const read = (file: string) => readFileSync(path.join(folder, file), 'utf8');
+    const android = read('android/src/main/java/com/goodatlas/audiorecord/RNAudioRecordModule.java');
+    expect(android).toMatch(/public void init\(ReadableMap options, Promise promise\)/);
+    expect(android).toContain('releaseRecorder();');
+    expect(android).toContain('promise.reject("E_RECORDING_FAILED", failure)');
+    expect(read('ios/RNAudioRecord.m')).toContain('reject(@"E_NOT_INITIALISED"');
+    expect(read('index.js')).toContain("interrupted: 'interrupted'");
   });
 });

@@ -6,6 +6,11 @@ import { orientation } from './orientation';
 import { splashScreen } from './splashScreen';
 import { isHeadlessStart } from './headless';
 
+// The phone variants under test, over the library mocks of the test setup.
+jest.unmock('./pushMessaging');
+jest.unmock('./orientation');
+jest.unmock('./splashScreen');
+
 describe('shell platform, phone variants', () => {
   it('passes background push messages to the registered handler', async () => {
     const handler = jest.fn(async () => undefined);

@@ -8,11 +8,13 @@ export type { WebPageProps } from './webPageTypes';
 // The pages shown here are read-only documents: no JavaScript, no file access, and only web
 // addresses, so a page cannot reach the phone's files or run code of its own.
 export function WebPage({ uri, authorization, title, testID }: WebPageProps): React.JSX.Element {
+  // An empty credential header serves no page and tells other sites that the app would send one.
+  const source = authorization === '' ? { uri } : { uri, headers: { Authorization: authorization } };
   return (
     <WebView
       testID={testID}
       accessibilityLabel={title || undefined}
-      source={{ uri, headers: { Authorization: authorization } }}
+      source={source}
       originWhitelist={['http://*', 'https://*']}
       javaScriptEnabled={false}
       allowFileAccess={false}

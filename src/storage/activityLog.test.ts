@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as requestModule from '../api/request';
 import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {
@@ -9,10 +10,6 @@ import {
 import { MAX_LOG_ENTRIES, saveToLog } from './activityLog';
 import { logOut } from './localStore';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
 
 let http: FakeFetch;
@@ -32,8 +29,8 @@ afterEach(() => {
 
 const storedLog = (): unknown[] => JSON.parse(kv.entries.get('@log_key') ?? 'null');
 
-// Lets detached uploads reach the fake fetch.
-const settle = () => new Promise(resolve => setTimeout(resolve, 10));
+// The upload is not waited for by saveToLog: a test waits until it has reached the fake fetch.
+const uploads = () => http.calls('POST', '/applog/');
 
 describe('saveToLog', () => {
   it('stores the entry and uploads the same object with the token', async () => {
@@ -41,11 +38,11 @@ describe('saveToLog', () => {
     secure.entries.set('TOKEN', 'tok-123456');
 
     await saveToLog('APP_OPENED');
-    await settle();
+    await waitFor(() => expect(uploads()).toHaveLength(1));
 
     const entry = { activity: 'APP_OPENED', date: 1_700_000_000_000, uid: '42', agent: 'ROVA Voice' };
     expect(storedLog()).toEqual([entry]);
-    const [upload] = http.calls('POST', '/applog/');
+    const [upload] = uploads();
     expect(upload.body).toBe(JSON.stringify(entry));
     expect(upload.headers.authorization).toBe('Bearer tok-123456');
     expect(upload.headers['content-type']).toBe('application/json');
@@ -53,9 +50,9 @@ describe('saveToLog', () => {
 
   it('writes uid null without a signed-in user and still uploads, without a valid token', async () => {
     await saveToLog('APP_OPENED');
-    await settle();
+    await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(storedLog()).toEqual([expect.objectContaining({ uid: null })]);
-    const [upload] = http.calls('POST', '/applog/');
+    const [upload] = uploads();
     expect(upload.json).toEqual(expect.objectContaining({ uid: null }));
     expect(upload.headers.authorization).not.toMatch(/Bearer \S/);
   });
@@ -63,9 +60,8 @@ describe('saveToLog', () => {
   it('keeps every entry, in call order, when many are written at once', async () => {
     const names = Array.from({ length: 40 }, (_, i) => `STEP_${i}`);
     await Promise.all(names.map(name => saveToLog(name)));
-    await settle();
+    await waitFor(() => expect(uploads()).toHaveLength(40));
     expect(storedLog().map(e => (e as { activity: string }).activity)).toEqual(names);
-    expect(http.calls('POST', '/applog/')).toHaveLength(40);
   });
 
   it('appends to an existing list and leaves it through a sign-out', async () => {
@@ -108,7 +104,7 @@ describe('saveToLog', () => {
   ])('keeps the entry locally and reports nothing after %s of the upload', async (_case, answer) => {
     http.once('POST', '/applog/', answer);
     await saveToLog('APP_CLOSED');
-    await settle();
+    await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(storedLog()).toHaveLength(1);
     expect(fakeCrashReporter.errors).toEqual([]);
   });
@@ -125,9 +121,8 @@ describe('saveToLog', () => {
   ])('reports %s as an upload failure, and still stores the entry', async (_case, breakUpload) => {
     breakUpload();
     await saveToLog('APP_OPENED');
-    await settle();
-    expect(http.calls('POST', '/applog/')).toHaveLength(0);
-    expect(fakeCrashReporter.names()).toEqual(['uploadLog => database']);
+    await waitFor(() => expect(fakeCrashReporter.names()).toEqual(['uploadLog => database']));
+    expect(uploads()).toHaveLength(0);
     expect(storedLog()).toHaveLength(1);
   });
 

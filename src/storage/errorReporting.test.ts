@@ -2,8 +2,6 @@ import { fakeCrashReporter, resetFakePlatform } from '../testing/fakePlatform';
 import { sendError } from './errorReporting';
 import { describeFailure, forgetSecrets, redactSecrets, rememberSecret } from './redact';
 
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-
 beforeEach(() => {
   resetFakePlatform();
   forgetSecrets();

@@ -17,6 +17,12 @@ import {
   setUser,
 } from './localStore';
 
+// The phone variants under test, over the library mocks of the test setup.
+jest.unmock('../platform/keyValueStore');
+jest.unmock('../platform/secureStore');
+jest.unmock('../platform/badge');
+jest.unmock('../platform/crashReporter');
+
 jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
 
 beforeEach(async () => {

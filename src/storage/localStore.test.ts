@@ -31,10 +31,6 @@ import {
   updateLang,
 } from './localStore';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 const setLanguage = jest.fn(async (_code: string) => undefined);
 
 beforeEach(() => {

@@ -3,6 +3,7 @@
  * reports (crash service) and the activity log (stored list and upload). The secrets enter the
  * way they do in the app: through the account requests and the local store.
  */
+import { waitFor } from '@testing-library/react-native';
 import { changePassword, checkCode, checkCodePassword, login } from '../api/auth';
 import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { fakeCrashReporter, fakeKeyValueStore, resetFakePlatform } from '../testing/fakePlatform';
@@ -10,10 +11,6 @@ import { saveToLog } from './activityLog';
 import { sendError } from './errorReporting';
 import { setRegistrationComplete } from './localStore';
 import { forgetSecrets } from './redact';
-
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
 
 const secrets = {
   typedPassword: 'Qx',
@@ -57,7 +54,8 @@ it('carries none of the secrets the app has handled in a report or a log entry',
   sendError(`checkCode => verification ${all}`, new Error(`request failed: ${all}`));
   sendError(`without failure ${all}`);
   await saveToLog(`ODD_ENTRY ${all}`);
-  await new Promise(resolve => setTimeout(resolve, 0));
+  // The entry's upload is not waited for by saveToLog.
+  await waitFor(() => expect(http.calls('POST', '/applog/')).toHaveLength(1));
 
   const uploadedLog = http.calls('POST', '/applog/').map(req => req.body ?? '');
   const leaving = [

@@ -6,10 +6,10 @@ import {
   createFakeMicrophone,
   createFakeRecorder,
   createFakeRecordingKeeper,
-  defer,
 } from '../testing/fakeRecording';
+import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
-import { SessionController, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 
 type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';
@@ -90,7 +90,8 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
   return { session, state, microphone, recorder, files, keeper, logged, utterances, said, queue, upload, reportError, sendUtterance, deps };
 }
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
+// The session runs on fake timers: this runs what is due now, and the promises that it settles.
+const runDueTimers = () => jest.advanceTimersByTimeAsync(0);
 
 /** Welcome, opening reply, and a recording started whose task data has the given time. */
 async function recordingOnStep1(time = '180', uploadOutcome?: UploadOutcome) {
@@ -98,7 +99,7 @@ async function recordingOnStep1(time = '180', uploadOutcome?: UploadOutcome) {
   await t.session.firstShow();
   await t.session.continueFromWelcome();
   await t.session.pressRecord();
-  await settle();
+  await runDueTimers();
   return t;
 }
 
@@ -192,7 +193,7 @@ describe('speech task session', () => {
       return reply.promise;
     });
     const pressed = t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     expect(t.state()).toMatchObject({ listening: true, loading: true, countdown: undefined });
     await jest.advanceTimersByTimeAsync(3_000);
     const body = (taskDataReply('45') as { body: unknown }).body;
@@ -211,7 +212,7 @@ describe('speech task session', () => {
     t.queue.push(taskDataReply('180'));
     await jest.advanceTimersByTimeAsync(5_000);
     await t.session.pressRecord();
-    await settle();
+    await runDueTimers();
     await jest.advanceTimersByTimeAsync(20_000); // 35 s after the first start, 20 s after the second
     expect(t.state().minimumTimeReached).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
@@ -305,18 +306,18 @@ describe('speech task session', () => {
     t.session.openCancelDialog();
     t.session.confirmCancel();
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect(t.recorder.stops).toBe(1);
     expect(t.upload).toHaveBeenCalledTimes(1);
     upload.resolve({ kind: 'uploaded' });
-    await settle();
+    await runDueTimers();
     expect(t.state().taskDone).toBe(false);
   });
 
   it('closed in another way while recording, stops and uploads the recording; while starting, just stops', async () => {
     const t = await recordingOnStep1('180');
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect([t.recorder.stops, t.upload.mock.calls.length]).toEqual([1, 1]);
 
     const u = setup([instructionReply('Hallo')]);
@@ -324,7 +325,7 @@ describe('speech task session', () => {
     const started = defer<void>();
     jest.spyOn(u.recorder, 'start').mockReturnValueOnce(started.promise);
     const pressed = u.session.pressRecord();
-    await settle();
+    await runDueTimers();
     u.session.dispose();
     started.resolve();
     await pressed;
@@ -412,10 +413,10 @@ describe('a recording that could not be sent', () => {
     t.session.openCancelDialog();
     t.session.confirmCancel();
     t.session.dispose();
-    await settle();
+    await runDueTimers();
     expect(t.keeper.kept.size).toBe(1);
     held.resolve({ kind: 'uploaded' });
-    await settle();
+    await runDueTimers();
     expect(t.keeper.kept.size).toBe(0);
   });
 });
@@ -541,10 +542,89 @@ describe('an assistant that does not answer as it should', () => {
     await t.session.continueFromWelcome();
     await t.session.pressRecord();
     t.session.confirmCancel();
-    await settle();
+    await runDueTimers();
     expect(t.upload).not.toHaveBeenCalled();
     expect(t.keeper.kept.size).toBe(0);
     expect(t.files.files.size).toBe(0);
     expect(t.reportError).toHaveBeenCalledWith('uploadFiles => conversation', expect.any(Error));
+  });
+});
+
+describe('a recording interrupted by the app leaving the front or the system taking the microphone', () => {
+  it('is stopped and given up unsent, and the speaker records the task again', async () => {
+    const t = await recordingOnStep1('180');
+    await jest.advanceTimersByTimeAsync(minimumSpeakingMs);
+    expect(t.state()).toMatchObject({ listening: true, minimumTimeReached: true });
+
+    await t.session.interruptRecording();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.upload).not.toHaveBeenCalled();
+    expect(t.files.files.size).toBe(0);
+    expect(t.keeper.kept.size).toBe(0);
+    expect(t.state()).toMatchObject({ listening: false, loading: false, taskDone: false, notice: { kind: 'interrupted' } });
+    // The record button waits for the notice's own choice.
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(1);
+
+    t.queue.push(instructionReply('Aufgabe 1 noch einmal'), taskDataReply('5'));
+    await t.session.recordAgain();
+    expect(t.state()).toMatchObject({ notice: undefined, minimumTimeReached: false, instruction: { text: 'Aufgabe 1 noch einmal' } });
+    await t.session.pressRecord();
+    await t.session.countdownEnded();
+    expect(t.said()).toEqual(['Lass uns anfangen', 'weiter', 'wiederholen', 'weiter']);
+    expect(t.upload).toHaveBeenCalledTimes(1);
+    expect(t.state()).toMatchObject({ taskDone: true, step: 1, notice: undefined });
+  });
+
+  it('while its task data are on the way, gives it up, and a late reply without them does not replace the notice', async () => {
+    const reply = defer<Response>();
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.continueFromWelcome();
+    t.sendUtterance.mockReturnValueOnce(reply.promise);
+    const pressed = t.session.pressRecord();
+    await runDueTimers();
+    expect(t.state()).toMatchObject({ listening: true, loading: true });
+
+    await t.session.interruptRecording();
+    const late = instructionReply('Bitte sprechen') as { status: number; body: unknown };
+    reply.resolve({ status: 200, json: async () => late.body });
+    await pressed;
+    expect(t.state()).toMatchObject({ listening: false, countdown: undefined, notice: { kind: 'interrupted' } });
+    expect(t.upload).not.toHaveBeenCalled();
+  });
+
+  it('while the recorder is starting, gives the take up as soon as it runs', async () => {
+    const t = setup([instructionReply('Hallo'), taskDataReply('180')]);
+    await t.session.continueFromWelcome();
+    const started = defer<void>();
+    t.recorder.start = async () => {
+      await started.promise;
+      t.recorder.starts += 1;
+      t.recorder.running = true;
+    };
+    const pressed = t.session.pressRecord();
+    await runDueTimers();
+    await t.session.interruptRecording();
+    started.resolve();
+    await pressed;
+    expect(t.recorder.stops).toBe(1);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    expect(t.state()).toMatchObject({ listening: false, loading: false, notice: { kind: 'interrupted' } });
+  });
+
+  it('changes nothing when no recording runs, or when one is already being finished', async () => {
+    const t = await recordingOnStep1('180');
+    const held = defer<UploadOutcome>();
+    t.upload.mockReturnValueOnce(held.promise);
+    const finishing = t.session.countdownEnded();
+    await runDueTimers();
+    await t.session.interruptRecording();
+    held.resolve({ kind: 'uploaded' });
+    await finishing;
+    expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
+
+    await t.session.interruptRecording();
+    expect(t.recorder.stops).toBe(1);
+    expect(t.state().notice).toBeUndefined();
   });
 });

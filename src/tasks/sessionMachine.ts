@@ -27,13 +27,14 @@ export type Step = 1 | 2 | 3;
 /**
  * What the session must tell the speaker before it can go on: the assistant did not answer as
  * it should (try again), the recording could not be sent (send the same recording again, or
- * record the task again), or the recording sounds like silence or is clipped (record again, or
- * send it anyway).
+ * record the task again), the recording sounds like silence or is clipped (record again, or
+ * send it anyway), or the recording was interrupted and given up (record again).
  */
 export type SessionNotice =
   | { kind: 'assistantFailed' }
   | { kind: 'uploadFailed'; retryable: boolean }
-  | { kind: 'quality'; verdict: 'silent' | 'clipped' };
+  | { kind: 'quality'; verdict: 'silent' | 'clipped' }
+  | { kind: 'interrupted' };
 
 /** A recording of an earlier session of this speaker that has not reached the backend. */
 export type KeptOffer = {
@@ -136,6 +137,9 @@ export class SessionController {
   private disposed = false;
   private starting = false;
   private stopping = false;
+  /** The recorder is being started; an interruption now spoils the take as soon as it runs. */
+  private recorderStarting = false;
+  private interruptedWhileStarting = false;
   private sending = false;
   /** Cancel was confirmed: the screen is leaving, nobody is there to answer a warning. */
   private leaving = false;
@@ -172,6 +176,10 @@ export class SessionController {
 
   onLevel(listener: (level: number) => void): () => void {
     return this.deps.recorder.onLevel(listener);
+  }
+
+  onInterruption(listener: () => void): () => void {
+    return this.deps.recorder.onInterruption(listener);
   }
 
   private set(patch: Partial<SessionSnapshot>): void {
@@ -318,7 +326,8 @@ export class SessionController {
    */
   recordAgain(): Promise<void> {
     const { loading, notice } = this.state;
-    if (loading || this.sending || (notice?.kind !== 'uploadFailed' && notice?.kind !== 'quality')) {
+    const recordable = notice?.kind === 'uploadFailed' || notice?.kind === 'quality' || notice?.kind === 'interrupted';
+    if (loading || this.sending || !recordable) {
       return Promise.resolve();
     }
     const given = this.current;
@@ -417,18 +426,64 @@ export class SessionController {
     }
   }
 
+  /**
+   * The take cannot be used (the app went to the background, the system took the microphone):
+   * the recorder stops, the recording is given up unsent, and the speaker is asked to record the
+   * task again. A take already being finished is left to finish.
+   */
+  async interruptRecording(): Promise<void> {
+    if (this.disposed) {
+      return;
+    }
+    if (this.recorderStarting) {
+      this.interruptedWhileStarting = true;
+      return;
+    }
+    if (!this.state.listening || this.stopping) {
+      return;
+    }
+    this.stopping = true;
+    // A reply still on its way belongs to no take now.
+    this.recordingId += 1;
+    try {
+      this.set({ loading: true });
+      await this.giveUpTake();
+    } finally {
+      this.stopping = false;
+    }
+  }
+
+  private async giveUpTake(): Promise<void> {
+    try {
+      const path = await this.deps.recorder.stop();
+      this.deps.kept.release(this.unkept(path)).catch(() => undefined);
+    } catch {
+      this.deps.reportError(this.deps.labels.stopRecording);
+    }
+    this.set({ listening: false, loading: false, notice: { kind: 'interrupted' } });
+  }
+
   private async startRecording(): Promise<void> {
     const name = newRecordingId(this.now());
+    this.recorderStarting = true;
+    this.interruptedWhileStarting = false;
     try {
       this.deps.recorder.init(recorderOptions(name));
       await this.deps.recorder.start();
     } catch (failure) {
       this.deps.reportError(this.deps.labels.startRecording, failure);
       return;
+    } finally {
+      this.recorderStarting = false;
     }
     if (this.disposed) {
       // The screen went while the recorder was starting: nothing to keep, but the microphone must close.
       this.deps.recorder.stop().catch(() => undefined);
+      return;
+    }
+    if (this.interruptedWhileStarting) {
+      this.recordingName = name;
+      await this.giveUpTake();
       return;
     }
     this.recordingId += 1;

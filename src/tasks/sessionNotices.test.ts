@@ -9,6 +9,7 @@ describe('session notices', () => {
     [{ kind: 'quality', verdict: 'silent' } as const, ['Erneut aufnehmen', 'Trotzdem senden']],
     [{ kind: 'quality', verdict: 'clipped' } as const, ['Erneut aufnehmen', 'Trotzdem senden']],
     [{ kind: 'assistantFailed' } as const, ['Erneut versuchen', 'Sprechaufgaben abbrechen']],
+    [{ kind: 'interrupted' } as const, ['Aufgabe neu aufnehmen', 'Sprechaufgaben abbrechen']],
   ])('%o offers %o, and says all of it when announced', (notice, expected) => {
     const text = noticeText(notice);
     expect(labels(text)).toEqual(expected);

@@ -55,6 +55,17 @@ export function noticeText(notice: SessionNotice): NoticeText {
         announcement: `${title} ${message}`,
       };
     }
+    case 'interrupted': {
+      const title = 'Die Aufnahme wurde unterbrochen.';
+      const message =
+        'Die App war während der Aufnahme nicht im Vordergrund, oder das Mikrofon wurde gebraucht, zum Beispiel für einen Anruf. Die Aufnahme wurde nicht gesendet. Bitte nehmen Sie die Aufgabe neu auf.';
+      return {
+        title,
+        message,
+        actions: [{ action: 'recordAgain', label: 'Aufgabe neu aufnehmen' }, cancelSession],
+        announcement: `${title} ${message}`,
+      };
+    }
     case 'assistantFailed': {
       const title = 'Ein Fehler ist aufgetreten.';
       const message = 'Melvora hat nicht geantwortet. Bitte versuchen Sie es erneut.';

@@ -1,13 +1,4 @@
-/**
- * Helpers shared by the account screens' tests. Each test file still wires the fake
- * platform itself (jest.mock calls are hoisted per file):
- *
- *   jest.mock('../../platform/keyValueStore', () => require('./fakePlatform').keyValueStoreModule);
- *   jest.mock('../../platform/secureStore', () => require('./fakePlatform').secureStoreModule);
- *   jest.mock('../../platform/badge', () => require('./fakePlatform').badgeModule);
- *   jest.mock('../../platform/crashReporter', () => require('./fakePlatform').crashReporterModule);
- */
-import { act } from '@testing-library/react-native';
+/** Helpers shared by the account screens' tests, over the fake platform of the test setup. */
 import { sessionStore } from '../app/sessionStore';
 import { StorageKeys } from '../storage/keys';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
@@ -31,15 +22,6 @@ export function setUpAuthScreenTests(): { fake: () => FakeFetch } {
     uninstall?.();
   });
   return { fake: () => fake };
-}
-
-/** Lets the fake stores' round trips and pending answers settle. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    });
-  }
 }
 
 /** A plain entry of the local store, by key name. */

@@ -1,9 +1,7 @@
 /**
  * In-memory stand-in for src/platform/localNotifications. `shownNotifications` holds what the app
  * showed; `tap(index)` taps one of them as the user would, `fireEvent(event)` sends any event.
- * Wire it with
- *
- *   jest.mock('../platform/localNotifications', () => require('../testing/fakeLocalNotifications'));
+ * The test setup (jestSetup.ts) puts it in place of the platform module for every test.
  */
 import type {
   BannerFeed,
@@ -20,6 +18,9 @@ export const localNotificationCalls: string[] = [];
 let failShow: Error | undefined;
 
 export const localNotifications: LocalNotifications = {
+  registerBackgroundEvents: () => {
+    localNotificationCalls.push('registerBackgroundEvents');
+  },
   configure: async onEvent => {
     localNotificationCalls.push('configure');
     listener = onEvent;

@@ -1,4 +1,4 @@
-/** In-memory stand-in for src/platform/orientation: `jest.mock('<path>/platform/orientation', () => require('<path>/testing/fakeOrientation'))`. */
+/** In-memory stand-in for src/platform/orientation, put in its place by the test setup; `orientationCalls` lists the locks asked for. */
 import type { Orientation } from '../platform/orientationTypes';
 
 export const orientationCalls: string[] = [];

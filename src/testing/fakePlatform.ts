@@ -1,11 +1,8 @@
 /**
  * In-memory stand-ins for the key-value store, the secure store, the app icon badge and the
  * crash reporter. Each records what was asked of it, can be told to fail, and is reset
- * with `resetFakePlatform()`. Wire one into a test file with
- *
- *   jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
- *
- * (likewise secureStoreModule, badgeModule, crashReporterModule; adjust the paths).
+ * with `resetFakePlatform()`. The test setup (jestSetup.ts) puts them in place of the platform
+ * modules for every test.
  */
 import type { Badge } from '../platform/badgeTypes';
 import type { CrashReporter, CrashSink, ReportedError } from '../platform/crashReporterTypes';
@@ -184,7 +181,7 @@ export function resetFakePlatform(): void {
   fakeCrashReporter.reset();
 }
 
-/** Module shapes for jest.mock factories (see the top of this file). */
+/** Module shapes for the jest.mock factories of the test setup. */
 export const keyValueStoreModule = { keyValueStore: fakeKeyValueStore };
 export const secureStoreModule = { secureStore: fakeSecureStore };
 export const badgeModule = { badge: fakeBadge };

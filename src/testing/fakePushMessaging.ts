@@ -2,9 +2,8 @@
  * In-memory stand-in for src/platform/pushMessaging. It records what was asked of it and lets a
  * test act as the service: `deliverInBackground(message)`, `deliverInForeground(message)`,
  * `openFromBackground(message)`, `refreshToken(token)`, and `pushState` for the permission, the
- * token and the message that started the app. Wire it with
- *
- *   jest.mock('../platform/pushMessaging', () => require('../testing/fakePushMessaging'));
+ * token and the message that started the app. The test setup (jestSetup.ts) puts it in place of
+ * the platform module for every test.
  */
 import type {
   BackgroundMessageHandler,

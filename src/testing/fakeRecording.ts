@@ -1,14 +1,10 @@
 /**
  * In-memory stand-ins for the microphone, the recorder and the file-upload client. Each records
  * what was asked of it; a test sets the answers (permission, failures, upload status) and can
- * hold a call open with `defer` to look at the screen while it is pending.
+ * hold a call open with `defer` (deferred.ts) to look at the screen while it is pending.
  *
- * A screen test wires the shared instances in place of the platform modules (adjust the paths)
- * and calls `resetFakeRecording()` before each test:
- *
- *   jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
- *   jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
- *   jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
+ * The test setup (jestSetup.ts) puts the shared instances in place of the platform modules for
+ * every test; a test that uses them calls `resetFakeRecording()` before each test.
  */
 import type { FileUpload, UploadPart } from '../platform/fileUploadTypes';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
@@ -16,18 +12,7 @@ import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
 import type { KeptFile, RecordingKeeper } from '../platform/recordingKeeperTypes';
 import { encodeWav } from '../audio/wav';
 import type { QualityFigures } from '../audio/quality';
-
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (failure: unknown) => void };
-
-export function defer<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import type { Deferred } from './deferred';
 
 export type FakeMicrophone = Microphone & {
   answer: MicrophonePermission | Error;
@@ -67,6 +52,8 @@ export type FakeRecorder = Recorder & {
   /** Quality figures a stop reports (default: speech at a good level). */
   figures: QualityFigures;
   emitLevel(level: number): void;
+  /** The system takes the microphone from the running recording. */
+  interrupt(): void;
   reset(): void;
 };
 
@@ -76,6 +63,7 @@ export const goodFigures: QualityFigures = Object.freeze({ samples: 22050, peak:
 
 export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
   const listeners = new Set<(level: number) => void>();
+  const interruptionListeners = new Set<() => void>();
   let finished: QualityFigures | undefined;
   const fake: FakeRecorder = {
     inits: [],
@@ -119,6 +107,7 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
       finished = undefined;
       fake.recording = () => sampleRecording();
       listeners.clear();
+      interruptionListeners.clear();
     },
     onLevel: listener => {
       listeners.add(listener);
@@ -127,6 +116,13 @@ export function createFakeRecorder(files?: FakeFileUpload): FakeRecorder {
       };
     },
     emitLevel: level => listeners.forEach(listener => listener(level)),
+    onInterruption: listener => {
+      interruptionListeners.add(listener);
+      return () => {
+        interruptionListeners.delete(listener);
+      };
+    },
+    interrupt: () => interruptionListeners.forEach(listener => listener()),
   };
   return fake;
 }

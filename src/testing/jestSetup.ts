@@ -74,18 +74,20 @@ jest.mock('react-native-blob-util', () => ({
       unlink: jest.fn(async () => undefined),
       ls: jest.fn(async () => []),
     },
+    ios: { excludeFromBackupKey: jest.fn(async () => undefined) },
     wrap: (path: string) => `RNFetchBlob-file://${path}`,
     fetch: jest.fn(async () => ({ info: () => ({ status: 200 }), text: () => '' })),
   },
 }));
 
+// As patched in patches/: init and start settle, on() gives a subscription.
 jest.mock('react-native-audio-record', () => ({
   __esModule: true,
   default: {
-    init: jest.fn(),
-    start: jest.fn(),
+    init: jest.fn(async () => undefined),
+    start: jest.fn(async () => undefined),
     stop: jest.fn(async () => '/documents/audio1.wav'),
-    on: jest.fn(),
+    on: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));
 
@@ -107,3 +109,21 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+/* The app's own platform modules, replaced for every test by the in-memory fakes of this folder,
+ * so that no test reaches a native library by accident. A test of a module's phone variant takes
+ * the real one back with jest.unmock('<path>/platform/<module>') and drives the library mocks
+ * above. */
+
+jest.mock('../platform/keyValueStore', () => require('./fakePlatform').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('./fakePlatform').secureStoreModule);
+jest.mock('../platform/badge', () => require('./fakePlatform').badgeModule);
+jest.mock('../platform/crashReporter', () => require('./fakePlatform').crashReporterModule);
+jest.mock('../platform/splashScreen', () => require('./fakeSplashScreen'));
+jest.mock('../platform/orientation', () => require('./fakeOrientation'));
+jest.mock('../platform/pushMessaging', () => require('./fakePushMessaging'));
+jest.mock('../platform/localNotifications', () => require('./fakeLocalNotifications'));
+jest.mock('../platform/microphone', () => require('./fakeRecording').microphoneModule);
+jest.mock('../platform/recorder', () => require('./fakeRecording').recorderModule);
+jest.mock('../platform/fileUpload', () => require('./fakeRecording').fileUploadModule);
+jest.mock('../platform/recordingKeeper', () => require('./fakeRecording').recordingKeeperModule);

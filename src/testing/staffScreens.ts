@@ -1,6 +1,8 @@
 /** Helpers shared by the staff screens' tests. */
 import { BackHandler } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
+import * as patientsApi from '../api/patients';
+import { defer } from './deferred';
 import type { FakeAnswer } from './fakeFetch';
 
 /**
@@ -28,28 +30,17 @@ export function fakeBackKey(): { press: () => boolean; registered: () => number 
 }
 
 /** An answer that the test sends when it chooses, to let requests overlap. */
-export function heldAnswer(): { answer: () => Promise<FakeAnswer>; send: (answer: FakeAnswer) => Promise<void> } {
-  let release: (answer: FakeAnswer) => void = () => undefined;
-  const pending = new Promise<FakeAnswer>(resolve => {
-    release = resolve;
-  });
-  return {
-    answer: () => pending,
-    send: async answer => {
-      release(answer);
-      await settleList();
-    },
-  };
+export function heldAnswer(): { answer: () => Promise<FakeAnswer>; send: (answer: FakeAnswer) => void } {
+  const held = defer<FakeAnswer>();
+  return { answer: () => held.promise, send: held.resolve };
 }
 
 /**
- * Lets answers and the list's batched cell updates land (a virtualised list draws new cells
- * after a short batching period, which must fall inside `act`).
+ * Follows the screens' list requests (a spy, restored with the others after each test), so that
+ * a test can wait with answered() until every list asked for has had its answer.
  */
-export async function settleList(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 80));
-  });
+export function watchListRequests(): jest.SpyInstance {
+  return jest.spyOn(patientsApi, 'fetchPatientList');
 }
 
 /** Pulls a list down, as a finger would. */

@@ -5,11 +5,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeCrashReporter, fakeKeyValueStore, resetFakePlatform } from '../testing/fakePlatform';
 import { getCurrentLanguage, getLanguage, setLanguage, translate, useLanguage } from './index';
 
-jest.mock('../platform/keyValueStore', () => require('../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../testing/fakePlatform').secureStoreModule);
-jest.mock('../platform/badge', () => require('../testing/fakePlatform').badgeModule);
-jest.mock('../platform/crashReporter', () => require('../testing/fakePlatform').crashReporterModule);
-
 beforeEach(async () => {
   await setLanguage('de');
   resetFakePlatform();

@@ -5,16 +5,9 @@ import App from '../App';
 import { navigationRef } from '../navigationRef';
 import { resetStartupForTests } from '../StartupRouter';
 import { fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { ScreenGroup } from './screenLoader';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
-jest.mock('../../platform/pushMessaging', () => require('../../testing/fakePushMessaging'));
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
 jest.mock('../../notifications/notificationRouting', () => ({
   installNotificationHandlers: jest.fn(),
   uninstallNotificationHandlers: jest.fn(),
@@ -73,9 +66,10 @@ describe('screens in groups loaded on demand', () => {
     await render(<App />);
     expect(await screen.findByTestId('screen-PatientProfile')).toBeTruthy();
     expect(routesAtLoad[0]).toEqual(['Authenticate']);
-    await settle();
-    expect(sessionScreens.loaded()).toBeDefined();
-    expect(infoScreens.loaded()).toBeDefined();
+    await waitFor(() => {
+      expect(sessionScreens.loaded()).toBeDefined();
+      expect(infoScreens.loaded()).toBeDefined();
+    });
     spy.mockRestore();
   });
 });

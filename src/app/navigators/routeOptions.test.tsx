@@ -2,17 +2,10 @@ import fs from 'fs';
 import path from 'path';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
-jest.mock('../../platform/pushMessaging', () => require('../../testing/fakePushMessaging'));
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
 jest.mock('../../api/reporting', () => ({
   ...jest.requireActual('../../api/reporting'),
   appUsageInfo: jest.fn(async () => undefined),
@@ -37,8 +30,12 @@ for (const area of fs.readdirSync(screensDir)) {
 
 const App: typeof import('../App').default = require('../App').default;
 const { navigationRef }: typeof import('../navigationRef') = require('../navigationRef');
+const { resetStartupForTests }: typeof import('../StartupRouter') = require('../StartupRouter');
 
 setUpAuthScreenTests();
+
+// Each test starts the app afresh, so that it opens routes only once the start-up has opened its first.
+beforeEach(() => resetStartupForTests());
 
 type BackSwipe = 'disabled' | 'enabled' | 'default';
 
@@ -126,18 +123,20 @@ function nativeScreen(key: string): { gestureEnabled: unknown; headerHidden: unk
   return { gestureEnabled: found.props.gestureEnabled, headerHidden: header?.props.hidden };
 }
 
-async function open(stack: 'root' | 'account' | 'main', name: string): Promise<string> {
+/** Opens a route and gives its native screen once it is drawn. */
+async function open(stack: 'root' | 'account' | 'main', name: string): Promise<ReturnType<typeof nativeScreen>> {
   const action =
     stack === 'root'
       ? CommonActions.navigate(name, {})
       : CommonActions.navigate(stack === 'account' ? 'Authenticate' : 'Root', { screen: name, params: {} });
   await act(() => navigationRef.dispatch(action));
-  await settle(2);
-  const key = focusedKey(navigationRef.getRootState(), name);
-  if (!key) {
-    throw new Error(`${name} is not shown`);
-  }
-  return key;
+  return waitFor(() => {
+    const key = focusedKey(navigationRef.getRootState(), name);
+    if (!key) {
+      throw new Error(`${name} is not shown`);
+    }
+    return nativeScreen(key);
+  });
 }
 
 /** The routes that a stack's navigator has registered, in order. */
@@ -153,11 +152,11 @@ function registeredRoutes(stack: 'root' | 'account' | 'main'): string[] {
 describe('route options', () => {
   it.each(['root', 'account', 'main'] as const)('%s stack: back-swipe as mapped and no stack header', async stack => {
     await render(<App />);
-    await settle();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChooseAuthScreen'));
     const seen: Record<string, BackSwipe> = {};
     const headers: Record<string, unknown> = {};
     for (const name of Object.keys(expected[stack])) {
-      const shown = nativeScreen(await open(stack, name));
+      const shown = await open(stack, name);
       const kind = (Object.keys(gesture) as BackSwipe[]).find(k => gesture[k] === shown.gestureEnabled);
       seen[name] = kind ?? (String(shown.gestureEnabled) as BackSwipe);
       headers[name] = shown.headerHidden;

@@ -1,10 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { prefetchWhenIdle, screenGroup } from './screenLoader';
 import { fakeCrashReporter, resetFakePlatform } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../platform/appReload', () => ({ appReload: { available: true, reload: jest.fn() } }));
 // Idle at once: the tests follow what a prefetch loads, not when the browser is idle.
 jest.mock('../../platform/idle', () => ({
@@ -32,8 +31,6 @@ function fixtureGroup(failures = 0) {
   });
   return { group: screenGroup('fixture', importGroup), importGroup };
 }
-
-const flush = () => act(async () => new Promise<void>(resolve => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   resetFakePlatform();
@@ -125,9 +122,9 @@ describe('screen loader', () => {
     const present = screenGroup('present', jest.fn(async () => bundled), bundled);
 
     prefetchWhenIdle(present, failing.group, later.group);
-    await flush();
+    // One after another: the last group is there once the failing one has been given up.
+    await waitFor(() => expect(later.group.loaded()).toHaveProperty('Counter'));
     expect(failing.importGroup).toHaveBeenCalledTimes(2);
-    expect(later.group.loaded()).toHaveProperty('Counter');
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 });

@@ -1,20 +1,15 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
+import { fakeBackKey } from '../../testing/staffScreens';
 import AddPatientsScreen from './AddPatientsScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 // The iOS wheels: a stand-in whose value change the test fires.
@@ -54,7 +49,7 @@ function ManageStub(): React.JSX.Element {
 async function open() {
   const result = await renderScreen(ManageStub, { routeName: 'ManagePatients', extraRoutes: { AddPatients: AddPatientsScreen } });
   await act(async () => result.navigation.navigate('AddPatients'));
-  await settle();
+  await screen.findByRole('header', { name: 'Patient hinzufügen' });
   return result;
 }
 
@@ -76,9 +71,9 @@ async function pickDay(day: Date): Promise<void> {
   await fireEvent(screen.getByTestId('admission-picker-input'), 'valueChange', {}, day);
 }
 
+/** Presses the button of that name once it is on show (a sheet or the picker may still be opening). */
 const pressButton = async (name: string): Promise<void> => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await fireEvent.press(await screen.findByRole('button', { name }));
 };
 
 const sentBodies = () => env.fake().calls('POST', addPath).map(request => request.body);
@@ -102,10 +97,10 @@ describe('adding a patient: the form', () => {
     await open();
     await typeDigits(digits);
     await pressButton('Weiter');
-    expect(screen.getByText(`Möchten Sie Patient VC-${pid} zu Ihrer Liste hinzufügen?`)).toBeTruthy();
+    expect(await screen.findByText(`Möchten Sie Patient VC-${pid} zu Ihrer Liste hinzufügen?`)).toBeTruthy();
     expect(screen.getByText('Studienbeitritt 20.06.2026')).toBeTruthy();
     await pressButton('Weiter');
-    expect(sentBodies()).toEqual([`{"pid":"${pid}","hospitalizationDate":${openedAt.getTime()}}`]);
+    await waitFor(() => expect(sentBodies()).toEqual([`{"pid":"${pid}","hospitalizationDate":${openedAt.getTime()}}`]));
     const [sent] = env.fake().calls('POST', addPath);
     expect(sent.headers).toMatchObject({ authorization: 'Bearer tok', 'content-type': 'application/json' });
   });
@@ -115,14 +110,14 @@ describe('adding a patient: the form', () => {
     await open();
     await pickDay(new Date(2026, 2, 5, 0, 0));
     await pressButton('OK');
-    expect(screen.getByText('z.B 05/03/2026')).toBeTruthy();
+    expect(await screen.findByText('z.B 05/03/2026')).toBeTruthy();
     await pickDay(new Date(2027, 0, 2, 8, 0));
     await pressButton('OK');
     await typeDigits('12345');
     await pressButton('Weiter');
     await pressButton('Weiter');
+    expect(await screen.findByText('Das Startdatum darf nicht in der Zukunft liegen.')).toBeTruthy();
     expect(JSON.parse(sentBodies()[0]!)).toEqual({ pid: '1234-5', hospitalizationDate: new Date(2027, 0, 2, 14, 37, 12, 345).getTime() });
-    expect(screen.getByText('Das Startdatum darf nicht in der Zukunft liegen.')).toBeTruthy();
   });
 
   it('keeps the date when the picker is dismissed', async () => {
@@ -135,11 +130,12 @@ describe('adding a patient: the form', () => {
   it('"Abbrechen" goes one step back, the arrow to the Home tab', async () => {
     const { navigation } = await open();
     await pressButton('Abbrechen');
-    expect(navigation.getCurrentRoute()?.name).toBe('ManagePatients');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ManagePatients'));
     await act(async () => navigation.navigate('AddPatients'));
-    await settle();
     await pressButton('Zur Startseite');
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home', params: { update: true } } });
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home', params: { update: true } } }),
+    );
   });
 
   it('takes over the back key', async () => {
@@ -172,7 +168,7 @@ describe('adding a patient: the answers', () => {
     [500, 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.'],
   ])('status %d keeps the confirm form and shows and announces its text', async (status, text) => {
     await sendWith({ status, body: { error: 'x' } });
-    expect(screen.getByTestId('add-error').props.children).toBe(text);
+    expect((await screen.findByTestId('add-error')).props.children).toBe(text);
     expect(announce).toHaveBeenCalledWith(text, { assertive: true });
     expect(screen.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?')).toBeTruthy();
     expect(screen.queryByTestId('add-success')).toBeNull();
@@ -180,25 +176,26 @@ describe('adding a patient: the answers', () => {
 
   it('a digit change clears the error; a date change alone keeps it until the next answer', async () => {
     await sendWith({ status: 406, body: {} });
+    await screen.findByTestId('add-error');
     await pressButton('Abbrechen');
     await pickDay(new Date(2026, 5, 1));
     await pressButton('OK');
     await pressButton('Weiter');
-    expect(screen.getByTestId('add-error')).toBeTruthy();
+    expect(await screen.findByTestId('add-error')).toBeTruthy();
     await pressButton('Abbrechen');
     await deleteLastDigit(4);
     await typeDigits('2', 4);
     await pressButton('Weiter');
+    expect(await screen.findByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?')).toBeTruthy();
     expect(screen.queryByTestId('add-error')).toBeNull();
-    expect(screen.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?')).toBeTruthy();
   });
 
   it('success switches to the success form, which leads to the Home tab', async () => {
     const { navigation } = await sendWith({ status: 201, body: { pid: '2001-1' } });
-    expect(screen.getByText('Patient VC-2001-1 wurde\nerfolgreich zur Patientenliste hinzugefügt')).toBeTruthy();
+    expect(await screen.findByText('Patient VC-2001-1 wurde\nerfolgreich zur Patientenliste hinzugefügt')).toBeTruthy();
     expect(screen.queryByTestId('add-sheet')).toBeNull();
     await pressButton('Zur Patientenverwaltung');
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home' } });
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home' } }));
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -206,13 +203,13 @@ describe('adding a patient: the answers', () => {
     ['no answer', 'network-error', 'Post add patient data => add patients'],
   ])('%s changes nothing: the confirm form stays without a message', async (_case, answer, label) => {
     await sendWith(answer);
+    await waitFor(() => expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([label]));
     expect(screen.getByTestId('add-sheet')).toBeTruthy();
     expect(screen.queryByTestId('add-error')).toBeNull();
-    expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual([label]);
     // Staff can press again; each press sends.
     env.fake().once('POST', addPath, { status: 409, body: {} });
     await pressButton('Weiter');
+    expect(await screen.findByTestId('add-error')).toBeTruthy();
     expect(sentBodies()).toHaveLength(2);
-    expect(screen.getByTestId('add-error')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as patientsApi from '../../api/patients';
 import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
+import { answered } from '../../testing/answered';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -12,15 +14,10 @@ import {
   pullToRefresh,
   refreshing,
   rowPids,
-  settleList as settle,
+  watchListRequests,
 } from '../../testing/staffScreens';
 import ManagePatientsScreen from './ManagePatientsScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -49,21 +46,25 @@ const paths = (base: string) => env.fake().calls('GET', new RegExp(`^${base}`)).
 const rowNames = (): string[] => screen.getAllByTestId('patient-row').map(row => row.props['aria-label']);
 const sortShown = () => screen.getByTestId('sort-dropdown').props.accessibilityLabel;
 
+let lists: jest.SpyInstance;
+
+/** Opens the page once the ward list's loads have had their answers. */
 async function open() {
+  lists = watchListRequests();
   const result = await renderScreen(ManagePatientsScreen, { routeName: 'ManagePatients' });
-  await settle();
+  await answered(lists);
   return result;
 }
 
 async function openTab(name: 'Patienten auf Station' | 'Entlassene Patienten'): Promise<void> {
   await fireEvent.press(screen.getByRole('tab', { name }));
-  await settle();
+  await answered(lists);
 }
 
 async function pickSort(key: string): Promise<void> {
   await fireEvent.press(screen.getByTestId('sort-dropdown'));
   await fireEvent.press(screen.getByTestId(`sort-option-${key}`));
-  await settle();
+  await answered(lists);
 }
 
 describe('patient management: page frame', () => {
@@ -85,9 +86,9 @@ describe('patient management: page frame', () => {
 describe('patient management: the two lists', () => {
   it('loads the ward list first; each switch loads the list shown again, unsorted', async () => {
     await open();
+    await waitFor(() => expect(rowPids()).toEqual(['1001-1', '1002-2']));
     expect(paths(wardPath)).toEqual([wardPath, wardPath]);
     expect(paths(dischargedPath)).toEqual([]);
-    expect(rowPids()).toEqual(['1001-1', '1002-2']);
     // The ward list does not show today's tasks.
     expect(screen.getByTestId('patient-row-title-1001-1').props.accessibilityLabel).toBe('Patient VC-1001-1');
     expect(rowNames()).toContain('Patient VC-1001-1, Studienbeitritt 05.03.2024');
@@ -97,8 +98,8 @@ describe('patient management: the two lists', () => {
     expect(paths(wardPath).at(-1)).toBe(`${wardPath}?sort=DATE-DESC`);
 
     await openTab('Entlassene Patienten');
+    expect(await screen.findByText('05.03.2024 -12.04.2024')).toBeTruthy();
     expect(paths(dischargedPath)).toEqual([dischargedPath, dischargedPath]);
-    expect(screen.getByText('05.03.2024 -12.04.2024')).toBeTruthy();
     expect(screen.getByTestId('patient-row-title-1004-4').props.accessibilityLabel).toBe(
       'Patient VC-1004-4, Sprechaufgaben erledigt',
     );
@@ -118,7 +119,7 @@ describe('patient management: the two lists', () => {
     dischargedOnServer = [listEntry('1005-5', { patientDischargedDate: null })];
     await open();
     await openTab('Entlassene Patienten');
-    expect(screen.getByText('05.03.2024 -Datum unbekannt')).toBeTruthy();
+    expect(await screen.findByText('05.03.2024 -Datum unbekannt')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Patient wieder auf Station: VC-1005-5' })).toBeTruthy();
   });
 
@@ -145,6 +146,7 @@ describe('patient management: the two lists', () => {
     await open();
     await openTab(tab);
     const listID = tab === 'Patienten auf Station' ? 'ward-list' : 'discharged-list';
+    await waitFor(() => expect(rowPids()).not.toEqual([]));
     const rows = rowPids();
     const fail = async (answer: FakeAnswer, sort?: string): Promise<void> => {
       env.fake().once('GET', sort ? `${path}?sort=${sort}` : path, answer);
@@ -152,7 +154,7 @@ describe('patient management: the two lists', () => {
         await pickSort(sort);
       } else {
         await pullToRefresh(listID);
-        await settle();
+        await answered(lists);
       }
     };
     await fail({ status: 200, text: 'no json' });
@@ -200,16 +202,16 @@ describe('patient management: discharge and readmission', () => {
     wardOnServer = [listEntry('1001-1')];
     dischargedOnServer = [...dischargedOnServer, listEntry('1002-2')];
     const before = paths(wardPath).length;
-    await held.send({ status: 200, body: listEntry('1002-2') });
+    held.send({ status: 200, body: listEntry('1002-2') });
+    await waitFor(() => expect(rowPids()).toEqual(['1001-1']));
     expect(paths(wardPath).slice(before)).toEqual([wardPath]);
-    expect(rowPids()).toEqual(['1001-1']);
     expect(sortShown()).toBe('Sortieren: Patienten-ID');
     expect(sendError).not.toHaveBeenCalled();
     expect(announce).toHaveBeenCalledWith('Patient VC-1002-2 wurde entlassen.');
 
     // The discharged list shows the patient when its tab is opened.
     await openTab('Entlassene Patienten');
-    expect(rowPids()).toEqual(['1004-4', '1002-2']);
+    await waitFor(() => expect(rowPids()).toEqual(['1004-4', '1002-2']));
   });
 
   it.each<[string, FakeAnswer, boolean, string | undefined]>([
@@ -219,10 +221,12 @@ describe('patient management: discharge and readmission', () => {
   ])('a discharge answered with %s', async (_case, answer, reloads, label) => {
     await open();
     env.fake().once('POST', dischargeAt, answer);
+    const moves = jest.spyOn(patientsApi, 'movePatient');
     const before = paths(wardPath).length;
     await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1002-2 entlassen' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient entlassen' }));
-    await settle();
+    await answered(moves);
+    await answered(lists);
     expect(paths(wardPath).length - before).toBe(reloads ? 1 : 0);
     expect(rowPids()).toEqual(['1001-1', '1002-2']);
     expect(jest.mocked(sendError).mock.calls.map(call => call[0])).toEqual(label ? [label] : []);
@@ -247,12 +251,14 @@ describe('patient management: discharge and readmission', () => {
     await open();
     await openTab('Entlassene Patienten');
     env.fake().once('GET', '/patient/1004-4', answer);
+    const moves = jest.spyOn(patientsApi, 'movePatient');
     await fireEvent.press(screen.getByRole('button', { name: 'Patient wieder auf Station: VC-1004-4' }));
     expect(screen.getByText('Sind Sie sicher, dass sich Patient VC-1004-4 wieder auf Station befindet?')).toBeTruthy();
     const before = paths(dischargedPath).length;
     await fireEvent.press(screen.getByRole('button', { name: 'Ja, Patient aufnehmen' }));
     expect(screen.queryByTestId('readmit-sheet')).toBeNull();
-    await settle();
+    await answered(moves);
+    await answered(lists);
     expect(env.fake().calls('GET', '/patient/1004-4')).toHaveLength(1);
     expect(paths(dischargedPath).length - before).toBe(reloads ? 1 : 0);
     expect(paths(wardPath).length).toBe(2);

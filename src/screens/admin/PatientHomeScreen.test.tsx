@@ -1,15 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import type { SessionParams } from '../../app/navigationTypes';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import { splashState } from '../../testing/fakeSplashScreen';
-import { fakeBackKey, settleList as settle } from '../../testing/staffScreens';
+import { fakeBackKey } from '../../testing/staffScreens';
 import PatientHomeScreen from './PatientHomeScreen';
-
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 
 const entry = { userId: 'u-11', pid: '1001-1', hospitalizationDate: new Date(2024, 2, 5, 9, 30).toISOString() };
 
@@ -31,7 +29,7 @@ function HomeStub(): React.JSX.Element {
 async function open(voiceTaskCompleted?: boolean) {
   const result = await renderScreen(HomeStub, { routeName: 'Home', extraRoutes: { PatientHome: PatientHomeScreen } });
   await act(async () => result.navigation.navigate('PatientHome', { ...entry, voiceTaskCompleted }));
-  await settle();
+  await screen.findByRole('header', { name: 'Patient VC-1001-1' });
   return result;
 }
 
@@ -52,8 +50,7 @@ describe('staff start page for a patient', () => {
     expect(params.userId).toBe('u-11');
     await act(async () => params.onComplete?.());
     await act(async () => navigation.dispatch(StackActions.popTo('PatientHome', undefined, { merge: true })));
-    await settle();
-    expect(screen.getByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' })).toBeTruthy();
     expect(screen.getByTestId('illustration-done')).toBeTruthy();
   });
 
@@ -64,8 +61,7 @@ describe('staff start page for a patient', () => {
     await act(async () =>
       navigation.dispatch(StackActions.popTo('PatientHome', { update: true, voiceTaskCompleted: false }, { merge: true })),
     );
-    await settle();
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({ ...entry, update: true, voiceTaskCompleted: false });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toMatchObject({ ...entry, update: true, voiceTaskCompleted: false }));
     expect(screen.getByText('Studienbeitritt 05.03.2024')).toBeTruthy();
     // A second start opens a new session with the same patient and a new callback.
     await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben starten' }));
@@ -79,12 +75,10 @@ describe('staff start page for a patient', () => {
     await act(async () => {
       back.press();
     });
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
 
     await act(async () => navigation.navigate('PatientHome', { ...entry }));
-    await settle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Startseite Admin' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Startseite Admin' }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home' } });
   });
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { colors } from '../../theme';
+import { answered } from '../../testing/answered';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { splashState } from '../../testing/fakeSplashScreen';
@@ -13,15 +14,10 @@ import {
   pullToRefresh,
   refreshing,
   rowPids,
-  settleList as settle,
+  watchListRequests,
 } from '../../testing/staffScreens';
 import StaffHomeScreen from './StaffHomeScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/splashScreen', () => require('../../testing/fakeSplashScreen'));
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 
 const env = setUpAuthScreenTests();
@@ -47,16 +43,19 @@ function answerWard(...answers: (FakeAnswer | (() => Promise<FakeAnswer>))[]): v
 const wardPaths = () => env.fake().calls('GET', /^\/nurse\/patient\/HOSPITAL/).map(r => r.path);
 const sortShown = () => screen.getByTestId('sort-dropdown').props.accessibilityLabel;
 
+let lists: jest.SpyInstance;
+
+/** Opens the list once the loads on creation and on the first focus have had their answers. */
 async function open() {
+  lists = watchListRequests();
   const result = await renderScreen(StaffHomeScreen, { routeName: 'Home' });
-  await settle();
+  await answered(lists);
   return result;
 }
 
 async function pickSort(key: string): Promise<void> {
   await fireEvent.press(screen.getByTestId('sort-dropdown'));
   await fireEvent.press(screen.getByTestId(`sort-option-${key}`));
-  await settle();
 }
 
 describe('staff home: the ward list', () => {
@@ -70,13 +69,13 @@ describe('staff home: the ward list', () => {
       ],
     });
     await open();
+    await waitFor(() => expect(rowPids()).toEqual(['1003-3', '1001-1', '1002-2']));
     expect(wardPaths()).toEqual([ward, ward]);
     const [sent] = env.fake().calls('GET', ward);
     expect(sent.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
     expect(splashState.hidden).toBe(1);
 
     expect(screen.getByRole('header', { name: 'Liste aktiver Patienten' })).toBeTruthy();
-    expect(rowPids()).toEqual(['1003-3', '1001-1', '1002-2']);
     expect(screen.getByTestId('patient-row-title-1003-3').props.accessibilityLabel).toBe(
       'Patient VC-1003-3, Sprechaufgaben erledigt',
     );
@@ -121,30 +120,32 @@ describe('staff home: the ward list', () => {
       'Patienten-ID',
     ]);
     await fireEvent.press(screen.getByTestId('sort-option-DATE-DESC'));
-    await settle();
+    await waitFor(() => expect(rowPids()).toEqual(['1002-2', '1001-1']));
     expect(wardPaths().at(-1)).toBe(`${ward}?sort=DATE-DESC`);
     expect(screen.queryByTestId('sort-options')).toBeNull();
     expect(sortShown()).toBe('Sortieren: Datum absteigend');
     expect(screen.getByText('Datum absteigend')).toBeTruthy();
-    expect(rowPids()).toEqual(['1002-2', '1001-1']);
 
     const held = heldAnswer();
     env.fake().once('GET', ward, held.answer);
     await pullToRefresh(list);
     expect(refreshing(list)).toBe(true);
     expect(sortShown()).toBe('Sortieren');
-    await held.send({ status: 200, body: [listEntry('1001-1'), listEntry('1002-2')] });
-    expect(refreshing(list)).toBe(false);
+    held.send({ status: 200, body: [listEntry('1001-1'), listEntry('1002-2')] });
+    await waitFor(() => {
+      expect(refreshing(list)).toBe(false);
+      expect(rowPids()).toEqual(['1001-1', '1002-2']);
+    });
     expect(wardPaths().at(-1)).toBe(ward);
-    expect(rowPids()).toEqual(['1001-1', '1002-2']);
 
     // Leaving closes the drop-down and clears the sort; coming back loads the unsorted list again.
     await pickSort('PID');
+    await answered(lists);
     await fireEvent.press(screen.getByTestId('sort-dropdown'));
     const before = wardPaths().length;
     await act(async () => navigation.navigate('Support'));
     await act(async () => navigation.goBack());
-    await settle();
+    await answered(lists);
     expect(sortShown()).toBe('Sortieren');
     expect(screen.queryByTestId('sort-options')).toBeNull();
     expect(wardPaths().slice(before)).toEqual([ward]);
@@ -158,10 +159,9 @@ describe('staff home: the ward list', () => {
     await pickSort('PID');
     env.fake().once('GET', ward, { status: 200, body: [listEntry('2002-2')] });
     await pullToRefresh(list);
-    await settle();
-    expect(rowPids()).toEqual(['2002-2']);
-    await slowSort.send({ status: 200, body: [listEntry('9009-9'), listEntry('1001-1')] });
-    expect(rowPids()).toEqual(['9009-9', '1001-1']);
+    await waitFor(() => expect(rowPids()).toEqual(['2002-2']));
+    slowSort.send({ status: 200, body: [listEntry('9009-9'), listEntry('1001-1')] });
+    await waitFor(() => expect(rowPids()).toEqual(['9009-9', '1001-1']));
   });
 
   it.each<[string, FakeAnswer, string | undefined]>([
@@ -174,8 +174,9 @@ describe('staff home: the ward list', () => {
     await open();
     env.fake().once('GET', ward, failure).once('GET', `${ward}?sort=DATE-ASC`, failure);
     await pullToRefresh(list);
-    await settle();
+    await answered(lists);
     await pickSort('DATE-ASC');
+    await answered(lists);
     expect(rowPids()).toEqual(['1001-1']);
     expect(refreshing(list)).toBe(false);
     const labels = jest.mocked(sendError).mock.calls.map(call => call[0]);
@@ -187,13 +188,11 @@ describe('staff home: the ward list', () => {
     answerWard({ status: 200, body: [] });
     const { navigation } = await open();
     await act(async () => navigation.navigate('Support'));
-    await settle();
     // Elsewhere the key goes back as usual; on the list it does nothing.
     await act(async () => {
       back.press();
     });
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     await act(async () => {
       expect(back.press()).toBe(true);
     });
@@ -209,6 +208,7 @@ describe('staff home: choosing a patient', () => {
     });
     const { navigation } = await open();
     await pickSort('PID');
+    await answered(lists);
     await fireEvent.press(screen.getByRole('button', { name: 'Patient VC-1001-1 auswählen' }));
     expect(screen.getByText(/Sie haben folgenden Patienten für die Stimmanalysen ausgewählt/)).toBeTruthy();
     expect(screen.getAllByText('Patient VC-1001-1')).toHaveLength(2);
@@ -234,7 +234,6 @@ describe('staff home: choosing a patient', () => {
     });
     // Back on the tab, nobody is chosen any more.
     await act(async () => navigation.goBack());
-    await settle();
     expect(screen.queryByTestId('choose-sheet')).toBeNull();
   });
 });

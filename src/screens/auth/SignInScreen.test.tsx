@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tapBesideDialog } from '../../testing/dialogs';
 import { sessionStore } from '../../app/sessionStore';
+import * as localStore from '../../storage/localStore';
 import { setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
+import { answered } from '../../testing/answered';
 import { renderScreen } from '../../testing/renderScreen';
 import { setLanguage } from '../../translations';
-import { loggedActivities, settle, stored, storedSecret, setUpAuthScreenTests } from '../../testing/authScreens';
+import { loggedActivities, stored, storedSecret, setUpAuthScreenTests } from '../../testing/authScreens';
 import SignInScreen from './SignInScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 
@@ -23,18 +20,21 @@ const patientAnswer = {
   roles: ['ROLE_USER'],
 };
 
-async function open() {
-  const result = await renderScreen(SignInScreen, { routeName: 'SignIn' });
-  await settle();
-  return result;
-}
+const open = () => renderScreen(SignInScreen, { routeName: 'SignIn' });
+const logins = () => env.fake().calls('POST', '/api/login');
 
 async function fillAndSubmit(number: string, password: string): Promise<void> {
   await fireEvent.changeText(screen.getByTestId('phone-number'), number);
   await fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
   await fireEvent.press(screen.getByTestId('sign-in-submit'));
-  await settle();
 }
+
+/** Waits until the sign-in request has been sent and its answer handled (the button no longer busy). */
+const signInAnswered = () =>
+  waitFor(() => {
+    expect(logins()).toHaveLength(1);
+    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
+  });
 
 describe('sign-in', () => {
   it('signs a patient in: request, stored user in order, session, log, push token, patient home', async () => {
@@ -46,12 +46,17 @@ describe('sign-in', () => {
     // No format check here: the blank stays, only the leading zero goes.
     await fillAndSubmit('0151 234', ' secret ');
 
-    const [loginReq] = env.fake().calls('POST', '/api/login');
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    const [loginReq] = logins();
     expect(loginReq.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
     expect(loginReq.body).toBe('{"username":"+49151 234","password":" secret ","roles":[]}');
 
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBarPatient' } }));
-    await settle();
+    // The log entry and the push token go out without the screen waiting for them.
+    await waitFor(() => {
+      expect(loggedActivities()).toEqual(['LOGGED_IN']);
+      expect(env.fake().calls('POST', '/person/updateNotificationMessageId')).toHaveLength(1);
+    });
     expect(storedSecret('token')).toBe('tok-1');
     expect(stored('personId')).toBe('7');
     expect(stored('personEmail')).toBe('patient@example.org');
@@ -66,7 +71,6 @@ describe('sign-in', () => {
       AGENT: 'lumaro-nl',
       CODE: '4711',
     });
-    expect(loggedActivities()).toEqual(['LOGGED_IN']);
 
     const [push] = env.fake().calls('POST', '/person/updateNotificationMessageId');
     expect(push.headers.authorization).toBe('Bearer tok-1');
@@ -83,6 +87,7 @@ describe('sign-in', () => {
     const { navigation } = await open();
     await fillAndSubmit('15112', 'pw');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Root'));
+    await waitFor(() => expect(env.fake().calls('POST', '/person/updateNotificationMessageId')).toHaveLength(1));
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(stored('pid')).toBe('1001-1');
     expect(sessionStore.getState().AGENT).toBe('melvora');
@@ -101,23 +106,22 @@ describe('sign-in', () => {
     env.fake().on('POST', '/api/login', answer);
     const { navigation } = await open();
     await fillAndSubmit('15112', 'pw');
-    expect(screen.getByTestId('input-error')).toHaveTextContent(message);
+    expect(await screen.findByTestId('input-error')).toHaveTextContent(message);
     expect(screen.getByTestId('phone-number').props.value).toBe('15112');
     expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
     expect(storedSecret('token')).toBeUndefined();
     // Pressing again sends again.
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
-    await settle();
-    expect(env.fake().calls('POST', '/api/login')).toHaveLength(2);
+    await waitFor(() => expect(logins()).toHaveLength(2));
   });
 
   it('a 200 without a token stores nothing, shows nothing and is not busy', async () => {
     env.fake().on('POST', '/api/login', { status: 200, body: { ...patientAnswer, access_token: null } });
     const { navigation } = await open();
     await fillAndSubmit('15112', 'pw');
+    await signInAnswered();
     expect(screen.queryByTestId('input-error')).toBeNull();
-    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
     expect(stored('personId')).toBeUndefined();
     expect(sessionStore.getState().USER_TOKEN).toBeNull();
@@ -129,8 +133,8 @@ describe('sign-in', () => {
   ])('an empty %s shows required_fields and sends nothing', async (_label, number, password) => {
     await open();
     await fillAndSubmit(number, password);
-    expect(screen.getByTestId('input-error')).toHaveTextContent('Alle folgenden Felder sind erforderlich!');
-    expect(env.fake().calls('POST', '/api/login')).toHaveLength(0);
+    expect(await screen.findByTestId('input-error')).toHaveTextContent('Alle folgenden Felder sind erforderlich!');
+    expect(logins()).toHaveLength(0);
   });
 });
 
@@ -146,7 +150,8 @@ describe('the phone row and the country picker', () => {
     expect(screen.getByTestId('phone-dial-code')).toHaveTextContent('+31', { exact: false });
     expect(screen.getByTestId('phone-flag-NL', { includeHiddenElements: true })).toBeTruthy();
     await fillAndSubmit('0612', 'pw');
-    expect(env.fake().calls('POST', '/api/login')[0].json).toMatchObject({ username: '+31612' });
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0].json).toMatchObject({ username: '+31612' });
   });
 
   it('closing without a choice keeps the country; reopening shows the whole list again', async () => {
@@ -176,7 +181,11 @@ describe('first show', () => {
 
   it('stays without a pending registration, and shows Dutch when the language is nl', async () => {
     await setLanguage('nl');
+    const pendingRead = jest.spyOn(localStore, 'getRegistrationComplete');
     const { navigation } = await open();
+    // The screen looks for a pending registration on show; with none it stays.
+    await answered(pendingRead);
+    pendingRead.mockRestore();
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
     const { translate } = require('../../translations');
     expect(screen.getByText(translate('welcome_admin_signin'))).toBeTruthy();

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setUpAuthScreenTests, settle } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import { tapBesideDialog } from '../../testing/dialogs';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { setLanguage } from '../../translations';
 import TrialCodeScreen, { SUCCESS_ANIMATION_MS } from './TrialCodeScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const checkPath = /^\/trial\/code\/exist\?code=/;
@@ -24,14 +19,9 @@ async function type(keys: string, from = 0): Promise<void> {
   for (const [i, key] of [...keys].entries()) {
     await fireEvent(box(Math.min(from + i, 3)), 'keyPress', { nativeEvent: { key } });
   }
-  await settle();
 }
 
-async function open() {
-  const result = await renderScreen(TrialCodeScreen, { routeName: 'TrialCode' });
-  await settle();
-  return result;
-}
+const open = () => renderScreen(TrialCodeScreen, { routeName: 'TrialCode' });
 
 describe('study code', () => {
   it('three digits send nothing; the fourth checks at once with the JSON headers and no token', async () => {
@@ -40,7 +30,7 @@ describe('study code', () => {
     await type('471');
     expect(checks()).toHaveLength(0);
     await type('1', 3);
-    expect(checks()).toHaveLength(1);
+    await waitFor(() => expect(checks()).toHaveLength(1));
     const [req] = checks();
     expect(req.path).toBe('/trial/code/exist?code=4711');
     expect(req.body).toBeUndefined();
@@ -58,7 +48,7 @@ describe('study code', () => {
     env.fake().on('GET', checkPath, { status: 204 });
     const { navigation } = await open();
     await type('1234');
-    expect(screen.getByText('Nicht gefunden')).toBeTruthy();
+    expect(await screen.findByText('Nicht gefunden')).toBeTruthy();
     expect(screen.getByText('Ihr Code wurde nicht gefunden. Überprüfen Sie bitte Ihre Eingabe.')).toBeTruthy();
     expect(screen.getByTestId('blur-overlay')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
@@ -69,6 +59,7 @@ describe('study code', () => {
 
     // A tap around the card does the same.
     await type('5678');
+    await screen.findByText('Nicht gefunden');
     await tapBesideDialog('trial-not-found');
     expect(screen.queryByText('Nicht gefunden')).toBeNull();
     expect(boxes()).toBe('|||');
@@ -82,22 +73,21 @@ describe('study code', () => {
     env.fake().once('GET', checkPath, answer).on('GET', checkPath, { status: 204 });
     await open();
     await type('1234');
-    expect(message()).toBe(errorText);
+    await waitFor(() => expect(message()).toBe(errorText));
     expect(boxes()).toBe('1|2|3|4');
     expect(screen.queryByTestId('trial-success')).toBeNull();
 
     await fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    await settle();
     expect(message()).toBeUndefined();
     await type('4', 3);
+    expect(await screen.findByText('Nicht gefunden')).toBeTruthy();
     expect(checks()).toHaveLength(2);
-    expect(screen.getByText('Nicht gefunden')).toBeTruthy();
   });
 
   it('shows Dutch texts when the language is nl', async () => {
     await setLanguage('nl');
     await open();
-    expect(screen.getByText('Voer de studiecode in')).toBeTruthy();
+    expect(await screen.findByText('Voer de studiecode in')).toBeTruthy();
   });
 });
 

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { getRegistrationComplete, setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
-import { loggedActivities, setUpAuthScreenTests, settle, stored, storedSecret } from '../../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests, stored, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import VerifyEmailScreen from './VerifyEmailScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const checkPath = '/authentication/checkVerificationCode/';
@@ -27,11 +22,11 @@ async function typeKeys(keys: string): Promise<void> {
   }
 }
 
-async function open(params?: object) {
-  const result = await renderScreen(VerifyEmailScreen, { routeName: 'VerifyEmail', params });
-  await settle();
-  return result;
-}
+const open = (params?: object) => renderScreen(VerifyEmailScreen, { routeName: 'VerifyEmail', params });
+
+/** Waits until the pending record in the stores is `expected`. */
+const pendingRecordIs = (expected: object | undefined) =>
+  waitFor(async () => expect(await getRegistrationComplete()).toEqual(expected));
 
 describe('after a registration', () => {
   it('writes the pending record, checks the sixth character at once and signs in', async () => {
@@ -45,7 +40,7 @@ describe('after a registration', () => {
       .on('POST', '/appUsageInfo', { status: 200 })
       .on('POST', '/person/updateNotificationMessageId', { status: 200 });
     const { navigation } = await open(registration);
-    expect(await getRegistrationComplete()).toEqual({ number: '+49151234', password: 'pw' });
+    await pendingRecordIs({ number: '+49151234', password: 'pw' });
     // The password lives in the protected store only.
     expect(stored('registration')).not.toContain('pw');
 
@@ -56,14 +51,17 @@ describe('after a registration', () => {
     expect(env.fake().calls('POST', checkPath)[0].body).toBe('{"mobileNumber":"+49151234","code":"123456"}');
 
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBarPatient' } }));
-    await settle();
+    // The log entry and the reports after a sign-in are not waited for by the screen.
+    await waitFor(() => {
+      expect(loggedActivities()).toEqual(['LOGGED_IN']);
+      expect(env.fake().calls('POST', '/appUsageInfo')).toHaveLength(1);
+      expect(env.fake().calls('POST', '/person/updateNotificationMessageId')).toHaveLength(1);
+    });
     expect(env.fake().calls('POST', '/api/login')[0].body).toBe('{"username":"+49151234","password":"pw"}');
     expect(storedSecret('token')).toBe('tok-2');
     expect(stored('personEmail')).toBe('');
     expect(stored('number')).toBe('+49151234');
     expect(sessionStore.getState()).toMatchObject({ USER_TOKEN: 'tok-2', PERSON_ID: 12, PERSON_EMAIL: null, AGENT: 'lumaro-nl', CODE: '4711' });
-    expect(loggedActivities()).toEqual(['LOGGED_IN']);
-    expect(env.fake().calls('POST', '/appUsageInfo')).toHaveLength(1);
     expect(env.fake().calls('POST', '/person/updateNotificationMessageId')[0].body).toBe(
       '{"id":12,"applicationName":"ROVA-Voice","notificationMessageId":"push-9"}',
     );
@@ -121,7 +119,7 @@ describe('after a reset request', () => {
       .on('POST', checkResetPath, { status: 200, body: { tempToken: 'tmp-7' } });
     const { navigation } = await open({ number: '+49151' });
     await fireEvent.press(screen.getByTestId('verify-resend'));
-    await settle();
+    await waitFor(() => expect(env.fake().calls('POST', resendPath)).toHaveLength(1));
     expect(env.fake().calls('POST', resendPath)[0].body).toBe('{"mobileNumber":"+49151","type":"PASSWORD_FORGET","language":"de"}');
 
     await typeKeys('654321');
@@ -147,7 +145,7 @@ describe('after a reset request', () => {
     env.fake().on('POST', resendPath, { status: 200 });
     await open(registration);
     await fireEvent.press(screen.getByTestId('verify-resend'));
-    await settle();
+    await waitFor(() => expect(env.fake().calls('POST', resendPath)).toHaveLength(1));
     expect(env.fake().calls('POST', resendPath)[0].json).toMatchObject({ type: 'USER_CREATION' });
   });
 });
@@ -211,12 +209,10 @@ describe('the pending record', () => {
       extraRoutes: { VerifyEmail: VerifyEmailScreen },
     });
     await act(async () => navigation.navigate('VerifyEmail', registration));
-    await settle();
-    expect(await getRegistrationComplete()).toEqual({ number: '+49151234', password: 'pw' });
+    await pendingRecordIs({ number: '+49151234', password: 'pw' });
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
-    await settle();
+    await pendingRecordIs(undefined);
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
-    expect(await getRegistrationComplete()).toBeUndefined();
     expect(stored('registration')).toBeUndefined();
     expect(storedSecret('registration')).toBeUndefined();
   });
@@ -231,7 +227,6 @@ describe('the pending record', () => {
 
     // Leave the screen: the record goes with it.
     await act(async () => navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
-    await settle();
-    expect(await getRegistrationComplete()).toBeUndefined();
+    await pendingRecordIs(undefined);
   });
 });

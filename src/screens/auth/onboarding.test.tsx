@@ -1,15 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setSelectedApp, setUser } from '../../storage/localStore';
-import { setUpAuthScreenTests, settle } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import OnboardingCarousel from './OnboardingCarousel';
 import SignInScreen from './SignInScreen';
 import WelcomeScreen from './WelcomeScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 setUpAuthScreenTests();
 
@@ -27,18 +22,25 @@ describe('welcome question', () => {
       extraRoutes: { SignIn: SignInScreen },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
-    await settle();
+    expect(await screen.findByText('Willkommen zurück!')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('ChooseAuthScreen');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChooseAuthScreen'));
   });
 });
 
 describe('onboarding carousel', () => {
-  async function open() {
+  const viriPages = ['FirstScreen', 'SecondScreen', 'ThirdScreen', 'MiddleHerzScreen', 'ForthScreen', 'FifthScreen', 'SecondToLastScreen'];
+  const otherPages = ['FirstScreen', 'SecondScreen', 'ThirdScreen', 'ForthScreen', 'FifthScreen'];
+
+  /** The carousel's pages, in order: the ones a swipe reaches. */
+  const pagesOnShow = (navigation: Awaited<ReturnType<typeof renderScreen>>['navigation']) =>
+    navigation.getRootState()?.routes[0].state?.routeNames;
+
+  /** Opens the carousel once it shows the pages of the selected app. */
+  async function open(pages: string[]) {
     const result = await renderScreen(OnboardingCarousel, { routeName: 'CarouselNavigator' });
-    await settle();
+    await waitFor(() => expect(pagesOnShow(result.navigation)).toEqual(pages));
     return result;
   }
 
@@ -52,7 +54,7 @@ describe('onboarding carousel', () => {
         return seen;
       }
       await fireEvent.press(next);
-      await settle();
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe(page));
       const now = navigation.getCurrentRoute()?.name ?? '';
       seen.push(now);
       if (now === page || seen.length > 10) {
@@ -63,28 +65,19 @@ describe('onboarding carousel', () => {
 
   it('with "Viri" has seven pages, the last with "Willkommen" that leads to sign-in without a token', async () => {
     await setSelectedApp('Viri');
-    const { navigation } = await open();
+    const { navigation } = await open(viriPages);
     // German has no greeting of its own: the English one, with the blank before the name that it lacks.
     expect(screen.getByText('Welcome to Kelvo')).toBeTruthy();
-    expect(await walk(navigation)).toEqual([
-      'FirstScreen',
-      'SecondScreen',
-      'ThirdScreen',
-      'MiddleHerzScreen',
-      'ForthScreen',
-      'FifthScreen',
-      'SecondToLastScreen',
-    ]);
+    expect(await walk(navigation)).toEqual(viriPages);
     expect(screen.queryByTestId('next-SecondToLastScreen')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Willkommen' }));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
   });
 
   it('with another app has five pages: "Weiter" on the third opens the fourth, and the last one ends the tour', async () => {
     await setSelectedApp('Lumaro');
-    const { navigation } = await open();
-    expect(await walk(navigation)).toEqual(['FirstScreen', 'SecondScreen', 'ThirdScreen', 'ForthScreen', 'FifthScreen', 'SignIn']);
+    const { navigation } = await open(otherPages);
+    expect(await walk(navigation)).toEqual([...otherPages, 'SignIn']);
   });
 
   it.each([
@@ -94,10 +87,10 @@ describe('onboarding carousel', () => {
     if (withToken) {
       await setUser('tok', '1', '', '', ['ROLE_ADMIN'], '');
     }
-    const { navigation } = await open();
+    const { navigation } = await open(otherPages);
     expect(screen.queryByTestId('skip-FirstScreen')).toBeNull();
     await fireEvent.press(screen.getByTestId('next-FirstScreen'));
-    await settle();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SecondScreen'));
     await fireEvent.press(screen.getByRole('link', { name: 'Überspringen' }));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject(target));
   });

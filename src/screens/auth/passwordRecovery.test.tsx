@@ -2,17 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as requestModule from '../../api/request';
 import { sessionStore } from '../../app/sessionStore';
 import { setSelectedApp } from '../../storage/localStore';
-import { loggedActivities, setUpAuthScreenTests, settle, stored, storedSecret } from '../../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests, stored, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const resendPath = '/authentication/resendVerificationCode/';
@@ -22,16 +17,12 @@ const errorText = 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.
 const message = () => screen.queryByTestId('input-error')?.props.children;
 
 describe('forgotten password', () => {
-  async function open() {
-    const result = await renderScreen(ForgotPasswordScreen, { routeName: 'ForgotPsw' });
-    await settle();
-    return result;
-  }
+  const open = () => renderScreen(ForgotPasswordScreen, { routeName: 'ForgotPsw' });
+  const resends = () => env.fake().calls('POST', resendPath);
 
   async function submit(number: string): Promise<void> {
     await fireEvent.changeText(screen.getByTestId('phone-number'), number);
     await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await settle();
   }
 
   const disabled = () => screen.getByTestId('forgot-submit').props.accessibilityState?.disabled;
@@ -41,14 +32,15 @@ describe('forgotten password', () => {
     const { navigation } = await open();
     await submit('01512345678');
 
-    const [req] = env.fake().calls('POST', resendPath);
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({ name: 'VerifyEmail', params: { number: '+491512345678' } }),
+    );
+    const [req] = resends();
     expect(req.headers).toEqual(jsonHeaders);
     expect(req.body).toBe('{"mobileNumber":"+491512345678","type":"PASSWORD_FORGET","language":"de"}');
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'VerifyEmail', params: { number: '+491512345678' } });
 
     await act(async () => navigation.goBack());
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('ForgotPsw');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ForgotPsw'));
     expect(disabled()).toBe(true);
     expect(message()).toBeUndefined();
   });
@@ -57,13 +49,14 @@ describe('forgotten password', () => {
     env.fake().on('POST', resendPath, { status: 200 });
     const { navigation } = await open();
     await submit('0151 234');
-    expect(message()).toBe('Telefon nicht gültig');
-    expect(env.fake().calls('POST', resendPath)).toHaveLength(0);
+    // The format is checked before anything is sent.
+    await waitFor(() => expect(message()).toBe('Telefon nicht gültig'));
+    expect(resends()).toHaveLength(0);
     expect(disabled()).toBe(false);
 
     await submit('0151234');
-    expect(env.fake().calls('POST', resendPath)).toHaveLength(1);
-    expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VerifyEmail'));
+    expect(resends()).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer, string | undefined]>([
@@ -76,13 +69,16 @@ describe('forgotten password', () => {
     env.fake().on('POST', resendPath, answer);
     const { navigation } = await open();
     await submit('15112345');
+    // Handled once sent and no longer busy.
+    await waitFor(() => {
+      expect(resends()).toHaveLength(1);
+      expect(screen.queryByTestId('forgot-submit-spinner')).toBeNull();
+    });
     expect(message()).toBe(shown);
     expect(disabled()).toBe(false);
-    expect(screen.queryByTestId('forgot-submit-spinner')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('ForgotPsw');
     await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await settle();
-    expect(env.fake().calls('POST', resendPath)).toHaveLength(2);
+    await waitFor(() => expect(resends()).toHaveLength(2));
     if (answer === 'network-error') {
       expect(fakeCrashReporter.names()).toContain('Verify Email => forgot password screen ');
     }
@@ -95,7 +91,7 @@ describe('forgotten password', () => {
     try {
       await open();
       await submit('15112345');
-      expect(fakeCrashReporter.names()).toEqual(['Verify Email => forgot password screen']);
+      await waitFor(() => expect(fakeCrashReporter.names()).toEqual(['Verify Email => forgot password screen']));
       expect(disabled()).toBe(false);
     } finally {
       broken.mockRestore();
@@ -115,17 +111,14 @@ describe('new password', () => {
     pid: null,
   };
 
-  async function open(routeParams: object = params) {
-    const result = await renderScreen(ResetPasswordScreen, { routeName: 'ResetPassword', params: routeParams });
-    await settle();
-    return result;
-  }
+  const open = (routeParams: object = params) =>
+    renderScreen(ResetPasswordScreen, { routeName: 'ResetPassword', params: routeParams });
+  const changes = () => env.fake().calls('POST', changePath);
 
   async function save(first: string, second: string): Promise<void> {
     await fireEvent.changeText(screen.getByTestId('reset-password'), first);
     await fireEvent.changeText(screen.getByTestId('reset-repeat'), second);
     await fireEvent.press(screen.getByTestId('reset-submit'));
-    await settle();
   }
 
   it('saves the password, signs in with it and opens the staff tab bar without a push-token update', async () => {
@@ -134,20 +127,21 @@ describe('new password', () => {
     const { navigation } = await open({ ...params, email: 'e@x.invalid' });
     await save('neu 1', 'neu 1');
 
-    const [change] = env.fake().calls('POST', changePath);
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBar' } }));
+    const [change] = changes();
     expect(change.headers).toEqual(jsonHeaders);
     expect(change.body).toBe('{"mobileNumber":"+49151234","password":"neu 1","code":"tmp-7","email":"e@x.invalid"}');
     expect(env.fake().calls('POST', '/api/login')[0].body).toBe('{"username":"+49151234","password":"neu 1"}');
 
-    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBar' } }));
-    await settle();
+    // The log entry is written without the screen waiting for it; a push-token update or a usage
+    // report would go out with it.
+    await waitFor(() => expect(loggedActivities()).toEqual(['Logged in']));
     expect(storedSecret('token')).toBe('tok-3');
     expect(stored('personId')).toBe('21');
     expect(stored('personEmail')).toBe('nurse@example.org');
     expect(stored('pid')).toBe('');
     expect(stored('number')).toBe('+4915100');
     expect(sessionStore.getState()).toMatchObject({ USER_TOKEN: 'tok-3', PERSON_ID: 21, PERSON_EMAIL: 'nurse@example.org', AGENT: 'melvora' });
-    expect(loggedActivities()).toEqual(['Logged in']);
     expect(env.fake().calls('POST', '/person/updateNotificationMessageId')).toHaveLength(0);
     expect(env.fake().calls('POST', '/appUsageInfo')).toHaveLength(0);
   });
@@ -158,7 +152,8 @@ describe('new password', () => {
       .on('POST', '/api/login', { status: 200, body: { ...answer, roles: ['ROLE_USER'] } });
     const { navigation } = await open();
     await save('x', 'x');
-    expect(env.fake().calls('POST', changePath)[0].json).toMatchObject({ email: '' });
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    expect(changes()[0].json).toMatchObject({ email: '' });
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Root', params: { screen: 'BottomBarPatient' } }));
   });
 
@@ -168,7 +163,8 @@ describe('new password', () => {
   ])('%s shows its message and sends nothing', async (_label, first, second, shown) => {
     await open();
     await save(first, second);
-    expect(message()).toBe(shown);
+    // The fields are checked before anything is sent.
+    await waitFor(() => expect(message()).toBe(shown));
     expect(env.fake().requests.filter(r => r.path !== '/applog/')).toHaveLength(0);
   });
 
@@ -185,13 +181,12 @@ describe('new password', () => {
     }
     const { navigation } = await open();
     await save('pw', 'pw');
-    expect(message()).toBe(errorText);
+    await waitFor(() => expect(message()).toBe(errorText));
     expect(screen.queryByTestId('reset-submit-spinner')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('ResetPassword');
     expect(env.fake().calls('POST', '/api/login')).toHaveLength(loginAnswer ? 1 : 0);
     expect(storedSecret('token')).toBeUndefined();
     await fireEvent.press(screen.getByTestId('reset-submit'));
-    await settle();
-    expect(env.fake().calls('POST', changePath)).toHaveLength(2);
+    await waitFor(() => expect(changes()).toHaveLength(2));
   });
 });

@@ -2,18 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { config } from '../../config';
 import { getRegistrationComplete } from '../../storage/localStore';
-import { setUpAuthScreenTests, settle } from '../../testing/authScreens';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import PasswordInputScreen from './PasswordInputScreen';
 import PhoneNumberInputScreen from './PhoneNumberInputScreen';
 import SignUpScreen from './SignUpScreen';
 import TermsInputsScreen from './TermsInputsScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const registerPath = '/authentication/register/';
@@ -69,8 +64,13 @@ describe('the three registration steps', () => {
     step = within(await screen.findByTestId('terms-screen'));
     await fireEvent.press(step.getByTestId('terms-checkbox'));
     await fireEvent.press(step.getByTestId('terms-submit'));
-    await settle();
 
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'VerifyEmail',
+        params: { number: '+49170999', email: config.registrationEmail, password: 'pw 2' },
+      }),
+    );
     const [req] = env.fake().calls('POST', registerPath);
     expect(req.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
     expect(req.body).toBe(
@@ -83,10 +83,6 @@ describe('the three registration steps', () => {
         code: '4711',
       }),
     );
-    expect(navigation.getCurrentRoute()).toMatchObject({
-      name: 'VerifyEmail',
-      params: { number: '+49170999', email: config.registrationEmail, password: 'pw 2' },
-    });
     // Stored by the registration itself (the code screen here is a stub), so a restart
     // right after it opens still finds the registration.
     expect(await getRegistrationComplete()).toEqual({ number: '+49170999', password: 'pw 2' });
@@ -207,7 +203,6 @@ describe('the single-page form', () => {
       await fireEvent.press(screen.getByTestId('terms-checkbox'));
     }
     await fireEvent.press(screen.getByTestId('sign-up-submit'));
-    await settle();
     return result;
   }
 
@@ -219,20 +214,23 @@ describe('the single-page form', () => {
     ['the number last', { number: '0 1', password: 'a', repeat: 'a', tick: true }, 'Telefon nicht gültig'],
   ])('%s', async (_label, values, text) => {
     await fill(values);
-    expect(message()).toBe(text);
+    // The form is checked before anything is sent.
+    await waitFor(() => expect(message()).toBe(text));
     expect(env.fake().calls('POST', registerPath)).toHaveLength(0);
   });
 
   it('registers with an empty e-mail and the route code; an unreadable 201 is reported and goes on', async () => {
     env.fake().on('POST', registerPath, { status: 201, text: 'created' });
     const { navigation } = await fill({ number: '0151', password: 'a', repeat: 'a', tick: true });
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'VerifyEmail',
+        params: { number: '+49151', email: '', password: 'a' },
+      }),
+    );
     expect(env.fake().calls('POST', registerPath)[0].body).toBe(
       '{"email":"","mobileNumber":"+49151","password":"a","language":"de","registerWithEmail":false,"code":"0815"}',
     );
     expect(fakeCrashReporter.names()).toContain('sign up => sign up');
-    expect(navigation.getCurrentRoute()).toMatchObject({
-      name: 'VerifyEmail',
-      params: { number: '+49151', email: '', password: 'a' },
-    });
   });
 });

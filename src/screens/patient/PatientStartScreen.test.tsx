@@ -1,18 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as complianceApi from '../../api/compliance';
 import { sessionStore } from '../../app/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { StorageKeys } from '../../storage/keys';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { answered } from '../../testing/answered';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeKeyValueStore } from '../../testing/fakePlatform';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientStartScreen from './PatientStartScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 
 const env = setUpAuthScreenTests();
@@ -47,11 +45,7 @@ function answerCompliance(...answers: (FakeAnswer | (() => Promise<FakeAnswer>))
   });
 }
 
-async function open() {
-  const result = await renderScreen(PatientStartScreen, { routeName: 'PatientProfile' });
-  await settle();
-  return result;
-}
+const open = () => renderScreen(PatientStartScreen, { routeName: 'PatientProfile' });
 
 // The figures are seen part by part; a screen reader gets each row as one element (below).
 const seen = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
@@ -67,6 +61,7 @@ describe('patient start page', () => {
   it('shows the greeting, the task tile and the three figures by their unrounded ranges', async () => {
     answerCompliance(figures());
     await open();
+    await screen.findByTestId('compliance-bars');
     const [request] = complianceRequests();
     expect(request.url).toBe('http://127.0.0.1:8480/patient/compliance/1001');
     expect(request.headers).toMatchObject({
@@ -113,8 +108,8 @@ describe('patient start page', () => {
     fakeKeyValueStore.entries.delete(StorageKeys.pid);
     answerCompliance(figures({ complianceToday: true, complianceThisWeek: 49 }));
     await open();
+    expect(await screen.findByText('Klasse!')).toBeTruthy();
     expect(screen.getByText('Ihre ID: VC--')).toBeTruthy();
-    expect(screen.getByText('Klasse!')).toBeTruthy();
     expect(colourOf('task-tile-done')).toBe('#397E57');
     expect(screen.getByText('Sprechaufgaben beendet \n Nochmal beginnen?')).toBeTruthy();
     expect(text('compliance-week-phrase')).toBe('Da geht noch was!');
@@ -125,22 +120,19 @@ describe('patient start page', () => {
     answerCompliance(figures(), () => new Promise(resolve => (answerReload = resolve)));
     const { navigation } = await open();
 
-    await fireEvent.press(screen.getByTestId('task-tile-start'));
-    await settle();
+    await fireEvent.press(await screen.findByTestId('task-tile-start'));
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } }));
     const session = navigation.getCurrentRoute();
-    expect(session).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } });
     // The session calls back at once; the tile still follows only the backend.
     await act(async () => (session?.params as { onComplete: () => void }).onComplete());
     await act(async () => navigation.goBack());
-    await settle();
+    await waitFor(() => expect(complianceRequests()).toHaveLength(2));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { complianceToday: true } });
-    expect(complianceRequests()).toHaveLength(2);
     expect(screen.queryByTestId('compliance-bars')).toBeNull();
     expect(screen.queryByTestId('task-tile-start')).toBeNull();
 
     await act(async () => answerReload(figures({ complianceToday: false, complianceThisWeek: 90 })));
-    await settle();
-    expect(screen.getByTestId('task-tile-start')).toBeTruthy();
+    expect(await screen.findByTestId('task-tile-start')).toBeTruthy();
     expect(text('compliance-week-phrase')).toBe('Klasse, weiter so!');
   });
 
@@ -150,22 +142,22 @@ describe('patient start page', () => {
     const bell = screen.getByTestId('reminder-bell');
     expect(bell.props.accessibilityLabel).toBe('Erinnerung');
     await fireEvent.press(bell);
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen'));
   });
 
   it('a pull keeps the figures until the reply; a status other than 200 leaves the spinner running', async () => {
     answerCompliance(figures(), { status: 503, body: {} }, figures({ complianceThisWeek: 70 }));
     await open();
+    await screen.findByTestId('compliance-bars');
+    const refused = jest.spyOn(complianceApi, 'getComplianceProgress');
     await act(async () => refreshControl().props.onRefresh());
-    await settle();
+    await answered(refused);
     expect(refreshControl().props.refreshing).toBe(true);
     expect(text('compliance-week-percent')).toBe('49%');
 
     await act(async () => refreshControl().props.onRefresh());
-    await settle();
+    await waitFor(() => expect(text('compliance-week-percent')).toBe('70%'));
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(text('compliance-week-percent')).toBe('70%');
     expect(complianceRequests()).toHaveLength(3);
   });
 
@@ -176,18 +168,16 @@ describe('patient start page', () => {
     expect(sendError).toHaveBeenCalledWith('get data => ComplianceProgress error', expect.any(Error));
     expect(sendError).not.toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.anything());
     await act(async () => refreshControl().props.onRefresh());
-    await settle();
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
   it('reports a request without a response and stops the spinner; the page stays empty until a pull', async () => {
     answerCompliance('network-error', figures());
     await open();
-    expect(sendError).toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.any(TypeError));
+    await waitFor(() => expect(sendError).toHaveBeenCalledWith('Get data response => ComplianceProgress e', expect.any(TypeError)));
     expect(screen.queryByTestId('compliance-bars')).toBeNull();
     await act(async () => refreshControl().props.onRefresh());
-    await settle();
+    expect(await screen.findByTestId('compliance-bars')).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(screen.getByTestId('compliance-bars')).toBeTruthy();
   });
 });

@@ -1,16 +1,11 @@
 import React from 'react';
 import { AccessibilityInfo, View } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReminderParam } from '../../app/navigationTypes';
 import { sessionStore } from '../../app/sessionStore';
-import { loggedActivities, settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { loggedActivities, setUpAuthScreenTests } from '../../testing/authScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import TaskScreen from './TaskScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const handledAt = new Date(2031, 2, 10, 7, 45).getTime();
@@ -28,7 +23,7 @@ function Below(): React.JSX.Element {
 async function open(reminder: Partial<ReminderParam>, below = 'BottomBarPatient') {
   const result = await renderScreen(Below, { routeName: below, extraRoutes: { TaskScreen } });
   await act(() => result.navigation.navigate('TaskScreen', { reminder: { startDate: handledAt, ...reminder } }));
-  await settle();
+  await screen.findByTestId('task-screen');
   return result;
 }
 
@@ -44,7 +39,7 @@ describe('task screen', () => {
     const message = screen.getByTestId('task-message');
     expect(message).toHaveTextContent('Guten Morgen\nbitte die \ndrei\n AufgabenRunde');
     expect(within(message).getByText('drei\n')).toHaveStyle({ fontWeight: 'bold' });
-    expect(loggedActivities()).toEqual(['REMINDER_ACTIVATED']);
+    await waitFor(() => expect(loggedActivities()).toEqual(['REMINDER_ACTIVATED']));
   });
 
   it('shows no message that is not a text', async () => {
@@ -66,12 +61,10 @@ describe('task screen', () => {
     expect(doButton()).toHaveAccessibleName(label);
     jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
     await act(() => fireEvent.press(doButton()));
-    await settle();
-    expect(screen.getByTestId('task-confirmation')).toBeTruthy();
+    expect(await screen.findByTestId('task-confirmation')).toBeTruthy();
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Erledigt');
     await act(() => fireEvent.press(doButton()));
-    await settle();
-    expect(reports().map(req => req.json)).toEqual(completions);
+    await waitFor(() => expect(reports().map(req => req.json)).toEqual(completions));
     expect(screen.getByTestId('task-screen')).toBeTruthy();
   });
 
@@ -80,7 +73,6 @@ describe('task screen', () => {
     async kind => {
       const { navigation } = await open({ measurementRef: kind, message: 'Bitte' });
       await act(() => fireEvent.press(doButton()));
-      await settle();
       expect(doButton()).toHaveAccessibleName('Erledigen');
       expect(screen.queryByTestId('task-confirmation')).toBeNull();
       expect(reports()).toEqual([]);
@@ -91,15 +83,15 @@ describe('task screen', () => {
   it('takes staff to their home tab after a speech task reminder', async () => {
     const { navigation } = await open({ measurementRef: 'Morgen Sprachaufgabe' }, 'BottomBar');
     await act(() => fireEvent.press(doButton()));
-    await settle();
-    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'BottomBar', params: { screen: 'Home' } }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'BottomBar', params: { screen: 'Home' } })),
+    );
   });
 
   it('skips back to where the user came from, without a report', async () => {
     const { navigation } = await open({ id: '17', measurementRef: 'Medikamente' });
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Überspringen' })));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient'));
     expect(reports()).toEqual([]);
   });
 });

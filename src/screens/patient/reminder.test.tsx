@@ -1,17 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as remindersApi from '../../api/reminders';
 import { sessionStore } from '../../app/sessionStore';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { answered } from '../../testing/answered';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientReminderScreen from './PatientReminderScreen';
 import RemoveReminderScreen from './RemoveReminderScreen';
 import SaveReminderScreen from './SaveReminderScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 // The shared picker is tested on its own; here it only hands back the time the test picks.
 const mockPicker: { pick: Date } = { pick: new Date() };
@@ -44,6 +41,8 @@ beforeEach(() => {
   sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 1001 });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 function answer({
   reminders = { status: 200, body: [{ id: 5 }, { id: 9 }] },
   settings = { status: 200, body: { personId: 1001, morningTime: '08:30' } },
@@ -51,12 +50,16 @@ function answer({
   env.fake().on('POST', paths.reminders, reminders).on('GET', paths.settings, settings);
 }
 
+/** Opens the screen once its two reads on show have had their answers. */
 async function open() {
+  const reads = [jest.spyOn(remindersApi, 'getFirstReminderId'), jest.spyOn(remindersApi, 'getPersonSettings')];
   const result = await renderScreen(PatientReminderScreen, {
     routeName: 'PatientReminderScreen',
     extraRoutes: { SaveReminder: SaveReminderScreen, RemoveReminder: RemoveReminderScreen },
   });
-  await settle();
+  for (const read of reads) {
+    await answered(read);
+  }
   return result;
 }
 
@@ -128,16 +131,14 @@ describe('daily reminder: picking and saving', () => {
     await pick(7, 5);
     expect(shownTime()).toBe('Uhrzeit 07:05');
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await settle();
+    expect(await screen.findByText('Ihre Erinnerung wurde auf 07:05 Uhr gesetzt')).toBeTruthy();
     const [saved] = env.fake().calls('POST', paths.save);
     expect(saved.body).toBe('{"personId":1001,"morningTime":"07:05"}');
     expect(saved.headers.authorization).toBe('Bearer tok');
     expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder');
-    expect(screen.getByText('Ihre Erinnerung wurde auf 07:05 Uhr gesetzt')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('back-arrow'));
-    await settle();
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientReminderScreen', params: { update: true } });
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientReminderScreen', params: { update: true } }));
     expect(shownTime()).toBe('Uhrzeit 07:05');
     expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
     expect(env.fake().calls('POST', paths.reminders)).toHaveLength(1);
@@ -150,10 +151,11 @@ describe('daily reminder: picking and saving', () => {
   ])('a save %s leaves the screen as it was, without a message', async (_case, reply) => {
     answer();
     env.fake().on('POST', paths.save, reply);
+    const save = jest.spyOn(remindersApi, 'updatePersonSettings');
     const { navigation } = await open();
     await pick(18, 30);
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await settle();
+    await answered(save);
     expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
     expect(shownTime()).toBe('Uhrzeit 18:30');
     expect(screen.queryByTestId(/^toast-/)).toBeNull();
@@ -165,11 +167,10 @@ describe('daily reminder: picking and saving', () => {
     env.fake().on('POST', paths.save, { status: 200, text: 'gespeichert' });
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SaveReminder'));
     expect(fakeCrashReporter.names()).toEqual(['Update Person Settings  => patient reminder screen']);
     await fireEvent.press(screen.getByTestId('back-arrow'));
-    await settle();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen'));
     expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
   });
 
@@ -177,10 +178,11 @@ describe('daily reminder: picking and saving', () => {
     let settingsAnswer!: (a: FakeAnswer) => void;
     answer({ settings: undefined });
     env.fake().once('GET', paths.settings, () => new Promise(resolve => (settingsAnswer = resolve)));
-    await open();
+    const settingsRead = jest.spyOn(remindersApi, 'getPersonSettings');
+    await renderScreen(PatientReminderScreen, { routeName: 'PatientReminderScreen' });
     await pick(6, 45);
-    await act(async () => settingsAnswer({ status: 200, body: { morningTime: '08:30' } }));
-    await settle();
+    settingsAnswer({ status: 200, body: { morningTime: '08:30' } });
+    await answered(settingsRead);
     expect(shownTime()).toBe('Uhrzeit 06:45');
   });
 
@@ -189,10 +191,8 @@ describe('daily reminder: picking and saving', () => {
     const { navigation } = await open();
     await act(async () => navigation.navigate('PatientProfile'));
     await act(async () => navigation.navigate('PatientReminderScreen'));
-    await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('PatientProfile');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PatientProfile'));
     expect(env.fake().calls('POST', paths.save)).toHaveLength(0);
   });
 });
@@ -203,13 +203,11 @@ describe('daily reminder: deleting', () => {
     env.fake().on('POST', paths.remove, { status: 200, body: { deleted: 1 } });
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
-    await settle();
+    expect(await screen.findByText('Ihre Erinnerung wurde gelöscht')).toBeTruthy();
     expect(env.fake().calls('POST', paths.remove)[0].body).toBe('{"reminderId":5,"recipientId":1001,"reference":"kelvo"}');
     expect(navigation.getCurrentRoute()?.name).toBe('RemoveReminder');
-    expect(screen.getByText('Ihre Erinnerung wurde gelöscht')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('back-arrow'));
-    await settle();
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientReminderScreen', params: { update: true } });
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientReminderScreen', params: { update: true } }));
     expect(note()).toBe('Tippen Sie auf „Erinnerung löschen“, um keine Erinnerungen mehr zu erhalten');
   });
 
@@ -218,17 +216,17 @@ describe('daily reminder: deleting', () => {
     env.fake().on('POST', paths.remove, { status: 500, body: {} });
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
-    await settle();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RemoveReminder'));
     expect(env.fake().calls('POST', paths.remove)[0].body).toBe('{"recipientId":1001,"reference":"kelvo"}');
-    expect(navigation.getCurrentRoute()?.name).toBe('RemoveReminder');
   });
 
   it('a delete without an answer leaves the screen', async () => {
     answer();
     env.fake().on('POST', paths.remove, 'network-error');
+    const remove = jest.spyOn(remindersApi, 'deleteReminder');
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
-    await settle();
+    await answered(remove);
     expect(navigation.getCurrentRoute()?.name).toBe('PatientReminderScreen');
     expect(fakeCrashReporter.names()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { settle, setUpAuthScreenTests } from '../../testing/authScreens';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { answered } from '../../testing/answered';
+import { setUpAuthScreenTests } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';
 import { orientationCalls, orientation } from '../../testing/fakeOrientation';
 import { renderScreen } from '../../testing/renderScreen';
@@ -13,12 +14,6 @@ import StudyInfoScreen from './StudyInfoScreen';
 import SupportScreen from './SupportScreen';
 import TermsUseScreen from './TermsUseScreen';
 import WebViewScreen from './WebViewScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-jest.mock('../../platform/orientation', () => require('../../testing/fakeOrientation'));
 
 setUpAuthScreenTests();
 let openURL: jest.SpyInstance;
@@ -67,15 +62,14 @@ describe('information pages', () => {
     openURL.mockRejectedValue(new Error('no browser'));
     await renderScreen(TermsUseScreen);
     await fireEvent.press(screen.getByTestId('terms-link'));
-    await settle();
+    await answered(openURL);
     expect(fakeCrashReporter.names()).toEqual([]);
   });
 
   it("the patients' privacy page always returns to the settings tab", async () => {
     const { navigation } = await renderScreen(PatientPrivacyScreen, { routeName: 'Privacy' });
     await fireEvent.press(screen.getByTestId('back-arrow'));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomBarPatient'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'PatientSettings', params: { update: true } });
   });
 });
@@ -98,17 +92,17 @@ describe('help page', () => {
 });
 
 describe('web page screen', () => {
-  const sentAuthorization = () => screen.getByTestId('web-page').props.source.headers.Authorization;
-
   it.each([
-    ['http://127.0.0.1:8480/report/7', 'tok', 'Bearer tok'],
-    ['http://127.0.0.1:8481/report/7', 'tok', ''],
-    ['https://evil.test/?to=http://127.0.0.1:8480/', 'tok', ''],
-    ['http://127.0.0.1:8480/report/7', undefined, ''],
-  ])('%s with token %s sends %p', async (uri, token, expected) => {
+    ['http://127.0.0.1:8480/report/7', 'tok', { Authorization: 'Bearer tok' }],
+    ['http://127.0.0.1:8481/report/7', 'tok', undefined],
+    ['https://evil.test/?to=http://127.0.0.1:8480/', 'tok', undefined],
+    ['http://127.0.0.1:8480/report/7', undefined, undefined],
+    ['http://127.0.0.1:8480/report/7', '', undefined],
+  ])('%s with token %p sends the headers %p', async (uri, token, expected) => {
     await renderScreen(WebViewScreen, { params: { uri, token } });
-    expect(screen.getByTestId('web-page').props.source.uri).toBe(uri);
-    expect(sentAuthorization()).toBe(expected);
+    const { source } = screen.getByTestId('web-page').props;
+    expect(source.uri).toBe(uri);
+    expect(source.headers).toEqual(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { setSelectedApp } from '../../storage/localStore';
-import { setUpAuthScreenTests, settle, stored } from '../../testing/authScreens';
+import { setUpAuthScreenTests, stored } from '../../testing/authScreens';
 import { fakeCrashReporter, fakeKeyValueStore } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import { getCurrentLanguage } from '../../translations';
@@ -9,25 +9,17 @@ import OnboardingCarousel from '../auth/OnboardingCarousel';
 import AppDivisionScreen from './AppDivisionScreen';
 import SelectLanguageScreen from './SelectLanguageScreen';
 
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
-
 setUpAuthScreenTests();
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 const signedIn = { type: 'LOAD_USER', token: 'tok', personId: 5, email: 'a@b.c', agent: 'melvora', code: '4711' } as const;
 
 describe('language selection', () => {
-  async function open() {
-    const result = await renderScreen(SelectLanguageScreen, {
+  const open = () =>
+    renderScreen(SelectLanguageScreen, {
       routeName: 'SelectLanguage',
       extraRoutes: { CarouselNavigator: OnboardingCarousel },
     });
-    await settle();
-    return result;
-  }
 
   it('marks no card at first and has no back button', async () => {
     await open();
@@ -42,16 +34,18 @@ describe('language selection', () => {
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Niederländisch' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FirstScreen'));
-    await settle();
     expect(getCurrentLanguage()).toBe('nl');
     expect(stored('language')).toBe('nl');
     expect(stored('app')).toBe('Lumaro');
     expect(sessionStore.getState()).toMatchObject({ USER_TOKEN: null, PERSON_ID: null, PERSON_EMAIL: null, CODE: null, AGENT: 'lumaro-nl' });
+    // The carousel has read the app once the pages of the longer list are gone.
+    await waitFor(() => expect(screen.queryByTestId('carousel-MiddleHerzScreen', { includeHiddenElements: true })).toBeNull());
     // Walk the pages of the shorter list with "Verder".
     const visited = ['FirstScreen'];
     for (let i = 0; i < 4; i++) {
-      await fireEvent.press(screen.getByTestId(`next-${visited[visited.length - 1]}`));
-      await settle();
+      const page = visited[visited.length - 1];
+      await fireEvent.press(screen.getByTestId(`next-${page}`));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe(page));
       visited.push(navigation.getCurrentRoute()?.name ?? '');
     }
     expect(visited).toEqual(['FirstScreen', 'SecondScreen', 'ThirdScreen', 'ForthScreen', 'FifthScreen']);
@@ -74,20 +68,15 @@ describe('language selection', () => {
       }
     });
     await fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
-    await settle();
+    await waitFor(() => expect(fakeCrashReporter.names()).toContain('select language => selectlanguage'));
     setItem.mockRestore();
-    expect(fakeCrashReporter.names()).toContain('select language => selectlanguage');
     expect(navigation.getCurrentRoute()?.name).toBe('SelectLanguage');
     expect(checked('language-de')).toBe(true);
   });
 });
 
 describe('app selection', () => {
-  async function open() {
-    const result = await renderScreen(AppDivisionScreen, { routeName: 'AppDivision' });
-    await settle();
-    return result;
-  }
+  const open = () => renderScreen(AppDivisionScreen, { routeName: 'AppDivision' });
 
   it('marks the stored app; "Lumaro" stores it, switches to Dutch and returns home with only the agent changed', async () => {
     await setSelectedApp('Viri');
@@ -97,7 +86,8 @@ describe('app selection', () => {
     const { navigation } = await open();
     expect(screen.getByText('Kelvo Viri')).toBeTruthy();
     expect(screen.getByText('Intelligente Gesundheits Assistentin für Patienten mit Herzinsuffienz.')).toBeTruthy();
-    expect(checked('app-Viri')).toBe(true);
+    // The stored app is read on show.
+    await waitFor(() => expect(checked('app-Viri')).toBe(true));
     expect(checked('app-Lumaro')).toBe(false);
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Lumaro' }));
@@ -113,7 +103,7 @@ describe('app selection', () => {
     const { setUser } = require('../../storage/localStore');
     await setUser('tok', '5', '', '', ['ROLE_ADMIN'], '');
     const { navigation } = await open();
-    expect(checked('app-Lumaro')).toBe(true);
+    await waitFor(() => expect(checked('app-Lumaro')).toBe(true));
     await fireEvent.press(screen.getByRole('radio', { name: 'Kelvo Viri' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Root'));
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
@@ -125,8 +115,7 @@ describe('app selection', () => {
     fakeKeyValueStore.entries.set('ROLES', '{broken');
     const { navigation } = await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Lumaro' }));
-    await settle();
-    expect(fakeCrashReporter.names()).toContain('go to app => app division');
+    await waitFor(() => expect(fakeCrashReporter.names()).toContain('go to app => app division'));
     expect(navigation.getCurrentRoute()?.name).toBe('AppDivision');
   });
 });

@@ -1,18 +1,13 @@
 import { Alert, type AlertButton } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { StorageKeys as K } from '../../storage/keys';
-import { settle, setUpAuthScreenTests, storedSecret } from '../../testing/authScreens';
+import { setUpAuthScreenTests, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 import { setLanguage } from '../../translations';
 import PatientSettingsScreen from './PatientSettingsScreen';
 import StaffSettingsScreen from './StaffSettingsScreen';
-
-jest.mock('../../platform/keyValueStore', () => require('../../testing/fakePlatform').keyValueStoreModule);
-jest.mock('../../platform/secureStore', () => require('../../testing/fakePlatform').secureStoreModule);
-jest.mock('../../platform/badge', () => require('../../testing/fakePlatform').badgeModule);
-jest.mock('../../platform/crashReporter', () => require('../../testing/fakePlatform').crashReporterModule);
 
 const env = setUpAuthScreenTests();
 const resendPath = '/authentication/resendVerificationCode/';
@@ -26,17 +21,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openPatient() {
-  const result = await renderScreen(PatientSettingsScreen, { routeName: 'PatientSettings' });
-  await settle();
-  return result;
-}
-
-async function openStaff() {
-  const result = await renderScreen(StaffSettingsScreen, { routeName: 'Links' });
-  await settle();
-  return result;
-}
+const openPatient = () => renderScreen(PatientSettingsScreen, { routeName: 'PatientSettings' });
+const openStaff = () => renderScreen(StaffSettingsScreen, { routeName: 'Links' });
 
 const headingsIn = (cardIds: string[]) =>
   cardIds.map(id => within(screen.getByTestId(id)).getAllByText(/.+/)[0].props.children);
@@ -70,22 +56,20 @@ describe('patient settings', () => {
   ])('%s opens %s', async (row, route) => {
     const { navigation } = await openPatient();
     await fireEvent.press(screen.getByTestId(row));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   });
 
   it('the back arrow opens the start page tab with update', async () => {
     const { navigation } = await openPatient();
     await fireEvent.press(screen.getByTestId('settings-back'));
-    await settle();
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { update: true } });
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { update: true } }));
   });
 
   it('"Abmelden" signs out to the sign-in screen', async () => {
     const { navigation } = await openPatient();
     await fireEvent.press(screen.getByRole('button', { name: 'Abmelden' }));
-    await settle();
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Authenticate', params: { screen: 'SignIn' } });
+    // Opening the sign-in screen is the last step of signing out.
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Authenticate', params: { screen: 'SignIn' } }));
     expect(sessionStore.getState().USER_TOKEN).toBeNull();
     expect(storedSecret('token')).toBeUndefined();
     expect(env.fake().calls('POST', '/person/updateNotificationMessageId')).toHaveLength(1);
@@ -119,8 +103,7 @@ describe('staff settings', () => {
   ])('%s opens %s', async (control, route) => {
     const { navigation } = await openStaff();
     await fireEvent.press(screen.getByTestId(control));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
     if (route === 'Home') {
       expect(navigation.getCurrentRoute()?.params).toEqual({ update: true });
     }
@@ -130,9 +113,8 @@ describe('staff settings', () => {
     fakeKeyValueStore.failOn('removeMany');
     const { navigation } = await openStaff();
     await fireEvent.press(screen.getByRole('button', { name: 'Abmelden' }));
-    await settle();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Authenticate'));
     expect(fakeCrashReporter.names()).toContain(' log out => settings');
-    expect(navigation.getCurrentRoute()?.name).toBe('Authenticate');
   });
 });
 
@@ -155,14 +137,16 @@ describe('account cards', () => {
       }
     }
     await openPatient();
-    expect(subtitleOf('patient-account-card-phone')).toBe(shownNumber);
-    expect(subtitleOf('patient-account-card-third')).toBe(shownPid);
+    await waitFor(() => {
+      expect(subtitleOf('patient-account-card-phone')).toBe(shownNumber);
+      expect(subtitleOf('patient-account-card-third')).toBe(shownPid);
+    });
   });
 
   it('a failing read is reported and leaves the initial empty values', async () => {
     fakeKeyValueStore.failOn('getItem', new Error('locked'), K.number);
     await openPatient();
-    expect(fakeCrashReporter.names()).toContain(' component did mount => profile');
+    await waitFor(() => expect(fakeCrashReporter.names()).toContain(' component did mount => profile'));
     expect(subtitleOf('patient-account-card-third')).toBe('VC-');
   });
 
@@ -171,7 +155,6 @@ describe('account cards', () => {
     const press = async (text: string) => {
       const buttons = (alert.mock.calls[0][2] ?? []) as AlertButton[];
       await act(async () => buttons.find(button => button.text === text)?.onPress?.());
-      await settle();
     };
     return { alert, press };
   }
@@ -196,6 +179,7 @@ describe('account cards', () => {
     const { navigation } = await openStaff();
     await fireEvent.press(screen.getByTestId('change-password'));
     await press('OK');
+    await waitFor(() => expect(env.fake().calls('POST', resendPath)).toHaveLength(1));
     expect(screen.getByTestId('change-password-busy')).toBeTruthy();
     const [sent] = env.fake().calls('POST', resendPath);
     expect(sent.body).toBe('{"mobileNumber":"+4915110000002","type":"PASSWORD_FORGET","language":"nl"}');
@@ -203,8 +187,9 @@ describe('account cards', () => {
     expect(sent.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
 
     await act(async () => answer({ status: 200, body: {} }));
-    await settle();
-    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'VerifyEmail', params: { number: '+4915110000002' } }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'VerifyEmail', params: { number: '+4915110000002' } })),
+    );
   });
 
   it.each([
@@ -217,8 +202,9 @@ describe('account cards', () => {
     const { navigation } = await openPatient();
     await fireEvent.press(screen.getByTestId('change-password'));
     await press('OK');
+    const toast = await screen.findByTestId('toast-error');
     expect(env.fake().calls('POST', resendPath)[0].json).toEqual(expect.objectContaining({ mobileNumber: '-' }));
-    expect(within(screen.getByTestId('toast-error')).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
+    expect(within(toast).getByText('Ein Fehler ist aufgetreten. Versuche es bitte später erneut.')).toBeTruthy();
     expect(screen.queryByTestId('change-password-busy')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('PatientSettings');
     expect(fakeCrashReporter.names()).toEqual(reported);

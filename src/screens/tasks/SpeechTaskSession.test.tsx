@@ -1,19 +1,16 @@
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sessionStore } from '../../app/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
-import { defer, fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
+import { defer } from '../../testing/deferred';
+import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
 import PatientVoiceScreen from './PatientVoiceScreen';
 
-jest.mock('../../platform/microphone', () => require('../../testing/fakeRecording').microphoneModule);
-jest.mock('../../platform/recorder', () => require('../../testing/fakeRecording').recorderModule);
-jest.mock('../../platform/fileUpload', () => require('../../testing/fakeRecording').fileUploadModule);
-jest.mock('../../platform/recordingKeeper', () => require('../../testing/fakeRecording').recordingKeeperModule);
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -354,6 +351,41 @@ describe('speech task session', () => {
     expect(fakeRecorder.starts).toBe(0);
     expect(utterancesSent()).toEqual(['Lass uns anfangen']);
     expect(screen.getByTestId('record-button')).toBeTruthy();
+  });
+
+  it('gives a recording up when the app leaves the front or the microphone is taken, and asks to record the task again', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '180'), instruction('Noch einmal'), taskData('long_vowel', '180'));
+    await open('PatientVoice');
+    await press('welcome-continue');
+    await press('record-button');
+    const appState = async (state: 'active' | 'inactive' | 'background'): Promise<void> => {
+      const listeners = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+      await act(async () => listeners.forEach(([, listener]) => listener(state)));
+      await advance(0);
+    };
+
+    // iOS's brief "inactive" (the control centre, a call banner) lets the recording go on.
+    await appState('inactive');
+    expect(fakeRecorder.running).toBe(true);
+    expect(screen.getByTestId('listening-badge')).toBeTruthy();
+
+    await appState('background');
+    expect(fakeRecorder.stops).toBe(1);
+    expect(fakeFileUpload.uploads).toEqual([]);
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Die Aufnahme wurde unterbrochen\./);
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Bitte nehmen Sie die Aufgabe neu auf\./);
+    await appState('active');
+    expect(screen.getByTestId('session-notice')).toBeTruthy();
+
+    await press('session-notice-recordAgain');
+    await press('record-button');
+    expect(fakeRecorder.starts).toBe(2);
+    await act(async () => fakeRecorder.interrupt());
+    await advance(0);
+    expect(fakeRecorder.stops).toBe(2);
+    expect(fakeFileUpload.uploads).toEqual([]);
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Die Aufnahme wurde unterbrochen\./);
+    expect(utterancesSent()).toEqual(['Lass uns anfangen', 'Aufnahme starten', 'Aufgabe wiederholen', 'Aufnahme starten']);
   });
 
   it('cancel during a recording uploads it and leaves at once, ignoring the late outcome', async () => {

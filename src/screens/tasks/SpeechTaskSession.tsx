@@ -48,6 +48,7 @@ import {
 import { SessionController, type SessionSnapshot } from '../../tasks/sessionMachine';
 import type { SessionVariant } from '../../tasks/sessionVariants';
 import { sessionView } from '../../tasks/sessionView';
+import { useRecordingInterruptions } from './useRecordingInterruptions';
 
 const red = colors.danger;
 const countdownColours = { full: colors.countdownGreen, empty: red };
@@ -84,6 +85,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onComplete = useRef(params.onComplete);
   const focusTargets = useSessionCues(controller);
+  useRecordingInterruptions(controller);
 
   useEffect(() => {
     controller.firstShow().catch(() => undefined);

@@ -1,0 +1,1 @@
+export declare function appVersion(version: string, buildNumber?: string): { name: string; code: number };
