@@ -1,7 +1,7 @@
 import React, { act, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
-import { byTestId, emulateInert, endFadeOut, flush } from '../testing/domDialogs';
+import { byTestId, emulateInert, endFadeOut, flush, waitForDom } from '../testing/domDialogs';
 import { AppDialog } from './AppDialog';
 
 // React's act() outside a test renderer.
@@ -149,7 +149,6 @@ describe('AppDialog in the browser', () => {
   describe('the focus at the close', () => {
     const closeWithSecondAction = async (): Promise<void> => {
       await act(async () => byTestId('second-action')!.click());
-      await flush();
     };
 
     it('goes back to the opener at once, and stays where the user puts it while the dialog fades out', async () => {
@@ -177,8 +176,7 @@ describe('AppDialog in the browser', () => {
       const opener = await openFrom({ closable: true });
       await closeWithSecondAction();
       await act(async () => opener.click());
-      await flush();
-      expect(dialogElement()?.contains(document.activeElement)).toBe(true);
+      await waitForDom(() => expect(dialogElement()?.contains(document.activeElement)).toBe(true));
       expect(host.inert).toBe(true);
       await closeWithSecondAction();
       expect(document.activeElement).toBe(opener);

@@ -2,6 +2,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localNotifications, resetLocalNotificationsForTests } from '../platform/localNotifications';
 import type { LocalNotification, LocalNotificationEvent } from '../platform/localNotificationsTypes';
+import { waitForDom } from '../testing/domDialogs';
 import { NotificationBanner } from './NotificationBanner';
 
 // React's act() outside a test renderer.
@@ -74,8 +75,6 @@ describe('notification banner', () => {
       await act(async () => {
         document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
       });
-      // The focus moves in the next frame, once the banner is gone.
-      await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
     };
     // Escape elsewhere leaves the notifications alone.
     await escape();
@@ -84,7 +83,8 @@ describe('notification banner', () => {
     buttons().find(button => button.getAttribute('aria-label') === 'Erledigt')?.focus();
     await escape();
     expect(names()).toEqual(['Morgen Sprachaufgabe', 'Benachrichtigung schließen']);
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Morgen Sprachaufgabe');
+    // The focus moves once the banner is gone.
+    await waitForDom(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Morgen Sprachaufgabe'));
     expect(events.filter(event => event.userInteraction)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import React, { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
-import { byTestId, flush } from '../testing/domDialogs';
+import { byTestId } from '../testing/domDialogs';
 import { NumberInput } from './NumberInput';
 
 // React's act() outside a test renderer.
@@ -44,7 +44,6 @@ async function input(index: number, text: string): Promise<void> {
     setValue.call(box(index), text);
     box(index).dispatchEvent(new Event('input', { bubbles: true }));
   });
-  await flush();
 }
 
 /** A key press; gives back whether the page kept the browser from acting on it itself. */
@@ -53,7 +52,6 @@ async function key(index: number, name: string): Promise<boolean> {
   await act(async () => {
     box(index).dispatchEvent(event);
   });
-  await flush();
   return event.defaultPrevented;
 }
 

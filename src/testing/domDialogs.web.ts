@@ -52,3 +52,24 @@ export function emulateInert(): void {
     }
   };
 }
+
+/**
+ * Waits until `check` stops throwing (an expectation on what the page shows), for up to five
+ * seconds, letting React and the browser's frames run in between.
+ */
+export async function waitForDom(check: () => void, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() - started > timeoutMs) {
+        throw failure;
+      }
+    }
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    });
+  }
+}

@@ -1,7 +1,7 @@
 import React, { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { SortKey } from '../../../api/patients';
-import { byTestId, emulateInert, flush } from '../../../testing/domDialogs';
+import { byTestId, emulateInert } from '../../../testing/domDialogs';
 import { SortDropdown } from './SortDropdown';
 
 // React's act() outside a test renderer.
@@ -53,14 +53,12 @@ async function press(key: string): Promise<void> {
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
   });
-  await flush();
 }
 
 async function openList(): Promise<void> {
   const button = byTestId('sort-dropdown')!;
   button.focus();
   await act(async () => button.click());
-  await flush();
 }
 
 describe('the sorts as a radio group', () => {
