@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PatientListEntry } from '../../../api/patients';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 import { translate } from '../../../translations';
@@ -29,6 +29,14 @@ type Props = {
   actionRef?: React.Ref<View>;
 };
 
+/**
+ * A phone's screen reader stops at the title line and the date box, each read by its label; a
+ * browser's reads neither label (they sit on elements without a role), so there the row's group
+ * says it all.
+ */
+const labelledOnPhones = (label: string): { accessible?: boolean; accessibilityLabel?: string } =>
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: label };
+
 export function patientTitle(pid: string): string {
   return `${translate('patient_vc')}${pid}`;
 }
@@ -47,12 +55,12 @@ export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stack
   const Icon = showsTasks ? (done ? DoneIcon : NotDoneIcon) : PersonIcon;
   return (
     <View style={styles.row} role="group" aria-label={`${spokenTitle}, ${datesLabel}`} testID="patient-row">
-      <View style={styles.titleLine} accessible accessibilityLabel={spokenTitle} testID={`patient-row-title-${entry.pid}`}>
+      <View style={styles.titleLine} {...labelledOnPhones(spokenTitle)} testID={`patient-row-title-${entry.pid}`}>
         <Icon />
         <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
       </View>
       <View style={[styles.actions, stacked && styles.stackedActions]}>
-        <View style={[styles.dateBox, stacked && styles.stackedBox]} accessible accessibilityLabel={datesLabel}>
+        <View style={[styles.dateBox, stacked && styles.stackedBox]} {...labelledOnPhones(datesLabel)}>
           <CalendarIcon />
           <Text style={styles.dateText}>{dates}</Text>
         </View>
