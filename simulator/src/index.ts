@@ -24,13 +24,16 @@ import {
   defaultGuessLimits,
   defaultPasswordCost,
   defaultSeed,
+  defaultTimeouts,
+  limits,
   type GuessLimitSettings,
   type PasswordCost,
   type SeedSettings,
+  type ServerTimeouts,
 } from './settings';
 import { clearDatabase, openDatabase } from './store/database';
 
-export type { GuessLimitSettings, PasswordCost, SeedSettings } from './settings';
+export type { GuessLimitSettings, PasswordCost, SeedSettings, ServerTimeouts } from './settings';
 
 export type SimulatorOptions = {
   backendPort?: number;
@@ -42,6 +45,10 @@ export type SimulatorOptions = {
   dataDir?: string;
   /** Origins of the web app that may call the services from a browser. */
   webOrigins?: string[];
+  /** Names the services answer to in `Host` besides loopback and `10.0.2.2` (a simulator shown on a LAN). */
+  hostNames?: string[];
+  /** Time limits on headers, bodies and idle connections; the ones left out keep their defaults. */
+  timeouts?: Partial<ServerTimeouts>;
   seed?: Partial<SeedSettings>;
   /** Shortens the recording length the assistant gives, for tests. */
   taskTimeSeconds?: number;
@@ -141,13 +148,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   reminderTimer?.unref();
 
   const allowedOrigins = new Set(options.webOrigins ?? ['http://127.0.0.1:8400', 'http://localhost:8400']);
+  const http = {
+    allowedOrigins,
+    log,
+    hostNames: options.hostNames ?? [],
+    timeouts: { ...defaultTimeouts, ...options.timeouts },
+    // Enough to read the answer to any body a route would take, and no more.
+    discardBytes: limits.uploadBytes,
+  };
   const services: RunningService[] = [];
   try {
     const backend = await startService(
       {
         name: 'study backend',
-        allowedOrigins,
-        log,
+        ...http,
         routes: [
           route('GET', '/', () => ({ status: 200, json: { service: 'study backend (simulator)' } })),
           ...withOverrides(
@@ -167,8 +181,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const assistant = await startService(
       {
         name: 'assistant',
-        allowedOrigins,
-        log,
+        ...http,
         routes: [
           route('GET', '/', () => ({ status: 200, json: { service: 'assistant (simulator)' } })),
           ...assistantRoutes(sim),

@@ -71,6 +71,9 @@ describe('starting the simulator from the command line', () => {
     ['SIM_LIMITS', 'logins=3/60'],
     ['SIM_LIMITS', 'loginFailuresPerNumber=0/60'],
     ['SIM_PASSWORD_COST', '4'],
+    ['SIM_HOSTS', 'sim.lan,not a name'],
+    ['SIM_HEADERS_TIMEOUT', '0'],
+    ['SIM_UPLOAD_MIN_RATE', 'slow'],
   ])('stops with a message when %s is %s', async (name, value) => {
     const run = startMain({ [name]: value });
     expect(await run.exited).toBe(1);

@@ -1,5 +1,5 @@
 import { startSimulator } from './index';
-import { parseGuessLimits, seedFromEnv, type GuessLimitSettings } from './settings';
+import { hostNamesFromEnv, parseGuessLimits, seedFromEnv, timeoutsFromEnv, type GuessLimitSettings } from './settings';
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -31,11 +31,14 @@ async function main(): Promise<void> {
   if (logN !== undefined && (!Number.isInteger(logN) || logN < 10 || logN > 20)) {
     throw new Error(`SIM_PASSWORD_COST must be a whole number from 10 to 20 (scrypt N = 2^cost), got "${rawCost}"`);
   }
+  const hostNames = hostNamesFromEnv(process.env);
   const sim = await startSimulator({
     backendPort: port('SIM_BACKEND_PORT', 8480),
     assistantPort: port('SIM_ASSISTANT_PORT', 8481),
     dbPath: process.env.SIM_DB?.trim() || 'simulator/data/sim.sqlite',
     webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
+    hostNames,
+    timeouts: timeoutsFromEnv(process.env),
     seed: seedFromEnv(process.env),
     taskTimeSeconds,
     guessLimits,
@@ -54,6 +57,7 @@ async function main(): Promise<void> {
       `  SMS codes:         printed here as "[sms] ..." and listed at ${sim.backendUrl}/dev/sms`,
       taskTimeSeconds === undefined ? '' : `  recording length:  ${taskTimeSeconds} s (SIM_TASK_TIME)`,
       seed.wardSize > 0 ? `  ward list:         filled up to ${seed.wardSize} patients (SIM_WARD_SIZE)` : '',
+      hostNames.length > 0 ? `  also answers as:   ${hostNames.join(', ')} (SIM_HOSTS)` : '',
       sim.seededNow
         ? ''
         : '  (data kept from an earlier run: accounts changed there, or other seed settings, are not applied;\n' +

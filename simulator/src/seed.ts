@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { patientRole, staffRole } from './auth/accounts';
 import { hashPassword } from './auth/secrets';
 import { startOfToday, taskTypes } from './backend/compliance';
@@ -54,6 +55,7 @@ export async function seedDatabase(sim: SimContext): Promise<void> {
   }
   const wav = buildWav(toneSamples(0.25));
   const info = readWav(wav);
+  const wavDigest = createHash('sha256').update(wav).digest('hex');
   if (!info.ok) {
     throw new Error('seed recording is not a valid WAV');
   }
@@ -71,6 +73,7 @@ export async function seedDatabase(sim: SimContext): Promise<void> {
           personId,
           uploaderId: personId,
           wav: { bytes: wav },
+          sha256: wavDigest,
           info: info.info,
           metadataText: JSON.stringify(metadata),
           metadata,

@@ -1,10 +1,12 @@
 import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
 import { tooManyRequests } from '../http/errors';
-import type { GuessLimitSettings, LimitSetting } from '../settings';
+import { addressHoldOffSeconds, type GuessLimitSettings, type LimitSetting } from '../settings';
+import { admit, type Attempt, type Gate } from './attemptGuard';
+import { FailureCounter } from './failureCounter';
 
 /**
  * The counters behind the limits on guessing: SMS codes, sign-in passwords and study codes. They
- * live in memory, follow the process clock (`Date.now`, which the limiter library reads) and
+ * live in memory, follow the process clock (`Date.now`, which the limiter library reads too) and
  * start empty again on a reset.
  */
 
@@ -39,57 +41,6 @@ class RequestLimit {
   }
 }
 
-/**
- * Only failures count. A try counts as failed from its start until it is known to have passed, so
- * that many tries sent at once cannot all slip past the count while they are being checked.
- * Reaching the points locks the key for the window's length from the last failure on.
- */
-class FailureLimit {
-  private readonly counter: RateLimiterMemory;
-
-  constructor(
-    private readonly setting: LimitSetting,
-    private readonly refusal: string,
-  ) {
-    this.counter = limiter(setting);
-  }
-
-  private refused(state: RateLimiterRes | null): boolean {
-    // A record can outlive its window until the library's clean-up timer runs: its time left is then negative.
-    return state !== null && state.consumedPoints >= this.setting.points && state.msBeforeNext > 0;
-  }
-
-  async begin(key: string): Promise<void> {
-    const before = await this.counter.get(key);
-    if (before !== null && this.refused(before)) {
-      throw tooManyRequests(this.refusal, before.msBeforeNext);
-    }
-    const state = await this.counter.penalty(key);
-    if (state.consumedPoints > this.setting.points) {
-      throw tooManyRequests(this.refusal, state.msBeforeNext);
-    }
-  }
-
-  async failed(key: string): Promise<void> {
-    if (this.refused(await this.counter.get(key))) {
-      await this.counter.block(key, this.setting.seconds);
-    }
-  }
-
-  /** A passed try takes its count back; `forget` drops the key's earlier failures too. */
-  async passed(key: string, forget: boolean): Promise<void> {
-    if (forget) {
-      await this.counter.delete(key);
-      return;
-    }
-    // Without a live record (its window ended, or a reset came between) a reward would start one below zero.
-    const state = await this.counter.get(key);
-    if (state !== null && state.consumedPoints > 0 && state.msBeforeNext > 0) {
-      await this.counter.reward(key);
-    }
-  }
-}
-
 /** IPv4 callers on a dual-stack socket show as "::ffff:a.b.c.d"; both spellings are one caller. */
 export function clientKey(remoteAddress: string): string {
   return remoteAddress.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
@@ -97,16 +48,30 @@ export function clientKey(remoteAddress: string): string {
 
 type Limits = ReturnType<typeof buildLimits>;
 
+const growing = (setting: LimitSetting, maxSeconds = setting.seconds): FailureCounter =>
+  new FailureCounter({ ...setting, holdOff: { kind: 'growing', maxSeconds } });
+
+const windowed = (setting: LimitSetting): FailureCounter => new FailureCounter({ ...setting, holdOff: { kind: 'window' } });
+
 function buildLimits(settings: GuessLimitSettings) {
   return {
     codesPerNumber: new RequestLimit(settings.codeRequestsPerNumber, 'too many codes for this number, try again later'),
     codesPerAddress: new RequestLimit(settings.codeRequestsPerAddress, 'too many code requests, try again later'),
-    codeFailuresPerNumber: new FailureLimit(settings.codeFailuresPerNumber, 'too many wrong codes, try again later'),
-    loginFailuresPerNumber: new FailureLimit(settings.loginFailuresPerNumber, 'too many failed sign-ins, try again later'),
-    loginFailuresPerAddress: new FailureLimit(settings.loginFailuresPerAddress, 'too many failed sign-ins, try again later'),
-    studyCodeChecksPerAddress: new RequestLimit(settings.studyCodeChecksPerAddress, 'too many study code checks, try again later'),
+    codeFailuresPerPair: growing(settings.codeFailuresPerNumberAndAddress),
+    codeFailuresPerNumber: growing(settings.codeFailuresPerNumber),
+    loginFailuresPerPair: growing(settings.loginFailuresPerNumberAndAddress),
+    loginFailuresPerNumber: growing(settings.loginFailuresPerNumber),
+    loginFailuresPerAddress: growing(settings.loginFailuresPerAddress, addressHoldOffSeconds),
+    studyCodeFailuresPerAddress: windowed(settings.studyCodeFailuresPerAddress),
+    studyCodeFailures: windowed(settings.studyCodeFailures),
   };
 }
+
+/** A number and an address as one key; a number holds no spaces, so the two cannot run together. */
+const pairKey = (number: string, address: string): string => `${number} ${clientKey(address)}`;
+
+/** The one key of a count over all callers. */
+const everyone = '*';
 
 export class GuessLimits {
   private limits: Limits;
@@ -127,37 +92,36 @@ export class GuessLimits {
     await this.limits.codesPerNumber.take(number);
   }
 
-  /** Before an SMS code check; refused while the number is locked by wrong codes, whichever codes they were. */
-  async codeCheckBegin(number: string): Promise<void> {
-    await this.limits.codeFailuresPerNumber.begin(number);
+  /**
+   * Before an SMS code check. Wrong codes hold off the address that sent them, and, once the number
+   * has many, every address that has failed on it; an address that has not is let through, so the
+   * owner can still confirm while someone else guesses. (A code dies after a few wrong tries anyway.)
+   */
+  codeCheck(number: string, address: string): Promise<Attempt> {
+    const pair: Gate = { counter: this.limits.codeFailuresPerPair, key: pairKey(number, address), forgetOnPass: true };
+    const perNumber: Gate = { counter: this.limits.codeFailuresPerNumber, key: number, waivedWhileClean: pair };
+    return admit([pair, perNumber], 'too many wrong codes, try again later');
   }
 
-  async codeCheckFailed(number: string): Promise<void> {
-    await this.limits.codeFailuresPerNumber.failed(number);
+  /**
+   * Before a password check, as for SMS codes, and besides each address slowed down by its own
+   * failures on any numbers.
+   */
+  login(number: string, address: string): Promise<Attempt> {
+    const pair: Gate = { counter: this.limits.loginFailuresPerPair, key: pairKey(number, address), forgetOnPass: true };
+    const perAddress: Gate = { counter: this.limits.loginFailuresPerAddress, key: clientKey(address) };
+    const perNumber: Gate = { counter: this.limits.loginFailuresPerNumber, key: number, waivedWhileClean: pair };
+    return admit([pair, perAddress, perNumber], 'too many failed sign-ins, try again later');
   }
 
-  async codeCheckPassed(number: string): Promise<void> {
-    await this.limits.codeFailuresPerNumber.passed(number, true);
-  }
-
-  /** Before a password check; refused while the caller's address or the number is locked. */
-  async loginBegin(number: string, address: string): Promise<void> {
-    await this.limits.loginFailuresPerAddress.begin(clientKey(address));
-    await this.limits.loginFailuresPerNumber.begin(number);
-  }
-
-  async loginFailed(number: string, address: string): Promise<void> {
-    await this.limits.loginFailuresPerAddress.failed(clientKey(address));
-    await this.limits.loginFailuresPerNumber.failed(number);
-  }
-
-  /** The account's own count starts again; the caller's address keeps its earlier failures. */
-  async loginPassed(number: string, address: string): Promise<void> {
-    await this.limits.loginFailuresPerAddress.passed(clientKey(address), false);
-    await this.limits.loginFailuresPerNumber.passed(number, true);
-  }
-
-  async studyCodeCheck(address: string): Promise<void> {
-    await this.limits.studyCodeChecksPerAddress.take(clientKey(address));
+  /** Before a study code is looked up; only codes not found count, per address and over all addresses. */
+  studyCodeCheck(address: string): Promise<Attempt> {
+    return admit(
+      [
+        { counter: this.limits.studyCodeFailuresPerAddress, key: clientKey(address) },
+        { counter: this.limits.studyCodeFailures, key: everyone },
+      ],
+      'too many study code checks, try again later',
+    );
   }
 }

@@ -54,15 +54,22 @@ export function accountRoutes(sim: SimContext): Route[] {
   const { db } = sim;
 
   /** The account whose latest code of `purpose` this is; wrong codes of either purpose count against the number. */
-  async function checkedCode(mobileNumber: string, purpose: CodePurpose, code: string): Promise<PersonRow> {
-    await sim.limits.codeCheckBegin(mobileNumber);
-    const person = personByNumber(sim, mobileNumber);
-    if (!person || !consumeSmsCode(sim, mobileNumber, purpose, code)) {
-      await sim.limits.codeCheckFailed(mobileNumber);
-      throw badRequest('code is not correct or has expired');
+  async function checkedCode(mobileNumber: string, purpose: CodePurpose, code: string, address: string): Promise<PersonRow> {
+    const attempt = await sim.limits.codeCheck(mobileNumber, address);
+    try {
+      const person = personByNumber(sim, mobileNumber);
+      if (!person || !consumeSmsCode(sim, mobileNumber, purpose, code)) {
+        attempt.failed();
+        throw badRequest('code is not correct or has expired');
+      }
+      return person;
+    } finally {
+      attempt.passed();
     }
-    await sim.limits.codeCheckPassed(mobileNumber);
-    return person;
+  }
+
+  function unusedStudyId(code: string): StudyIdRow | undefined {
+    return db.prepare('SELECT * FROM study_ids WHERE code = ? AND code_used = 0').get(code) as StudyIdRow | undefined;
   }
 
   return [
@@ -73,14 +80,18 @@ export function accountRoutes(sim: SimContext): Route[] {
       const password = requireText(body, 'password');
       optionalList(body, 'roles');
       // Before the hash is computed: a refused guess costs the simulator nothing.
-      await sim.limits.loginBegin(username, ctx.remoteAddress);
-      const person = personByNumber(sim, username);
-      const passwordOk = await verifyPassword(password, person?.password_hash ?? null, sim.passwordCost);
-      if (!person || !passwordOk || person.verified !== 1) {
-        await sim.limits.loginFailed(username, ctx.remoteAddress);
-        throw unauthorized('phone number or password is wrong');
+      const attempt = await sim.limits.login(username, ctx.remoteAddress);
+      let person: PersonRow | undefined;
+      try {
+        person = personByNumber(sim, username);
+        const passwordOk = await verifyPassword(password, person?.password_hash ?? null, sim.passwordCost);
+        if (!person || !passwordOk || person.verified !== 1) {
+          attempt.failed();
+          throw unauthorized('phone number or password is wrong');
+        }
+      } finally {
+        attempt.passed();
       }
-      await sim.limits.loginPassed(username, ctx.remoteAddress);
       return ok(loginAnswer(person, issueAccessToken(sim, person.id)));
     }),
 
@@ -97,16 +108,21 @@ export function accountRoutes(sim: SimContext): Route[] {
         throw invalidNumber();
       }
       // A registration tries a study code and sends an SMS code, so it counts against both limits.
-      await sim.limits.studyCodeCheck(ctx.remoteAddress);
-      await sim.limits.codeRequest(mobileNumber, ctx.remoteAddress);
-      if (personByNumber(sim, mobileNumber)) {
-        throw new HttpError(400, 'phone number is already in use');
-      }
-      const study = db.prepare('SELECT * FROM study_ids WHERE code = ? AND code_used = 0').get(code) as
-        | StudyIdRow
-        | undefined;
-      if (!study) {
-        throw new HttpError(406, 'unknown or used study code');
+      const studyCodeAttempt = await sim.limits.studyCodeCheck(ctx.remoteAddress);
+      let pid: string;
+      try {
+        await sim.limits.codeRequest(mobileNumber, ctx.remoteAddress);
+        if (personByNumber(sim, mobileNumber)) {
+          throw new HttpError(400, 'phone number is already in use');
+        }
+        const study = unusedStudyId(code);
+        if (!study) {
+          studyCodeAttempt.failed();
+          throw new HttpError(406, 'unknown or used study code');
+        }
+        pid = study.pid;
+      } finally {
+        studyCodeAttempt.passed();
       }
       const passwordHash = await hashPassword(password, sim.passwordCost);
       const id = db.transaction(() => {
@@ -114,13 +130,13 @@ export function accountRoutes(sim: SimContext): Route[] {
         if (personByNumber(sim, mobileNumber)) {
           throw new HttpError(400, 'phone number is already in use');
         }
-        const claimed = db.prepare('UPDATE study_ids SET code_used = 1 WHERE pid = ? AND code_used = 0').run(study.pid);
+        const claimed = db.prepare('UPDATE study_ids SET code_used = 1 WHERE pid = ? AND code_used = 0').run(pid);
         if (claimed.changes !== 1) {
           throw new HttpError(406, 'unknown or used study code');
         }
         const lang = language.slice(0, 2);
         // A patient that staff enrolled before the patient registered becomes this account.
-        const enrolled = db.prepare('SELECT id FROM persons WHERE pid = ?').get(study.pid) as { id: number } | undefined;
+        const enrolled = db.prepare('SELECT id FROM persons WHERE pid = ?').get(pid) as { id: number } | undefined;
         if (enrolled) {
           db.prepare(
             `UPDATE persons SET mobile_number = ?, email = ?, password_hash = ?, code = ?, verified = 0, language = ?
@@ -134,7 +150,7 @@ export function accountRoutes(sim: SimContext): Route[] {
               `INSERT INTO persons (mobile_number, email, password_hash, roles, pid, code, verified, language, created_at)
                VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
             )
-            .run(mobileNumber, email, passwordHash, JSON.stringify([patientRole]), study.pid, code, lang, sim.now())
+            .run(mobileNumber, email, passwordHash, JSON.stringify([patientRole]), pid, code, lang, sim.now())
             .lastInsertRowid,
         );
       })();
@@ -171,7 +187,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
-      const person = await checkedCode(mobileNumber, 'USER_CREATION', code);
+      const person = await checkedCode(mobileNumber, 'USER_CREATION', code, ctx.remoteAddress);
       db.prepare('UPDATE persons SET verified = 1 WHERE id = ?').run(person.id);
       return ok({ verified: true });
     }),
@@ -181,7 +197,7 @@ export function accountRoutes(sim: SimContext): Route[] {
       requireFieldOrder(body, ['mobileNumber', 'code']);
       const mobileNumber = requireText(body, 'mobileNumber');
       const code = requireText(body, 'code');
-      const person = await checkedCode(mobileNumber, 'PASSWORD_FORGET', code);
+      const person = await checkedCode(mobileNumber, 'PASSWORD_FORGET', code, ctx.remoteAddress);
       const tempToken = newToken();
       db.prepare('INSERT INTO temp_tokens (token_hash, person_id, expires_at) VALUES (?, ?, ?)').run(
         digest(tempToken),
@@ -223,8 +239,13 @@ export function accountRoutes(sim: SimContext): Route[] {
       if (code === null || code === '') {
         throw badRequest('query "code" is missing');
       }
-      await sim.limits.studyCodeCheck(ctx.remoteAddress);
-      const known = db.prepare('SELECT 1 FROM study_ids WHERE code = ? AND code_used = 0').get(code);
+      const attempt = await sim.limits.studyCodeCheck(ctx.remoteAddress);
+      const known = unusedStudyId(code) !== undefined;
+      if (known) {
+        attempt.passed();
+      } else {
+        attempt.failed();
+      }
       return known ? ok({ exists: true }) : { status: 204 };
     }),
 

@@ -46,13 +46,13 @@ describe('development extras', () => {
     for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`]) {
       expect([host, await status(host)]).toEqual([host, 200]);
     }
+    // The whole service refuses these (421); the emulator's name reaches the study protocol, not the extras.
     for (const host of [`rebind.example:${port}`, `localhost.rebind.example:${port}`, `127.0.0.1:${Number(port) + 1}`, '127.0.0.1', 'localhost', `127.0.0.1:${port}.rebind.example`]) {
-      expect([host, await status(host)]).toEqual([host, 403]);
+      expect([host, await status(host)]).toEqual([host, 421]);
     }
+    expect(await status(`10.0.2.2:${port}`)).toBe(403);
     const reset = await rawRequest(sim.backendUrl, 'POST', '/dev/reset', { Host: `rebind.example:${port}` });
-    expect(reset.status).toBe(403);
-    // The study protocol itself is not a development extra.
-    expect((await rawRequest(sim.backendUrl, 'GET', '/', { Host: `rebind.example:${port}` })).status).toBe(200);
+    expect(reset.status).toBe(421);
   });
 
   it('prints what callers sent with its control characters made visible, so a report cannot forge a log line', async () => {

@@ -11,7 +11,7 @@ import {
   toPersonId,
 } from '../http/validate';
 import { listUploads, readUploadFiles } from '../media/recordings';
-import { isLoopbackHost } from './loopbackHost';
+import { isLoopbackHost } from '../http/hostNames';
 import { pushRoutes, type DevRoute } from './pushRoutes';
 import { applySettingsSwitches } from './settingsSwitches';
 

@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import { ClientGone } from './errors';
 
 export class BodyTooLarge extends Error {}
 
@@ -14,7 +16,10 @@ export function declaresBody(req: IncomingMessage): boolean {
   return req.headers['transfer-encoding'] !== undefined || !Number.isFinite(declared) || declared > 0;
 }
 
-/** Reads a whole (small) body into memory, refusing it as soon as it is over `max` bytes. */
+/**
+ * Reads a whole (small) body into memory, refusing it as soon as it is over `max` bytes; the rest
+ * of a refused body is left to be discarded. A client that goes away first is `ClientGone`.
+ */
 export function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     if (declaredOver(req, max)) {
@@ -25,38 +30,64 @@ export function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
+    const settle = (outcome: () => void): void => {
+      if (!done) {
+        done = true;
+        outcome();
+      }
+    };
     req.on('data', (chunk: Buffer) => {
       if (done) {
         return;
       }
       size += chunk.length;
       if (size > max) {
-        done = true;
         chunks.length = 0;
-        reject(new BodyTooLarge());
+        settle(() => reject(new BodyTooLarge()));
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks));
-      }
-    });
-    req.on('error', error => {
-      if (!done) {
-        done = true;
-        reject(error);
-      }
-    });
+    req.on('end', () => settle(() => resolve(Buffer.concat(chunks))));
+    // An aborted body ends in 'close' without 'end'; the error, if any, says no more than that.
+    req.on('error', () => settle(() => reject(new ClientGone())));
+    req.on('close', () => settle(() => reject(new ClientGone())));
   });
 }
 
+/** How long a connection that is being closed on a client still sending keeps reading, so that the client reads its answer. */
+const lingerMs = 2000;
+const lingering = new WeakSet<Socket>();
+
 /**
- * After an answer that came before the body was read (a refused upload): the rest of the body is
- * read and thrown away, so that the caller, still sending, gets to read the answer instead of a
- * reset connection. Past `budget` bytes the connection is closed.
+ * Closes a connection whose client may still be sending: the answer already written goes out, the
+ * client's further bytes are read and dropped for a moment (a socket closed on unread bytes is
+ * reset, and the reset can overtake the answer), then the socket is destroyed.
+ */
+export function lingeringClose(socket: Socket): void {
+  if (socket.destroyed || lingering.has(socket)) {
+    return;
+  }
+  lingering.add(socket);
+  socket.on('error', () => socket.destroy());
+  socket.resume();
+  socket.end();
+  setTimeout(() => socket.destroy(), lingerMs).unref();
+}
+
+/**
+ * Once this side has ended a connection (after an answer with `Connection: close`, an idle
+ * keep-alive, a refused request line), a client that keeps its own side open is cut off after a
+ * moment, instead of holding the socket for as long as it likes.
+ */
+export function closeWhenEnded(socket: Socket): void {
+  socket.once('finish', () => setTimeout(() => socket.destroy(), lingerMs).unref());
+}
+
+/**
+ * After an answer that came before the body was read (a refused upload, a body over its limit):
+ * the rest of the body is read and thrown away, so that the caller, still sending, gets to read the
+ * answer instead of a reset connection. Past `budget` bytes the connection is closed.
  */
 export function discardRest(req: IncomingMessage, budget: number): void {
   if (req.complete || req.destroyed) {
@@ -66,7 +97,7 @@ export function discardRest(req: IncomingMessage, budget: number): void {
   req.on('data', (chunk: Buffer) => {
     discarded += chunk.length;
     if (discarded > budget) {
-      req.socket.destroy();
+      lingeringClose(req.socket);
     }
   });
   req.resume();

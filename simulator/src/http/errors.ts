@@ -19,3 +19,10 @@ export const notFound = (message = 'not found'): HttpError => new HttpError(404,
 /** 429 with the whole seconds until the next try may succeed (at least one). */
 export const tooManyRequests = (message: string, msBeforeNext: number): HttpError =>
   new HttpError(429, message, { 'Retry-After': String(Math.max(1, Math.ceil(msBeforeNext / 1000))) });
+
+/** The client closed the connection before its request was complete: there is nobody left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its request was complete');
+  }
+}

@@ -1,8 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { BodyTooLarge, declaredOver, declaresBody, discardRest, readBody } from './body';
+import type { AddressInfo, Socket } from 'node:net';
+import type { ServerTimeouts } from '../settings';
+import { BodyTooLarge, closeWhenEnded, declaredOver, declaresBody, discardRest, lingeringClose, readBody } from './body';
+import { watchBody } from './bodyWatch';
 import { hasDotSegment } from './dotSegments';
-import { badRequest, HttpError } from './errors';
+import { badRequest, ClientGone, HttpError } from './errors';
+import { isServedHost } from './hostNames';
+import { loggedTarget } from './loggedTarget';
 
 export type Method = 'GET' | 'POST';
 
@@ -51,6 +55,11 @@ export type ServiceOptions = {
   routes: Route[];
   allowedOrigins: ReadonlySet<string>;
   log: (line: string) => void;
+  /** Names the service answers to in `Host` besides loopback and the Android emulator's, each with its port. */
+  hostNames: readonly string[];
+  timeouts: ServerTimeouts;
+  /** The most of a refused body that is read and dropped so that its sender reads the answer. */
+  discardBytes: number;
 };
 
 type CompiledRoute = Route & { segments: string[] };
@@ -114,6 +123,21 @@ function isJsonContentType(header: string | undefined): boolean {
   return header !== undefined && header.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+function clientErrorStatus(code: string | undefined): string {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return '408 Request Timeout';
+  }
+  if (code === 'HPE_HEADER_OVERFLOW') {
+    return '431 Request Header Fields Too Large';
+  }
+  return '400 Bad Request';
+}
+
+/** How often Node looks for connections over the header limit: often enough that the limit holds to a second or so. */
+function checkEveryMs(timeouts: ServerTimeouts): number {
+  return Math.max(250, Math.min(1000, Math.floor(timeouts.headersMs / 4)));
+}
+
 export type RunningService = {
   url: string;
   server: Server;
@@ -123,10 +147,15 @@ export type RunningService = {
 /** One HTTP service on its own port: routing, CORS for the web app, body limits, JSON errors. */
 export function startService(options: ServiceOptions, host: string, port: number): Promise<RunningService> {
   const routes: CompiledRoute[] = options.routes.map(route => ({ ...route, segments: splitPath(route.path) }));
-  // An early answer to a body still arriving: discarding up to the largest body a route takes lets the caller read the answer.
-  const uploadLimit = Math.max(0, ...routes.map(route => route.maxBody));
+  const { timeouts } = options;
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, streamsBody: (route: Route) => void): Promise<void> {
+    // A page on a name of its own that resolves to this machine (DNS rebinding) must not reach any of it.
+    if (!isServedHost(req.headers.host, req.socket.localPort ?? 0, options.hostNames)) {
+      req.resume();
+      send(res, 421, { error: 'this service does not answer to that Host' });
+      return;
+    }
     const corsAllowed = applyCors(req, res, options.allowedOrigins);
     if (req.method === 'OPTIONS') {
       if (corsAllowed) {
@@ -172,6 +201,7 @@ export function startService(options: ServiceOptions, host: string, port: number
         if (declaredOver(req, route.maxBody)) {
           throw new BodyTooLarge();
         }
+        streamsBody(route);
       } else if (route.maxBody > 0) {
         body = await readBody(req, route.maxBody);
       } else {
@@ -183,7 +213,8 @@ export function startService(options: ServiceOptions, host: string, port: number
       }
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        send(res, 413, { error: 'body too large' }, { Connection: 'close' });
+        // The rest is read and dropped after the answer (up to `discardBytes`), so the sender reads it.
+        send(res, 413, { error: 'body too large' });
         return;
       }
       throw error;
@@ -215,7 +246,7 @@ export function startService(options: ServiceOptions, host: string, port: number
       },
     };
     const reply = await route.handle(ctx);
-    if ('streaming' in reply) {
+    if ('streaming' in reply || res.writableEnded) {
       return;
     }
     if ('bytes' in reply) {
@@ -231,22 +262,50 @@ export function startService(options: ServiceOptions, host: string, port: number
     send(res, reply.status, reply.json, reply.headers);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res)
-      .catch((error: unknown) => {
-        if (error instanceof HttpError) {
-          send(res, error.status, { error: error.message }, error.headers);
-          return;
+  const server = createServer(
+    // Node's own limit on the whole request would cut off a slow phone's upload too: bodies have their own below.
+    { headersTimeout: timeouts.headersMs, requestTimeout: 0, connectionsCheckingInterval: checkEveryMs(timeouts) },
+    (req, res) => {
+      const target = `${req.method} ${loggedTarget(req.url)}`;
+      let expired = false;
+      const watch = watchBody(req, timeouts.requestMs, () => {
+        expired = true;
+        options.log(`[${options.name}] ${target}: closed, its body came too slowly`);
+        if (res.headersSent) {
+          req.socket.destroy();
+        } else {
+          send(res, 408, { error: 'the request took too long' }, { Connection: 'close' });
+          lingeringClose(req.socket);
         }
-        options.log(`[${options.name}] internal error on ${req.method} ${req.url}: ${String(error)}`);
-        send(res, 500, { error: 'internal error' });
-      })
-      .finally(() => discardRest(req, uploadLimit));
-  });
-  // A malformed request line or header never reaches a handler; answer it instead of dropping the socket silently.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      });
+      const uploads = (): void => watch.atLeast(timeouts.uploadMinBytesPerSecond, timeouts.uploadRateWindowMs);
+      handle(req, res, uploads)
+        .catch((error: unknown) => {
+          if (error instanceof ClientGone || (!req.complete && req.socket.destroyed)) {
+            if (!expired) {
+              options.log(`[${options.name}] ${target}: the client closed the connection before its body was complete`);
+            }
+            return;
+          }
+          if (error instanceof HttpError) {
+            send(res, error.status, { error: error.message }, error.headers);
+            return;
+          }
+          options.log(`[${options.name}] internal error on ${target}: ${String(error)}`);
+          send(res, 500, { error: 'internal error' });
+        })
+        .finally(() => discardRest(req, options.discardBytes));
+    },
+  );
+  server.keepAliveTimeout = timeouts.keepAliveMs;
+  server.on('connection', closeWhenEnded);
+  // A request line or header that is malformed, too large or too slow never reaches a handler: it is
+  // answered, and the connection closed even if the client keeps it half open.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    const status = clientErrorStatus(error.code);
+    if (socket.writable && !socket.destroyed) {
+      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      lingeringClose(socket);
     } else {
       socket.destroy();
     }

@@ -7,7 +7,7 @@ import type { Route } from '../http/service';
 import { personIdSegment } from '../http/validate';
 import { limits } from '../settings';
 import { receiveUpload } from './multipartUpload';
-import { storeUpload } from './recordings';
+import { findRepeat, storeUpload, taskTypeOf } from './recordings';
 import { inspectWavFile } from './wavFile';
 
 function metadataObject(text: string): Record<string, unknown> {
@@ -56,6 +56,12 @@ export function mediaRoutes(sim: SimContext): Route[] {
           if (!result.ok) {
             throw new HttpError(415, `"file" is not a 22050 Hz mono 16-bit PCM WAV file: ${result.reason}`);
           }
+          // From here on nothing waits, so a repeat sent twice at once is still stored once.
+          const repeat = findRepeat(sim, personId, taskTypeOf(metadata), received.wavSha256);
+          if (repeat) {
+            sim.log(`[media] person ${personId}: the same recording of the same task as upload ${repeat.id}, not stored again`);
+            return ok(repeat);
+          }
           const refusal = sim.uploadFaults.take();
           if (refusal !== undefined) {
             sim.log(`[media] person ${personId}: refused with ${refusal}, as the development switch asked`);
@@ -66,6 +72,7 @@ export function mediaRoutes(sim: SimContext): Route[] {
             personId,
             uploaderId: caller.id,
             wav: { path: received.wavPath },
+            sha256: received.wavSha256,
             info,
             metadataText: received.metadataText,
             metadata,

@@ -1,16 +1,18 @@
 import busboy from 'busboy';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { badRequest, HttpError } from '../http/errors';
+import { badRequest, ClientGone, HttpError } from '../http/errors';
 
 /** The two parts of a recording upload, as the app sends them. */
 export type ReceivedUpload = {
   /** The WAV part, streamed into a file of its own in `incomingDir`; the caller moves or removes it. */
   wavPath: string;
+  /** SHA-256 of the WAV part's bytes, hex, which tells a repeated upload of the same recording. */
+  wavSha256: string;
   metadataText: string;
 };
 
@@ -28,10 +30,14 @@ const isPartName = (name: string): name is PartName => name === 'file' || name =
 /** The connection is closed after this answer: the rest of an oversized body is not read. */
 const tooLarge = (message: string): HttpError => new HttpError(413, message, { Connection: 'close' });
 
+const ignoreError = (): void => undefined;
+
 /**
  * Reads a multipart upload from the request as it arrives: the WAV part goes straight to disk, the
  * metadata part (a small JSON text) into memory, and the size limits apply while the body streams,
- * so no upload is ever held in memory whole. A refused upload leaves no file behind.
+ * so no upload is ever held in memory whole. A refused upload leaves no file behind. A body cut
+ * short, malformed or aborted anywhere is refused (400, or `ClientGone` when the client left):
+ * the parser and every part's stream report such a fault as an error, and each has a listener.
  */
 export function receiveUpload(req: IncomingMessage, incomingDir: string, limits: UploadLimits): Promise<ReceivedUpload> {
   let parser: busboy.Busboy;
@@ -46,7 +52,10 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
   let metadataBytes = 0;
   let failure: HttpError | undefined;
   let wavWritten: Promise<void> = Promise.resolve();
+  // The file is opened while the part streams: it exists, and can be removed, only once its stream has closed.
+  let wavClosed: Promise<void> = Promise.resolve();
   let wavStream: Readable | undefined;
+  const wavHash = createHash('sha256');
   const fail = (error: HttpError): void => {
     failure ??= error;
   };
@@ -86,7 +95,7 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
         rmSync(wavPath, { force: true });
         reject(error);
       };
-      wavWritten.then(removed, removed);
+      Promise.allSettled([wavWritten, wavClosed]).then(removed, removed);
     };
 
     let received = 0;
@@ -97,13 +106,16 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
         finish(tooLarge('body too large'));
       }
     });
+    req.on('error', ignoreError);
     req.on('close', () => {
       if (!req.complete) {
-        finish(badRequest('the upload ended before its body was complete'));
+        finish(new ClientGone());
       }
     });
 
     parser.on('file', (name: string, stream: Readable, info: busboy.FileInfo) => {
+      // A part cut off mid-way errs on its own stream as well as on the parser; the parser's error answers.
+      stream.on('error', ignoreError);
       // Parts still buffered in the parser when the upload was cut off are not written.
       if (settled || !claim(name, info.filename)) {
         stream.resume();
@@ -111,8 +123,13 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
       }
       if (name === 'file') {
         stream.on('limit', () => fail(tooLarge('body too large')));
+        stream.on('data', (chunk: Buffer) => wavHash.update(chunk));
         wavStream = stream;
-        wavWritten = pipeline(stream, createWriteStream(wavPath));
+        const file = createWriteStream(wavPath);
+        wavClosed = new Promise(closed => file.once('close', () => closed()));
+        wavWritten = pipeline(stream, file);
+        // Looked at once the parser is done or failed; until then a failed write must not count as unhandled.
+        wavWritten.catch(ignoreError);
         return;
       }
       stream.on('data', (chunk: Buffer) => {
@@ -132,6 +149,9 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
     parser.on('close', () => {
       wavWritten.then(
         () => {
+          if (settled) {
+            return;
+          }
           const missing = (['file', 'metadata'] as const).find(name => !seen.has(name));
           const error = failure ?? (missing ? badRequest(`multipart field "${missing}" is missing`) : undefined);
           if (error) {
@@ -139,7 +159,7 @@ export function receiveUpload(req: IncomingMessage, incomingDir: string, limits:
             return;
           }
           settled = true;
-          resolve({ wavPath, metadataText: Buffer.concat(metadataChunks).toString('utf8') });
+          resolve({ wavPath, wavSha256: wavHash.digest('hex'), metadataText: Buffer.concat(metadataChunks).toString('utf8') });
         },
         () => finish(new HttpError(500, 'could not store the upload')),
       );

@@ -8,6 +8,8 @@ export type StoredUpload = {
   uploaderId: number;
   /** The samples in memory, or a received file on the same disk, which is moved into place. */
   wav: { bytes: Buffer } | { path: string };
+  /** SHA-256 of the WAV file, hex. */
+  sha256: string;
   info: WavInfo;
   /** The metadata file exactly as it arrived (already checked to be a JSON object). */
   metadataText: string;
@@ -15,16 +17,41 @@ export type StoredUpload = {
   receivedAt: number;
 };
 
+/** The task of a recording, from its metadata's `type`. */
+export function taskTypeOf(metadata: Record<string, unknown>): string | null {
+  return typeof metadata.type === 'string' ? metadata.type : null;
+}
+
+/** How long a recording that arrives again counts as a repeat of the first. */
+export const repeatWindowMs = 24 * 60 * 60 * 1000;
+
+/** What the upload answer tells of a stored recording. */
+export type StoredSummary = { id: number; sampleRate: number; channels: number; bitsPerSample: number; dataBytes: number };
+
+/**
+ * The recording already stored for this speaker and task with the same audio within the last day,
+ * if any: a send repeated because its answer was lost must not store the same take twice.
+ */
+export function findRepeat(sim: SimContext, personId: number, taskType: string | null, sha256: string): StoredSummary | undefined {
+  return sim.db
+    .prepare(
+      `SELECT id, sample_rate AS sampleRate, channels, bits_per_sample AS bitsPerSample, data_bytes AS dataBytes
+       FROM uploads WHERE person_id = ? AND task_type IS ? AND audio_sha256 = ? AND received_at > ?
+       ORDER BY id LIMIT 1`,
+    )
+    .get(personId, taskType, sha256, sim.now() - repeatWindowMs) as StoredSummary | undefined;
+}
+
 /** Stores one recording: a row, and beside the database "<person>/<upload>.wav" with "<upload>.json". */
 export function storeUpload(sim: SimContext, upload: StoredUpload): number {
-  const taskType = typeof upload.metadata.type === 'string' ? upload.metadata.type : null;
+  const taskType = taskTypeOf(upload.metadata);
   return sim.db.transaction(() => {
     const id = Number(
       sim.db
         .prepare(
           `INSERT INTO uploads (person_id, uploader_id, file_name, sample_rate, channels, bits_per_sample,
-             data_bytes, non_zero_samples, task_type, metadata, received_at)
-           VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+             data_bytes, non_zero_samples, task_type, metadata, received_at, audio_sha256)
+           VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           upload.personId,
@@ -37,6 +64,7 @@ export function storeUpload(sim: SimContext, upload: StoredUpload): number {
           taskType,
           upload.metadataText,
           upload.receivedAt,
+          upload.sha256,
         ).lastInsertRowid,
     );
     // Names come only from numbers the server made, never from what the client sent.

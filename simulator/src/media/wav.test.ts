@@ -1,32 +1,6 @@
-import { badWavs } from '../testing/badWavs';
+import { badWavs, fmtBody as fmt, riffOf as riff, wavChunk as chunk } from '../testing/badWavs';
 import { NonZeroCounter, readWav } from './wav';
 import { buildWav, toneSamples } from './wavBuilder';
-
-function chunk(id: string, payload: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.write(id, 0, 'ascii');
-  head.writeUInt32LE(payload.length, 4);
-  return Buffer.concat([head, payload, payload.length % 2 ? Buffer.alloc(1) : Buffer.alloc(0)]);
-}
-
-function riff(...chunks: Buffer[]): Buffer {
-  const body = Buffer.concat([Buffer.from('WAVE', 'ascii'), ...chunks]);
-  const head = Buffer.alloc(8);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(body.length, 4);
-  return Buffer.concat([head, body]);
-}
-
-function fmt(audioFormat: number, channels = 1, rate = 22050, bits = 16, extra?: Buffer): Buffer {
-  const b = Buffer.alloc(16);
-  b.writeUInt16LE(audioFormat, 0);
-  b.writeUInt16LE(channels, 2);
-  b.writeUInt32LE(rate, 4);
-  b.writeUInt32LE((rate * channels * bits) / 8, 8);
-  b.writeUInt16LE((channels * bits) / 8, 12);
-  b.writeUInt16LE(bits, 14);
-  return extra ? Buffer.concat([b, extra]) : b;
-}
 
 describe('readWav', () => {
   it('reads the format of the recorder and counts the sounding samples', () => {
@@ -47,6 +21,14 @@ describe('readWav', () => {
     const trailer = chunk('id3 ', Buffer.from([9, 9, 9, 9]));
     const result = readWav(riff(chunk('fmt ', fmt(1)), list, chunk('data', Buffer.from([1, 0, 0, 0])), trailer));
     expect(result).toEqual({ ok: true, info: expect.objectContaining({ dataBytes: 4, nonZeroSamples: 1 }) });
+  });
+
+  it('takes the pad byte after an odd last chunk, whether the RIFF length counts it or not', () => {
+    const counted = riff(chunk('fmt ', fmt(1)), chunk('data', Buffer.alloc(8)), chunk('note', Buffer.from('odd', 'ascii')));
+    const uncounted = Buffer.from(counted);
+    uncounted.writeUInt32LE(counted.length - 9, 4);
+    expect(readWav(counted).ok).toBe(true);
+    expect(readWav(uncounted).ok).toBe(true);
   });
 
   it('accepts PCM in the extensible format', () => {

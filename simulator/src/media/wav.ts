@@ -20,60 +20,87 @@ export type WavCheck = { ok: true; layout: WavLayout } | { ok: false; reason: st
 /** The app records 22,050 Hz mono 16-bit linear PCM and checks its own files against the same rule. */
 export const recordingFormat = { sampleRate: 22050, channels: 1, bitsPerSample: 16 };
 
-/** How much of the start of a file is searched for the format and data chunks. */
-export const wavHeadBytes = 64 * 1024;
+/** Reads `length` bytes at `offset` of a file (fewer at its end). */
+export type ByteReader = (offset: number, length: number) => Buffer;
+
+/** Most chunks a file may have: walking them costs a read each, and a recording has three or four. */
+const maxChunks = 1000;
 
 const pcm = 1;
 const extensible = 0xfffe;
 
+type Format = WavLayout['format'] & { byteRate: number; blockAlign: number };
+
+function readFormat(body: Buffer): Format {
+  let audioFormat = body.readUInt16LE(0);
+  if (audioFormat === extensible && body.length >= 26) {
+    // The sub-format GUID begins with the format code.
+    audioFormat = body.readUInt16LE(24);
+  }
+  return {
+    audioFormat,
+    channels: body.readUInt16LE(2),
+    sampleRate: body.readUInt32LE(4),
+    byteRate: body.readUInt32LE(8),
+    blockAlign: body.readUInt16LE(12),
+    bitsPerSample: body.readUInt16LE(14),
+  };
+}
+
+/** Why a format is not the recording format, or undefined when it is. */
+function formatFault(format: Format): string | undefined {
+  const { audioFormat, sampleRate, channels, bitsPerSample, byteRate, blockAlign } = format;
+  if (audioFormat !== pcm) {
+    return `not linear PCM (format ${audioFormat})`;
+  }
+  if (sampleRate !== recordingFormat.sampleRate || channels !== recordingFormat.channels || bitsPerSample !== recordingFormat.bitsPerSample) {
+    return `${sampleRate} Hz, ${channels} channels, ${bitsPerSample} bit instead of 22050 Hz mono 16-bit`;
+  }
+  const frameBytes = (channels * bitsPerSample) / 8;
+  if (blockAlign !== frameBytes || byteRate !== sampleRate * frameBytes) {
+    return `byte rate ${byteRate} and block align ${blockAlign} do not match the format (${sampleRate * frameBytes}, ${frameBytes})`;
+  }
+  return undefined;
+}
+
 /**
- * Checks the start of a WAV file (`head`: at least up to the data chunk's header) against the
- * recording format, and the data length the file declares against the file's size: a file without
- * samples, cut short, or promising more samples than it holds is refused. Chunks other than
- * "fmt " and "data" are skipped.
+ * Checks a WAV file against the recording format by walking all its chunks: exactly one "fmt "
+ * chunk (readers disagree on which of two counts) whose byte rate and block align agree with it,
+ * a data chunk with samples, a whole number of frames and no more than the file holds, no chunk
+ * running past the end, and a RIFF length that is the file's (or one short: the pad byte after an
+ * odd last chunk). Chunks other than "fmt " and "data" are skipped; of two data chunks the first counts.
  */
-export function checkWavHead(head: Buffer, fileSize: number): WavCheck {
+export function checkWav(read: ByteReader, fileSize: number): WavCheck {
+  const head = read(0, 12);
   if (head.length < 12 || head.toString('ascii', 0, 4) !== 'RIFF' || head.toString('ascii', 8, 12) !== 'WAVE') {
     return { ok: false, reason: 'not a RIFF/WAVE file' };
   }
-  let format: WavLayout['format'] | undefined;
+  let format: Format | undefined;
+  let data: { offset: number; bytes: number } | undefined;
   let offset = 12;
-  while (offset + 8 <= head.length) {
-    const id = head.toString('ascii', offset, offset + 4);
-    const size = head.readUInt32LE(offset + 4);
+  for (let chunks = 0; offset + 8 <= fileSize; chunks++) {
+    if (chunks === maxChunks) {
+      return { ok: false, reason: `more than ${maxChunks} chunks` };
+    }
+    const header = read(offset, 8);
+    const id = header.toString('ascii', 0, 4);
+    const size = header.readUInt32LE(4);
     const start = offset + 8;
     if (id === 'fmt ') {
-      if (size < 16 || start + 16 > head.length) {
+      if (format) {
+        return { ok: false, reason: 'a second format chunk' };
+      }
+      if (size < 16 || start + 16 > fileSize) {
         return { ok: false, reason: 'format chunk too short' };
       }
-      let audioFormat = head.readUInt16LE(start);
-      if (audioFormat === extensible && size >= 26 && start + 26 <= head.length) {
-        // The sub-format GUID begins with the format code.
-        audioFormat = head.readUInt16LE(start + 24);
-      }
-      format = {
-        audioFormat,
-        channels: head.readUInt16LE(start + 2),
-        sampleRate: head.readUInt32LE(start + 4),
-        bitsPerSample: head.readUInt16LE(start + 14),
-      };
-    } else if (id === 'data') {
+      format = readFormat(read(start, Math.min(size, 40)));
+    } else if (id === 'data' && !data) {
       if (!format) {
         return { ok: false, reason: 'data chunk before the format chunk' };
       }
-      if (format.audioFormat !== pcm) {
-        return { ok: false, reason: `not linear PCM (format ${format.audioFormat})` };
-      }
-      const { sampleRate, channels, bitsPerSample } = format;
-      if (
-        sampleRate !== recordingFormat.sampleRate ||
-        channels !== recordingFormat.channels ||
-        bitsPerSample !== recordingFormat.bitsPerSample
-      ) {
-        return {
-          ok: false,
-          reason: `${sampleRate} Hz, ${channels} channels, ${bitsPerSample} bit instead of 22050 Hz mono 16-bit`,
-        };
+      const fault = formatFault(format);
+      if (fault) {
+        return { ok: false, reason: fault };
       }
       if (size === 0 || fileSize <= start) {
         return { ok: false, reason: 'no samples' };
@@ -81,11 +108,24 @@ export function checkWavHead(head: Buffer, fileSize: number): WavCheck {
       if (size > fileSize - start) {
         return { ok: false, reason: `data length ${size} exceeds the file (${fileSize - start} bytes)` };
       }
-      return { ok: true, layout: { format, dataOffset: start, dataBytes: size } };
+      if (size % format.blockAlign !== 0) {
+        return { ok: false, reason: `data length ${size} is not a whole number of ${format.blockAlign}-byte frames` };
+      }
+      data = { offset: start, bytes: size };
+    } else if (size > fileSize - start) {
+      return { ok: false, reason: `chunk "${id}" runs past the end of the file` };
     }
     offset = start + size + (size % 2);
   }
-  return { ok: false, reason: format ? 'no data chunk' : 'no format chunk' };
+  if (!format || !data) {
+    return { ok: false, reason: format ? 'no data chunk' : 'no format chunk' };
+  }
+  const riffEnd = head.readUInt32LE(4) + 8;
+  if (riffEnd !== fileSize && !(riffEnd % 2 === 1 && riffEnd + 1 === fileSize)) {
+    return { ok: false, reason: `RIFF length ${riffEnd - 8} does not match the file (${fileSize - 8} bytes after its header)` };
+  }
+  const { audioFormat, sampleRate, channels, bitsPerSample } = format;
+  return { ok: true, layout: { format: { audioFormat, sampleRate, channels, bitsPerSample }, dataOffset: data.offset, dataBytes: data.bytes } };
 }
 
 /** Counts the 16-bit samples that are not zero, across chunks of any length (a sample may straddle two). */
@@ -119,7 +159,7 @@ export function wavInfo(layout: WavLayout, nonZeroSamples: number): WavInfo {
 
 /** Checks a whole WAV file held in memory (the seed's recordings, tests). */
 export function readWav(file: Buffer): WavResult {
-  const check = checkWavHead(file.subarray(0, wavHeadBytes), file.length);
+  const check = checkWav((offset, length) => file.subarray(offset, offset + length), file.length);
   if (!check.ok) {
     return check;
   }

@@ -1,21 +1,21 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readSync } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { checkWavHead, NonZeroCounter, wavHeadBytes, wavInfo, type WavResult } from './wav';
+import { checkWav, NonZeroCounter, wavInfo, type WavResult } from './wav';
 
 /** Checks a WAV file on disk as `readWav` does one in memory, reading its samples in pieces. */
 export async function inspectWavFile(path: string): Promise<WavResult> {
   const file = await open(path, 'r');
-  let head: Buffer;
-  let size: number;
+  let check: ReturnType<typeof checkWav>;
   try {
-    size = (await file.stat()).size;
-    const buffer = Buffer.alloc(Math.min(wavHeadBytes, size));
-    const { bytesRead } = await file.read(buffer, 0, buffer.length, 0);
-    head = buffer.subarray(0, bytesRead);
+    const { size } = await file.stat();
+    // Chunk headers are a few bytes each, read where the walk finds them.
+    check = checkWav((offset, length) => {
+      const buffer = Buffer.alloc(length);
+      return buffer.subarray(0, readSync(file.fd, buffer, 0, length, offset));
+    }, size);
   } finally {
     await file.close();
   }
-  const check = checkWavHead(head, size);
   if (!check.ok) {
     return check;
   }

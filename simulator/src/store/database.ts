@@ -101,7 +101,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   non_zero_samples INTEGER NOT NULL,
   task_type TEXT,
   metadata TEXT NOT NULL,
-  received_at INTEGER NOT NULL
+  received_at INTEGER NOT NULL,
+  audio_sha256 TEXT
 );
 CREATE TABLE IF NOT EXISTS push_messages (
   id INTEGER PRIMARY KEY,
@@ -149,7 +150,18 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
+  // A repeated upload is looked up by speaker, task and audio.
+  db.exec('CREATE INDEX IF NOT EXISTS uploads_by_audio ON uploads (person_id, task_type, audio_sha256)');
   return db;
+}
+
+/** Columns added since a database file may have been made; rows from before have none. */
+function addMissingColumns(db: Db): void {
+  const uploadColumns = (db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[]).map(column => column.name);
+  if (!uploadColumns.includes('audio_sha256')) {
+    db.exec('ALTER TABLE uploads ADD COLUMN audio_sha256 TEXT');
+  }
 }
 
 export function clearDatabase(db: Db): void {

@@ -11,6 +11,8 @@ export type CallOptions = {
   headers?: Record<string, string | null>;
   /** A ready body (multipart) sent without JSON headers. */
   form?: FormData;
+  /** The loopback address to call from (127.0.0.2 ...), to be another client; not with `form`. */
+  from?: string;
 };
 
 export type TestSimulator = RunningSimulator & {
@@ -22,6 +24,15 @@ export type TestSimulator = RunningSimulator & {
   staff(): Promise<{ token: string; id: number }>;
   patient(): Promise<{ token: string; id: number }>;
 };
+
+/** The answer's JSON, or undefined for an empty or non-JSON answer. */
+function parseJson(text: string): unknown {
+  try {
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Calls as the app does: JSON headers on every request (GET too), an upload with its own. */
 async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
@@ -45,15 +56,22 @@ async function call(base: string, method: string, path: string, options: CallOpt
   if (options.token !== undefined) {
     headers.Authorization = `Bearer ${options.token}`;
   }
+  if (options.from !== undefined) {
+    if (body instanceof FormData) {
+      throw new Error('a call from another address takes a JSON body');
+    }
+    const answer = await rawRequest(base, method, path, headers, body === undefined ? undefined : Buffer.from(body), options.from);
+    const answerHeaders = new Headers();
+    for (const [name, value] of Object.entries(answer.headers)) {
+      if (typeof value === 'string') {
+        answerHeaders.set(name, value);
+      }
+    }
+    return { status: answer.status, body: parseJson(answer.text), text: answer.text, headers: answerHeaders };
+  }
   const res = await fetch(base + path, { method, headers, body });
   const text = await res.text();
-  let parsed: unknown;
-  try {
-    parsed = text === '' ? undefined : JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  return { status: res.status, body: parsed, text, headers: res.headers };
+  return { status: res.status, body: parseJson(text), text, headers: res.headers };
 }
 
 /**
@@ -128,10 +146,12 @@ export function rawRequest(
   target: string,
   headers: Record<string, string> = {},
   body?: Buffer,
+  localAddress?: string,
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path: target, headers, setHost: headers.Host === undefined }, res => {
+    const options = { host: hostname, port, method, path: target, headers, setHost: headers.Host === undefined, localAddress };
+    const req = request(options, res => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
