@@ -16,8 +16,14 @@ const alertImport = {
   importNames: ['Alert', 'ToastAndroid'],
   message: 'Use showAlert / showToast from src/components/alerts, which work in the browser too.',
 };
-const layerRule = (groups, message) => ({
-  'no-restricted-imports': ['error', { paths: [alertImport], patterns: [{ group: groups, message }] }],
+// react-native-web logs an error for BackHandler: the back key goes through platform/hardwareBack.
+const backHandlerImport = {
+  name: 'react-native',
+  importNames: ['BackHandler'],
+  message: 'Use hardwareBack from src/platform/hardwareBack; the browser has no back key.',
+};
+const layerRule = (groups, message, paths = [alertImport, backHandlerImport]) => ({
+  'no-restricted-imports': ['error', { paths, patterns: [{ group: groups, message }] }],
 });
 
 export default [
@@ -34,6 +40,11 @@ export default [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/components/alerts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [alertImport, backHandlerImport] }] },
+  },
+  {
+    // Test helpers stand in for the phone's back key behind the native variant.
+    files: ['src/testing/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [alertImport] }] },
   },
   {
@@ -47,6 +58,7 @@ export default [
     rules: layerRule(
       [...upperLayers, ...middleLayers],
       'Platform and audio code imports only the build settings and each other.',
+      [alertImport],
     ),
   },
   {

@@ -73,11 +73,16 @@ describe('keyboard only', () => {
 
       await expectArrivedAt(page, 'Willkommen!', 'Startseite');
       await expectAccessibleScreen(page, 'patient start page, reached by keyboard');
-      // The tab bar is reached with Tab and its tabs open with Enter.
-      await tabTo(page, 'Einstellungen');
+      // The tab bar is one stop of the Tab key, at its open tab; the arrow keys move between its
+      // tabs and Enter opens one.
+      await tabTo(page, 'Startseite');
+      await page.keyboard.press('ArrowRight');
+      expect(await focused(page)).toBe('Einstellungen');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.title !== 'Startseite – ROVA Voice');
-      await tabTo(page, 'Startseite');
+      await tabTo(page, 'Einstellungen');
+      await page.keyboard.press('Home');
+      expect(await focused(page)).toBe('Startseite');
       await page.keyboard.press('Enter');
       await expectArrivedAt(page, 'Willkommen!', 'Startseite');
       expect(errors).toEqual([]);

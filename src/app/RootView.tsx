@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
+import { historyLinking } from './historyLinking';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { installExpiredSignIn } from './expiredSignIn';
@@ -37,8 +38,9 @@ export function RootView(): React.JSX.Element {
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
           <NotificationBanner />
-          {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. */}
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+          {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. In
+              the browser each screen has an address, and Back and Forward move between them. */}
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={historyLinking}>
             <RootStack />
           </NavigationContainer>
           <AlertHost />

@@ -12,6 +12,10 @@ export function markStartupDecided(): void {
   waiting = [];
 }
 
+export function isStartupDecided(): boolean {
+  return decided;
+}
+
 export function whenStartupDecided(): Promise<void> {
   return decided ? Promise.resolve() : new Promise(resolve => waiting.push(resolve));
 }

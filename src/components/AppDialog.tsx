@@ -1,6 +1,7 @@
-import React, { useEffect, useId } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useId, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogLayer, type DialogRole } from '../platform/dialogLayer';
+import { headingInFront } from './ScreenHeading';
 import { colors, fontSizes, MIN_TOUCH } from '../theme';
 import { CloseIcon } from './accountIcons';
 import { useCompactLayout } from './reflow';
@@ -32,6 +33,17 @@ export type AppDialogProps = {
   /** For a card that needs its own height or padding (a long list). */
   cardStyle?: StyleProp<ViewStyle>;
   /**
+   * The children scroll themselves (a long list under a search field): the card does not scroll
+   * as a whole, and the children fill its height.
+   */
+  childrenScroll?: boolean;
+  /**
+   * Where the focus goes when the dialog closes, in place of its opener: for a dialog whose action
+   * makes the opener go away (a list row whose patient moves to the other list). Called at the
+   * close; gives a host element (a ref's current) or nothing, which leaves it to the opener.
+   */
+  returnFocusTo?: () => unknown;
+  /**
    * Called once the dialog has gone from the screen after `visible` turned off, with the focus
    * back at the opener (web and iOS; Android calls nothing). For an action that should follow
    * the close, such as opening another screen.
@@ -47,7 +59,10 @@ const doNothing = (): void => undefined;
  *
  * It is named by its title, takes the focus onto its first control when it opens (the first
  * button or field, so put the main one first where that matters), keeps the focus inside, makes
- * everything behind it unreachable, and gives the focus back to the control that opened it.
+ * everything behind it unreachable, and gives the focus back to the control that opened it (or to
+ * the heading of the screen in front when that control has gone) as it closes, unless the user
+ * has put the focus somewhere else meanwhile. A card taller than the window scrolls, title and
+ * all, so that every button can be reached at 200 % zoom and with the largest text.
  * Only a dialog with `onClose` can be dismissed without one of its buttons.
  *
  * ```tsx
@@ -77,17 +92,67 @@ export function AppDialog({
   children,
   actions,
   cardStyle,
+  childrenScroll = false,
+  returnFocusTo,
   onDismiss,
   testID = 'app-dialog',
 }: AppDialogProps): React.JSX.Element {
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const titleId = `dialog-title-${id}`;
   const messageId = `dialog-message-${id}`;
+  // Read at the close, so that the target is the one of that moment.
+  const returnTarget = useRef(returnFocusTo);
+  returnTarget.current = returnFocusTo;
 
-  useEffect(() => (visible ? dialogLayer.open(titleId, role) : undefined), [visible, titleId, role]);
+  useEffect(
+    () =>
+      visible
+        ? dialogLayer.open(titleId, role, { instead: () => returnTarget.current?.(), fallback: headingInFront })
+        : undefined,
+    [visible, titleId, role],
+  );
 
   const describedBy = message ? messageId : undefined;
   const compact = useCompactLayout();
+  const content = (
+    <>
+      {illustration ? (
+        <View style={styles.illustration} aria-hidden importantForAccessibility="no-hide-descendants">
+          {illustration}
+        </View>
+      ) : null}
+      <View style={styles.titleRow}>
+        <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, closeLabel ? styles.titleBesideClose : null]}>
+          {title}
+        </Text>
+        {closeLabel && onClose ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+            style={styles.close}
+            testID={`${testID}-close`}>
+            <CloseIcon size={20} />
+          </Pressable>
+        ) : null}
+      </View>
+      {message ? (
+        <Text nativeID={messageId} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      {children}
+      {actions ? (
+        <View style={styles.actions}>
+          {React.Children.toArray(actions).map((action, index) => (
+            <View key={index} style={styles.action}>
+              {action}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
   return (
     <Modal
       visible={visible}
@@ -108,46 +173,22 @@ export function AppDialog({
           testID={`${testID}-backdrop`}
         />
         <View
-          style={[styles.card, compact && styles.cardCompact, cardStyle]}
+          style={[styles.card, cardStyle]}
           testID={testID}
           accessibilityViewIsModal
           onAccessibilityEscape={onClose}
           aria-labelledby={titleId}>
-          {illustration ? (
-            <View style={styles.illustration} aria-hidden importantForAccessibility="no-hide-descendants">
-              {illustration}
-            </View>
-          ) : null}
-          <View style={styles.titleRow}>
-            <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, closeLabel ? styles.titleBesideClose : null]}>
-              {title}
-            </Text>
-            {closeLabel && onClose ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                onPress={onClose}
-                style={styles.close}
-                testID={`${testID}-close`}>
-                <CloseIcon size={20} />
-              </Pressable>
-            ) : null}
-          </View>
-          {message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {message}
-            </Text>
-          ) : null}
-          {children}
-          {actions ? (
-            <View style={styles.actions}>
-              {React.Children.toArray(actions).map((action, index) => (
-                <View key={index} style={styles.action}>
-                  {action}
-                </View>
-              ))}
-            </View>
-          ) : null}
+          {childrenScroll ? (
+            <View style={[styles.body, styles.fill, compact && styles.bodyCompact]}>{content}</View>
+          ) : (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={[styles.body, compact && styles.bodyCompact]}
+              keyboardShouldPersistTaps="handled"
+              testID={`${testID}-scroll`}>
+              {content}
+            </ScrollView>
+          )}
         </View>
       </View>
     </Modal>
@@ -169,14 +210,18 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 20,
+    overflow: 'hidden',
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     elevation: 6,
   },
+  // Only as tall as its content, and no taller than the card, which the window bounds.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { padding: 20 },
+  fill: { flex: 1 },
   backdropCompact: { padding: 8 },
-  cardCompact: { padding: 12 },
+  bodyCompact: { padding: 12 },
   illustration: { alignItems: 'center', marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: fontSizes.dialogTitle, fontWeight: 'bold', color: colors.text, textAlign: 'center' },

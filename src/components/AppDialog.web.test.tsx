@@ -1,17 +1,19 @@
-import React, { act, useState } from 'react';
+import React, { act, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
-import { byTestId, endFadeOut, flush } from '../testing/domDialogs';
+import { byTestId, emulateInert, endFadeOut, flush, waitForDom } from '../testing/domDialogs';
 import { AppDialog } from './AppDialog';
 
 // React's act() outside a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+emulateInert();
 
-type Harness = { closable: boolean; role?: 'dialog' | 'alertdialog'; onClose?: jest.Mock };
+type Harness = { closable: boolean; role?: 'dialog' | 'alertdialog'; onClose?: jest.Mock; returnToBehind?: boolean };
 
 /** A page with an opener, something else behind, and the dialog with two buttons. */
-function Page({ closable, role, onClose }: Harness): React.JSX.Element {
+function Page({ closable, role, onClose, returnToBehind = false }: Harness): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  const behind = useRef<View>(null);
   const close = (): void => {
     onClose?.();
     setOpen(false);
@@ -21,7 +23,7 @@ function Page({ closable, role, onClose }: Harness): React.JSX.Element {
       <Pressable accessibilityRole="button" testID="opener" onPress={() => setOpen(true)}>
         <Text>Öffnen</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" testID="behind" onPress={() => undefined}>
+      <Pressable ref={behind} accessibilityRole="button" testID="behind" onPress={() => undefined}>
         <Text>Dahinter</Text>
       </Pressable>
       <AppDialog
@@ -30,6 +32,7 @@ function Page({ closable, role, onClose }: Harness): React.JSX.Element {
         title="Abbrechen?"
         message="Ihr Fortschritt geht verloren!"
         onClose={closable ? close : undefined}
+        returnFocusTo={returnToBehind ? () => behind.current : undefined}
         actions={[
           <Pressable key="no" accessibilityRole="button" testID="first-action" onPress={close}>
             <Text>Nein</Text>
@@ -141,5 +144,42 @@ describe('AppDialog in the browser', () => {
     expect(host.inert).toBe(true);
     await act(async () => root.render(<View />));
     expect(host.inert).toBe(false);
+  });
+
+  describe('the focus at the close', () => {
+    const closeWithSecondAction = async (): Promise<void> => {
+      await act(async () => byTestId('second-action')!.click());
+    };
+
+    it('goes back to the opener at once, and stays where the user puts it while the dialog fades out', async () => {
+      const opener = await openFrom({ closable: true });
+      await closeWithSecondAction();
+      expect(byTestId('app-dialog')).not.toBeNull();
+      expect(document.activeElement).toBe(opener);
+
+      // A tap on another control before the fade is over: the fading dialog takes nothing back.
+      const behind = byTestId('behind')!;
+      await act(async () => behind.focus());
+      await act(async () => byTestId('first-action')!.focus());
+      await waitForFadeOut();
+      expect(byTestId('app-dialog')).toBeNull();
+      expect(document.activeElement).toBe(behind);
+    });
+
+    it('goes to the element given in place of an opener that the action takes away', async () => {
+      await openFrom({ closable: true, returnToBehind: true });
+      await closeWithSecondAction();
+      expect(document.activeElement).toBe(byTestId('behind'));
+    });
+
+    it('comes inside again when the dialog opens anew before its fade-out is over', async () => {
+      const opener = await openFrom({ closable: true });
+      await closeWithSecondAction();
+      await act(async () => opener.click());
+      await waitForDom(() => expect(dialogElement()?.contains(document.activeElement)).toBe(true));
+      expect(host.inert).toBe(true);
+      await closeWithSecondAction();
+      expect(document.activeElement).toBe(opener);
+    });
   });
 });

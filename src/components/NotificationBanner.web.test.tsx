@@ -2,6 +2,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localNotifications, resetLocalNotificationsForTests } from '../platform/localNotifications';
 import type { LocalNotification, LocalNotificationEvent } from '../platform/localNotificationsTypes';
+import { waitForDom } from '../testing/domDialogs';
 import { NotificationBanner } from './NotificationBanner';
 
 // React's act() outside a test renderer.
@@ -64,6 +65,26 @@ describe('notification banner', () => {
     await act(() => localNotifications.show(notification('Medikamente', ['Erledigt'])));
     await act(async () => buttons().find(button => button.getAttribute('aria-label') === name)?.click());
     expect(buttons()).toEqual([]);
+    expect(events.filter(event => event.userInteraction)).toEqual([]);
+  });
+
+  it('goes on Escape while the focus is in it, and the focus moves on to the next notification', async () => {
+    await act(() => localNotifications.show(notification('Morgen Sprachaufgabe')));
+    await act(() => localNotifications.show(notification('Medikamente', ['Erledigt'])));
+    const escape = async (): Promise<void> => {
+      await act(async () => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      });
+    };
+    // Escape elsewhere leaves the notifications alone.
+    await escape();
+    expect(names()).toHaveLength(5);
+
+    buttons().find(button => button.getAttribute('aria-label') === 'Erledigt')?.focus();
+    await escape();
+    expect(names()).toEqual(['Morgen Sprachaufgabe', 'Benachrichtigung schließen']);
+    // The focus moves once the banner is gone.
+    await waitForDom(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Morgen Sprachaufgabe'));
     expect(events.filter(event => event.userInteraction)).toEqual([]);
   });
 });

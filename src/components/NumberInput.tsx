@@ -39,17 +39,21 @@ export function NumberInput({
   const latest = useRef(code);
   latest.current = code;
 
-  const handle = (index: number, event: BoxEvent): void => {
+  /** Gives back whether the event was used, so that a key the boxes handle does nothing more. */
+  const handle = (index: number, event: BoxEvent): boolean => {
     const edit = interpretBoxEvent(keySource, event, boxText(latest.current, index));
     if (!edit) {
-      return;
+      return false;
     }
     const result = applyCodeEdit(latest.current, index, length, edit);
-    latest.current = result.code;
-    setCode(result.code);
+    if (result.code !== latest.current) {
+      latest.current = result.code;
+      setCode(result.code);
+    }
     if (result.focus !== undefined) {
       boxes.current[result.focus]?.focus();
     }
+    return true;
   };
 
   return (
@@ -70,7 +74,14 @@ export function NumberInput({
             textAlign="center"
             autoComplete={oneTimeCode && index === 0 ? oneTimeCodeAutoComplete : 'off'}
             textContentType={oneTimeCode && index === 0 ? 'oneTimeCode' : 'none'}
-            onKeyPress={({ nativeEvent }) => handle(index, { type: 'key', key: nativeEvent.key })}
+            // Typing over a box replaces its digit rather than adding one beside it.
+            selectTextOnFocus
+            onKeyPress={event => {
+              // In the browser the key would otherwise go on to edit the box the focus moved to.
+              if (handle(index, { type: 'key', key: event.nativeEvent.key }) && Platform.OS === 'web') {
+                event.preventDefault();
+              }
+            }}
             onChangeText={text => handle(index, { type: 'text', text })}
             style={[styles.box, !editable && styles.disabled]}
           />

@@ -16,6 +16,15 @@ type Props = {
   testID?: string;
 };
 
+// The heading of the screen in front: where the focus goes when what had it goes away and nothing
+// nearer can take it (a dialog whose opener has gone, a notification put away).
+let frontHeading: React.RefObject<Text | null> | undefined;
+
+/** The host element of the heading of the screen in front, if there is one. */
+export function headingInFront(): unknown {
+  return frontHeading?.current ?? undefined;
+}
+
 /**
  * The one heading of a screen. Each time its screen comes to the front it takes the keyboard
  * and screen reader focus, so that the user starts reading the new screen at its top, and
@@ -35,10 +44,17 @@ export function ScreenHeading({ children, title, style, testID = 'screen-heading
   const windowTitle = title ?? children;
 
   useEffect(() => {
-    if (focused) {
-      return screenFocus.moveFocus(ref.current);
+    if (!focused) {
+      return undefined;
     }
-    return undefined;
+    frontHeading = ref;
+    const cancelMove = screenFocus.moveFocus(ref.current);
+    return () => {
+      cancelMove();
+      if (frontHeading === ref) {
+        frontHeading = undefined;
+      }
+    };
   }, [focused]);
 
   useEffect(() => {

@@ -40,6 +40,7 @@ export function SelectCountry({ visible, onClose, countries = allCountries }: Pr
       onClose={() => onClose()}
       closeLabel="Schließen"
       cardStyle={[styles.card, { height: height * 0.8 }, width >= EIGHTY_PERCENT_FROM && styles.narrowCard]}
+      childrenScroll
       testID="select-country">
       <TextInput
         style={[fieldRow.input, styles.search]}

@@ -83,11 +83,11 @@ describe('NumberInput', () => {
     expect(screen.getByText('-')).toBeTruthy();
   });
 
-  it('takes a pasted code whole and shows its first boxes', async () => {
+  it('takes from a paste longer than the boxes what they show', async () => {
     const onCode = jest.fn();
     await render(<Harness length={6} onCode={onCode} />);
     await fireEvent.changeText(box(0), '98765432');
-    expect(onCode).toHaveBeenLastCalledWith('98765432');
+    expect(onCode).toHaveBeenLastCalledWith('987654');
     expect([0, 1, 2, 3, 4, 5].map(i => box(i).props.value).join('')).toBe('987654');
   });
 

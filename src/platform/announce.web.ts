@@ -10,6 +10,12 @@ export const LIVE_REGION_ATTRIBUTE = 'data-live-region';
 // a later one followed quickly.
 const KEPT_MESSAGES = 4;
 
+// Some screen readers skip a message whose words they have just read, and a region full of one
+// message has the same text after a line of it comes and the oldest goes. The same words again
+// carry an invisible space on every other time, so that the region's text always changes.
+const REPEAT_MARK = '\u00A0';
+const lastSaid = new Map<'polite' | 'assertive', { text: string; marked: boolean }>();
+
 const regions = new Map<'polite' | 'assertive', HTMLElement>();
 
 function region(kind: 'polite' | 'assertive'): HTMLElement {
@@ -53,10 +59,14 @@ export const announce: Announce = (message, options) => {
   if (text === '' || typeof document === 'undefined' || !document.body) {
     return;
   }
-  const target = region(options?.assertive ? 'assertive' : 'polite');
+  const kind = options?.assertive ? 'assertive' : 'polite';
+  const target = region(kind);
+  const last = lastSaid.get(kind);
+  const marked = last?.text === text && !last.marked;
+  lastSaid.set(kind, { text, marked });
   const line = document.createElement('p');
   line.style.margin = '0';
-  line.textContent = text;
+  line.textContent = marked ? text + REPEAT_MARK : text;
   target.appendChild(line);
   while (target.childElementCount > KEPT_MESSAGES) {
     target.firstElementChild?.remove();

@@ -1,6 +1,6 @@
 import type { DialogLayer } from './dialogLayerTypes';
 
-export type { DialogLayer, DialogRole } from './dialogLayerTypes';
+export type { DialogFocusReturn, DialogLayer, DialogRole } from './dialogLayerTypes';
 
 // A phone shows a Modal in a window of its own: TalkBack reaches nothing behind it, VoiceOver
 // neither once the card carries `accessibilityViewIsModal`, and both return to the opener's

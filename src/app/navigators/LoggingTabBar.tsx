@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { saveToLog } from '../../storage/activityLog';
@@ -7,6 +7,8 @@ import { colors, fontSizes, MIN_TOUCH, TAB_BAR_HEIGHT } from '../../theme';
 import type { TabIconProps } from '../../components/TabIcons';
 import { noNarrowerThanItsWords } from '../../components/reflow';
 import { pressTab } from '../../components/pressTab';
+import { useArrowKeys } from '../../components/useArrowKeys';
+import { keyPresses } from '../../platform/keyPresses';
 
 /** One tab of a bar: its label (looked up at each render, for the current language), drawing and activity. */
 export type TabSpec = {
@@ -17,13 +19,33 @@ export type TabSpec = {
 
 type Props = BottomTabBarProps & { tabs: Record<string, TabSpec> };
 
+// The open tab of the bar on show, for the link that jumps to the navigation.
+let openTabOfBar: (() => unknown) | undefined;
+
+/** Puts the keyboard focus on the open tab of the tab bar on show. */
+export function focusTabBar(): void {
+  keyPresses.focus(openTabOfBar?.());
+}
+
 /**
  * Bottom bar whose buttons log their tab's activity before opening it. Opening the bar
- * shows its first tab without a press, so that one is not logged.
+ * shows its first tab without a press, so that one is not logged. The arrow keys, Home and End
+ * move between the tabs; Enter or Space opens the one with the focus.
  */
 export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Element {
   useLanguage();
   const { fontScale } = useWindowDimensions();
+  const { refFor, choice } = useArrowKeys({ count: state.routes.length, layout: 'horizontal' });
+  const open = state.index;
+  useEffect(() => {
+    const mine = (): unknown => choice(open);
+    openTabOfBar = mine;
+    return () => {
+      if (openTabOfBar === mine) {
+        openTabOfBar = undefined;
+      }
+    };
+  }, [choice, open]);
   return (
     // At least the bar's design height; taller when a label needs a second line.
     <View
@@ -44,6 +66,9 @@ export function LoggingTabBar({ state, navigation, tabs }: Props): React.JSX.Ele
         return (
           <Pressable
             key={route.key}
+            ref={refFor(index)}
+            // One stop of the Tab key for the whole bar: the open tab.
+            tabIndex={focused ? 0 : -1}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}

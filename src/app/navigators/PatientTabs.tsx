@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { MainScreenProps, PatientTabParamList } from '../navigationTypes';
 import { onlyFocusedReachable } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
 import { PatientHomeTabIcon, PatientSettingsTabIcon } from '../../components/TabIcons';
@@ -43,6 +44,7 @@ export function PatientTabs({ navigation }: MainScreenProps<'BottomBarPatient'>)
       initialRouteName="PatientProfile"
       screenOptions={{ headerShown: false }}
       screenLayout={onlyFocusedReachable}
+      layout={tabBarLayout}
       tabBar={renderTabBar}>
       <Tab.Screen name="PatientProfile" component={PatientStartScreen} />
       <Tab.Screen name="PatientSettings" component={PatientSettingsScreen} />

@@ -7,6 +7,7 @@ import {
 import type { StaffTabParamList, MainScreenProps } from '../navigationTypes';
 import { onlyFocusedReachable, ReachableWhenFocused } from './onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens, staffScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
 import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/TabIcons';
@@ -54,6 +55,7 @@ export function StaffTabs({ navigation }: MainScreenProps<'BottomBar'>): React.J
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       screenLayout={onlyFocusedReachable}
+      layout={tabBarLayout}
       tabBar={renderTabBar}>
       <Tab.Screen name="Home" component={StaffHomeScreen} />
       <Tab.Screen

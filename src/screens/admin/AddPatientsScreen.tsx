@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { addPatient, type NewPatient } from '../../api/patients';
 import { studyIdDigitCount, studyIdDigits, studyIdFromDigits } from '../../api/studyId';
@@ -10,6 +10,7 @@ import { MainButton } from '../../components/MainButton';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { NumberInput } from '../../components/NumberInput';
 import { PickerDialog } from '../../components/PickerDialog';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { splashScreen } from '../../platform/splashScreen';
 import { sendError } from '../../storage/errorReporting';
 import { colors, fontSizes, MIN_TOUCH } from '../../theme';
@@ -40,8 +41,8 @@ export default function AddPatientsScreen({ navigation }: MainScreenProps<'AddPa
 
   useFocusEffect(
     useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => back.remove();
+      const back = hardwareBack.listen(() => true);
+      return () => back();
     }, []),
   );
 

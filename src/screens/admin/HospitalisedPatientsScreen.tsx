@@ -1,4 +1,5 @@
 import React from 'react';
+import type { View } from 'react-native';
 import type { PatientListEntry } from '../../api/patients';
 import { formatDayOrUnknown } from '../../translations/dateFormat';
 import { PatientListView } from './parts/PatientListView';
@@ -6,17 +7,20 @@ import { PatientRow } from './parts/PatientRow';
 import { PatientSheet } from './parts/PatientSheet';
 import { wardList } from './patientLists';
 import { usePatientList } from './usePatientList';
+import { useRowFocus } from './parts/useRowFocus';
 
 /** The ward list of the patient management tab: each patient can be discharged. */
 export default function HospitalisedPatientsScreen(): React.JSX.Element {
+  const rowFocus = useRowFocus();
   const list = usePatientList(wardList);
   const chosen = list.sheetEntry;
 
-  const renderRow = (entry: PatientListEntry): React.ReactElement => {
+  const renderRow = (entry: PatientListEntry, actionRef: (node: View | null) => void): React.ReactElement => {
     const admission = formatDayOrUnknown(entry.hospitalizationDate);
     return (
       <PatientRow
         entry={entry}
+        actionRef={actionRef}
         showsTasks={false}
         dates={admission}
         datesLabel={`Studienbeitritt ${admission}`}
@@ -27,7 +31,7 @@ export default function HospitalisedPatientsScreen(): React.JSX.Element {
 
   return (
     <>
-      <PatientListView list={list} emptyText={wardList.texts.empty} testID="ward-list" renderRow={renderRow} />
+      <PatientListView list={list} emptyText={wardList.texts.empty} testID="ward-list" renderRow={renderRow} rowFocus={rowFocus} />
       <PatientSheet
         visible={chosen !== undefined}
         testID="discharge-sheet"
@@ -38,7 +42,15 @@ export default function HospitalisedPatientsScreen(): React.JSX.Element {
         pid={chosen?.pid ?? ''}
         admission={formatDayOrUnknown(chosen?.hospitalizationDate)}
         cancel={{ label: 'Abbrechen', onPress: list.closeSheet, testID: 'discharge-sheet-cancel' }}
-        confirm={{ label: 'Ja, Patient entlassen', onPress: list.confirmMove, testID: 'discharge-sheet-confirm' }}
+        returnFocusTo={rowFocus.afterLeaving}
+        confirm={{
+          label: 'Ja, Patient entlassen',
+          onPress: () => {
+            rowFocus.leaving(list.entries, chosen);
+            list.confirmMove();
+          },
+          testID: 'discharge-sheet-confirm',
+        }}
       />
     </>
   );

@@ -42,6 +42,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const paths = (base: string) => env.fake().calls('GET', new RegExp(`^${base}`)).map(r => r.path);
+/** What a screen reader says for each row on show (rows of both lists stay drawn). */
+const rowNames = (): string[] => screen.getAllByTestId('patient-row').map(row => row.props['aria-label']);
 const sortShown = () => screen.getByTestId('sort-dropdown').props.accessibilityLabel;
 
 let lists: jest.SpyInstance;
@@ -89,6 +91,7 @@ describe('patient management: the two lists', () => {
     expect(paths(dischargedPath)).toEqual([]);
     // The ward list does not show today's tasks.
     expect(screen.getByTestId('patient-row-title-1001-1').props.accessibilityLabel).toBe('Patient VC-1001-1');
+    expect(rowNames()).toContain('Patient VC-1001-1, Studienbeitritt 05.03.2024');
     expect(screen.getByRole('button', { name: 'Patient VC-1001-1 entlassen' })).toBeTruthy();
 
     await pickSort('DATE-DESC');
@@ -100,6 +103,7 @@ describe('patient management: the two lists', () => {
     expect(screen.getByTestId('patient-row-title-1004-4').props.accessibilityLabel).toBe(
       'Patient VC-1004-4, Sprechaufgaben erledigt',
     );
+    expect(rowNames()).toContain('Patient VC-1004-4, Sprechaufgaben erledigt, Aufenthalt vom 05.03.2024 bis 12.04.2024');
     await pickSort('PID');
     expect(paths(dischargedPath).at(-1)).toBe(`${dischargedPath}?sort=PID`);
 

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { MainScreenProps } from '../../app/navigationTypes';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { splashScreen } from '../../platform/splashScreen';
 import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { formatDayOrUnknown } from '../../translations/dateFormat';
@@ -25,8 +26,8 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
   // The back key keeps its usual effect here: the handler declines every press.
   useFocusEffect(
     useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => false);
-      return () => back.remove();
+      const back = hardwareBack.listen(() => false);
+      return () => back();
     }, []),
   );
 

@@ -90,6 +90,12 @@ describe('staff home: the ward list', () => {
     expect(screen.getByText('05.03.2024')).toBeTruthy();
     expect(screen.getByText('Datum unbekannt')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Patient VC-1001-1 auswählen' })).toBeTruthy();
+    // Each row is one group that names the patient, the task state and the date in words.
+    expect(screen.getAllByTestId('patient-row').map(row => [row.props.role, row.props['aria-label']])).toEqual([
+      ['group', 'Patient VC-1003-3, Sprechaufgaben erledigt, Studienbeitritt 09.01.2024'],
+      ['group', 'Patient VC-1001-1, Sprechaufgaben nicht erledigt, Studienbeitritt 05.03.2024'],
+      ['group', 'Patient VC-1002-2, Sprechaufgaben nicht erledigt, Studienbeitritt Datum unbekannt'],
+    ]);
     expect(sortShown()).toBe('Sortieren');
   });
 

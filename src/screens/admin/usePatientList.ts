@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   fetchPatientList,
@@ -10,6 +9,7 @@ import {
   type SortKey,
 } from '../../api/patients';
 import { useSession } from '../../app/sessionStore';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { announce } from '../../platform/announce';
 import { splashScreen } from '../../platform/splashScreen';
 import { sendError } from '../../storage/errorReporting';
@@ -117,10 +117,10 @@ export function usePatientList(config: PatientListConfig): PatientListState {
 
   useFocusEffect(
     useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const back = hardwareBack.listen(() => true);
       refresh();
       return () => {
-        back.remove();
+        back();
         setSortKey(undefined);
         setDropdownOpen(false);
       };

@@ -37,11 +37,11 @@ describe('study code', () => {
     expect(req.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
   });
 
-  it('a pasted four-character text checks at once, percent-encoded as a query value', async () => {
+  it('a pasted code checks at once with its digits only', async () => {
     env.fake().on('GET', checkPath, { status: 204 });
     await open();
-    await fireEvent.changeText(box(0), '1&2=');
-    await waitFor(() => expect(checks().map(r => r.path)).toEqual(['/trial/code/exist?code=1%262%3D']));
+    await fireEvent.changeText(box(2), '47-11');
+    await waitFor(() => expect(checks().map(r => r.path)).toEqual(['/trial/code/exist?code=4711']));
   });
 
   it('204 shows the not-found dialog over a blurred screen; "Weiter" closes it and empties the boxes', async () => {

@@ -80,11 +80,12 @@ describe('after a registration', () => {
     expect(env.fake().calls('POST', checkPath)[1].json).toEqual({ mobileNumber: '+49151234', code: '111112' });
   });
 
-  it('a pasted eight-character text fills the boxes with its first six and checks nothing', async () => {
+  it('a pasted eight-character text fills the boxes with its first six and checks what they show', async () => {
     await open(registration);
     await fireEvent.changeText(box(0), '12345678');
+    await waitFor(() => expect(env.fake().calls('POST', checkPath)).toHaveLength(1));
     expect(boxes()).toBe('1|2|3|4|5|6');
-    expect(env.fake().calls('POST', checkPath)).toHaveLength(0);
+    expect(env.fake().calls('POST', checkPath)[0].json).toEqual({ mobileNumber: '+49151234', code: '123456' });
   });
 
   it.each([

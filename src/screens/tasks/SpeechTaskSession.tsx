@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,8 @@ import { AppDialog } from '../../components/AppDialog';
 import { CountdownRing } from '../../components/CountdownRing';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { hardwareBack } from '../../platform/hardwareBack';
+import { pageAddress } from '../../platform/pageAddress';
 import { announce } from '../../platform/announce';
 import { screenFocus } from '../../platform/screenFocus';
 import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
@@ -90,16 +91,34 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   useEffect(() => {
     controller.firstShow().catch(() => undefined);
     // The session's only ways out are its own buttons.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const back = hardwareBack.listen(() => true);
     onComplete.current?.();
     return () => {
-      back.remove();
+      back();
       controller.dispose();
     };
   }, [controller]);
 
+  // The browser's Back would take the session away mid-task: it asks the session's own question
+  // instead, and the page stays at the session. The session's own ways out, and a sign-in that
+  // ended, go through.
+  const leavingOnPurpose = useRef(false);
+  useEffect(() => {
+    if (!pageAddress.hasHistory) {
+      return undefined;
+    }
+    return navigation.addListener('beforeRemove', event => {
+      if (leavingOnPurpose.current || !sessionStore.getState().USER_TOKEN) {
+        return;
+      }
+      event.preventDefault();
+      controller.openCancelDialog();
+    });
+  }, [navigation, controller]);
+
   const leave = useCallback(
     (leaveParams?: Record<string, boolean>) => {
+      leavingOnPurpose.current = true;
       if (variant.homeRoute === 'PatientHome') {
         navigation.dispatch(StackActions.popTo('PatientHome', leaveParams, { merge: true }));
       } else {

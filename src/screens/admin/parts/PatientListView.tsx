@@ -1,11 +1,12 @@
-import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, type View } from 'react-native';
 import type { PatientListEntry } from '../../../api/patients';
 import { RequestFailure } from '../../../components/RequestFailure';
 import { colors, fontSizes } from '../../../theme';
 import type { PatientListState } from '../usePatientList';
 import { SortDropdown } from './SortDropdown';
 import { staffColours } from './staffColours';
+import { rowKeys, type RowFocus } from './useRowFocus';
 
 type Props = {
   list: PatientListState;
@@ -13,11 +14,14 @@ type Props = {
   emptyText: string;
   /** Shown above the sort drop-down, scrolling with the list. */
   header?: React.ReactElement;
-  renderRow: (entry: PatientListEntry) => React.ReactElement;
+  /** `actionRef` goes to the row's button. */
+  renderRow: (entry: PatientListEntry, actionRef: (node: View | null) => void) => React.ReactElement;
+  /** Where the focus goes when a row leaves the list; lists without moves leave it out. */
+  rowFocus?: RowFocus;
   testID: string;
 };
 
-const keyOf = (entry: PatientListEntry, index: number): string => `${entry.pid}#${index}`;
+const noRef = (): void => undefined;
 
 /**
  * A staff patient list: virtualised, so that a ward of thousands draws only what is on screen,
@@ -25,19 +29,21 @@ const keyOf = (entry: PatientListEntry, index: number): string => `${entry.pid}#
  * (those of an earlier load, if any); an empty list says that there are no patients only when
  * the backend sent it empty.
  */
-export function PatientListView({ list, emptyText, header, renderRow, testID }: Props): React.JSX.Element {
+export function PatientListView({ list, emptyText, header, renderRow, rowFocus, testID }: Props): React.JSX.Element {
+  const keys = useMemo(() => rowKeys(list.entries), [list.entries]);
   return (
     <FlatList
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={list.entries}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => renderRow(item)}
+      keyExtractor={(_entry, index) => keys[index]}
+      renderItem={({ item, index }) => renderRow(item, rowFocus ? rowFocus.refFor(keys[index]) : noRef)}
       ListHeaderComponent={
         <>
           {header}
           <SortDropdown
+            buttonRef={rowFocus?.sortRef}
             sortKey={list.sortKey}
             open={list.dropdownOpen}
             setOpen={list.setDropdownOpen}

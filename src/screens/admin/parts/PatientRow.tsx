@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PatientListEntry } from '../../../api/patients';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 import { translate } from '../../../translations';
@@ -25,31 +25,47 @@ type Props = {
   action: RowAction;
   /** Box and button each take the whole width, one under the other. */
   stacked?: boolean;
+  /** The row's button, for the focus to go to when a neighbouring row leaves the list. */
+  actionRef?: React.Ref<View>;
 };
+
+/**
+ * A phone's screen reader stops at the title line and the date box, each read by its label; a
+ * browser's reads neither label (they sit on elements without a role), so there the row's group
+ * says it all.
+ */
+const labelledOnPhones = (label: string): { accessible?: boolean; accessibilityLabel?: string } =>
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: label };
 
 export function patientTitle(pid: string): string {
   return `${translate('patient_vc')}${pid}`;
 }
 
-/** One patient of a staff list: the study ID, a framed box with dates, and the row's button. */
-export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false }: Props): React.JSX.Element {
+/**
+ * One patient of a staff list: the study ID, a framed box with dates, and the row's button. The
+ * row is a group named by all it says in words (the ID, the task state, the dates with their
+ * label), which a screen reader reads as the focus comes into it; the colour and the icon say the
+ * task state only to the eye.
+ */
+export function PatientRow({ entry, showsTasks, dates, datesLabel, action, stacked = false, actionRef }: Props): React.JSX.Element {
   const title = patientTitle(entry.pid);
   const done = entry.voiceTaskCompleted;
   const titleColour = showsTasks ? (done ? colors.successText : colors.notDoneText) : staffColours.plain;
   const spokenTitle = showsTasks ? `${title}, Sprechaufgaben ${done ? 'erledigt' : 'nicht erledigt'}` : title;
   const Icon = showsTasks ? (done ? DoneIcon : NotDoneIcon) : PersonIcon;
   return (
-    <View style={styles.row} testID="patient-row">
-      <View style={styles.titleLine} accessible accessibilityLabel={spokenTitle} testID={`patient-row-title-${entry.pid}`}>
+    <View style={styles.row} role="group" aria-label={`${spokenTitle}, ${datesLabel}`} testID="patient-row">
+      <View style={styles.titleLine} {...labelledOnPhones(spokenTitle)} testID={`patient-row-title-${entry.pid}`}>
         <Icon />
         <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
       </View>
       <View style={[styles.actions, stacked && styles.stackedActions]}>
-        <View style={[styles.dateBox, stacked && styles.stackedBox]} accessible accessibilityLabel={datesLabel}>
+        <View style={[styles.dateBox, stacked && styles.stackedBox]} {...labelledOnPhones(datesLabel)}>
           <CalendarIcon />
           <Text style={styles.dateText}>{dates}</Text>
         </View>
         <Pressable
+          ref={actionRef}
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel ?? `${title} ${action.label}`}
           testID={action.testID}

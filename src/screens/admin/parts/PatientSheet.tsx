@@ -38,6 +38,8 @@ type Props = {
   failureTestID?: string;
   cancel: SheetButton;
   confirm: SheetButton;
+  /** Where the focus goes as the sheet closes, in place of the row's button (AppDialog). */
+  returnFocusTo?: () => unknown;
   testID: string;
 };
 
@@ -58,11 +60,13 @@ export function PatientSheet({
   failureTestID,
   cancel,
   confirm,
+  returnFocusTo,
   testID,
 }: Props): React.JSX.Element {
   return (
     <AppDialog
       visible={visible}
+      returnFocusTo={returnFocusTo}
       role="alertdialog"
       title={title}
       message={question}

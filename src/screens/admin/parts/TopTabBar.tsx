@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 import { pressTab } from '../../../components/pressTab';
+import { useArrowKeys } from '../../../components/useArrowKeys';
 
 /**
  * The top tabs of the patient management tab: the labels as written, and a line in the primary
  * colour under the active one. Each label wraps within its half of the width, so that a large
- * text size or 200 % zoom shows it whole.
+ * text size or 200 % zoom shows it whole. The arrow keys, Home and End move between the tabs;
+ * Enter or Space opens the one with the focus.
  */
 export function TopTabBar({ state, navigation, descriptors }: MaterialTopTabBarProps): React.JSX.Element {
+  const { refFor } = useArrowKeys({ count: state.routes.length, layout: 'horizontal' });
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <View accessibilityRole="tablist" accessibilityLabel="Patientenlisten" style={styles.bar}>
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const { tabBarLabel } = descriptors[route.key].options;
@@ -19,6 +22,9 @@ export function TopTabBar({ state, navigation, descriptors }: MaterialTopTabBarP
         return (
           <Pressable
             key={route.key}
+            ref={refFor(index)}
+            // One stop of the Tab key for the whole list: the open tab.
+            tabIndex={focused ? 0 : -1}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}

@@ -1,0 +1,9 @@
+import type { KeyPresses } from './keyPressesTypes';
+
+export type { KeyPresses } from './keyPressesTypes';
+
+export const keyPresses: KeyPresses = {
+  listen: () => () => undefined,
+  focus: () => undefined,
+  holdsFocus: () => false,
+};
