@@ -75,19 +75,15 @@ async function routeInContext(
 ): Promise<ArmedFailure> {
   const held: Route[] = [];
   let left = times;
-  let allUsed!: () => void;
-  const usedUp = new Promise<void>(resolve => (allUsed = resolve));
   const matches = (url: URL): boolean => url.origin === origin && url.pathname === path;
   const handler = async (route: Route): Promise<void> => {
     if (route.request().method() !== method || left === 0) {
       await route.fallback();
       return;
     }
+    // Once used up, the route stays and lets every later request through: taking it away would
+    // let go of a held one.
     left -= 1;
-    if (left === 0) {
-      // The route stays, letting every later request through: taking it away would let go of a held one.
-      allUsed();
-    }
     if (failure === 'hang') {
       held.push(route);
     } else if (failure === 'drop') {
@@ -103,7 +99,7 @@ async function routeInContext(
   };
   await context.route(matches, handler);
   return {
-    used: () => usedUp,
+    used: () => expect.poll(() => left, { message: `the failure of ${method} ${path} used` }).toBe(0),
     release: async () => {
       if (failure !== 'hang') {
         throw new Error('only a held request can be released');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
+import { announced } from './appPage';
 import { expect, test } from './fixtures';
 import { localNumber } from './signIn';
 import { seed } from './simulator';
@@ -45,7 +46,7 @@ async function expectArrivedAt(page: Page, heading: string, title: string): Prom
 
 /** The polite live region has spoken `text` (it keeps the last few messages). */
 async function expectSpoken(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await page.getByTestId('live-region-polite').getByText(text, { exact: true }).waitFor({ state: 'attached', timeout });
+  await announced(page, text, { exact: true }).waitFor({ state: 'attached', timeout });
 }
 
 test.describe('keyboard only', () => {
