@@ -2,10 +2,11 @@
  * The browser journeys on Playwright's runner, in Debian's Chromium, against the web build and the
  * simulator that scripts/e2e.mjs (npm run e2e) serves first.
  *
- * One worker: the journeys share one simulator, which each test puts back to its seed state. What a
- * failed test leaves (its trace, a screenshot of every page) goes to .e2e-artifacts/results/. A
- * failed test is tried once more; one that then passes is reported as flaky, by name (npm test
- * lists it too), rather than passing unseen.
+ * One worker: the journeys share one simulator, which each test puts back to its seed state. A failed
+ * test is tried once more; one that then passes is reported as flaky, by name (npm test lists it too),
+ * rather than passing unseen. What a failure leaves goes to .e2e-artifacts/results/: a screenshot of
+ * every page, and the trace of the second try. Tracing every first try would cost about 8 % of the
+ * run (some 16-21 s of 206 s here), for tests that nearly always pass.
  */
 import path from 'node:path';
 import { defineConfig, type ReporterDescription } from '@playwright/test';
@@ -37,7 +38,7 @@ export default defineConfig({
     permissions: ['microphone'],
     actionTimeout: 30_000,
     navigationTimeout: 30_000,
-    trace: 'retain-on-failure',
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
   },
 });
