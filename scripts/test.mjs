@@ -87,9 +87,9 @@ function journeyStep(title) {
       }
       const flaky = [];
       const walk = suite => {
-        for (const spec of suite.specs ?? []) {
-          if (spec.tests.some(test => test.status === 'flaky')) {
-            flaky.push(`${spec.file}: ${spec.title}`);
+        for (const testCase of suite.specs ?? []) {
+          if (testCase.tests.some(test => test.status === 'flaky')) {
+            flaky.push(`${testCase.file}: ${testCase.title}`);
           }
         }
         (suite.suites ?? []).forEach(walk);
