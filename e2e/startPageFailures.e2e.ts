@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
-import { shown } from './appPage';
+import { shown, snapshot } from './appPage';
 import { consoleErrors } from './consoleErrors';
 import type { Failure } from './failures';
 import { expect, test } from './fixtures';
@@ -49,6 +49,7 @@ test.describe('start page without its compliance figures', () => {
     await expectFiguresFailed(page);
     await page.getByTestId('live-region-assertive').getByText(failedText).waitFor({ state: 'attached' });
     await expectAccessibleScreen(page, 'start page, figures failed');
+    await snapshot(page, 'start-page-figures-failed');
 
     // The retry, by keyboard, gets no answer at first: its button is busy and takes no second press.
     const held = await failNext(`GET ${path}`, 'hang');
@@ -66,6 +67,7 @@ test.describe('start page without its compliance figures', () => {
     await expect(retryButton(page)).toBeFocused();
     await expect(start(page).getByTestId('compliance-failure-message')).toHaveText(failedText);
     await expectAccessibleScreen(page, 'start page, retry of the figures under way');
+    await snapshot(page, 'start-page-figures-retrying');
     await page.keyboard.press('Enter');
     await held.release();
 

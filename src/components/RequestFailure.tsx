@@ -69,5 +69,5 @@ export function RequestFailure({ message, onRetry, action, retryLabel, busy = fa
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
-  message: { color: colors.dangerText, fontSize: fontSizes.body, textAlign: 'center' },
+  message: { color: colors.failureText, fontSize: fontSizes.body, textAlign: 'center' },
 });
