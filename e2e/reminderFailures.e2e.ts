@@ -109,4 +109,31 @@ test.describe('daily reminder when the backend fails', () => {
     expect((await sim.settings(id)).morningTime).toBe('18:30');
     expect(errors).toEqual([]);
   });
+
+  test('a reminder that cannot be read says so; the retry by keyboard shows the stored time and leaves the focus on the heading', async ({ patientPage: page, sim, failNext }) => {
+    const errors = consoleErrors(page);
+    const { id } = await sim.account(seed.patient.number);
+    const refused = await failNext(`GET /getPersonSettings/${id}`, { status: 500, body: { error: 'down' } });
+    await button(page, 'Erinnerung').click();
+    await refused.used();
+    const loadFailed = 'Ihre gespeicherte Erinnerung konnte nicht geladen werden.';
+    await expect(shown(page.getByTestId('reminder-load-failure-message'))).toHaveText(loadFailed);
+    await expect(page.getByTestId('live-region-assertive').getByText(loadFailed)).toBeAttached();
+    await expectAccessibleScreen(page, 'reminder, read failed');
+
+    const held = await failNext(`GET /getPersonSettings/${id}`, 'hang');
+    const retry = shown(page.getByTestId('reminder-load-failure-retry'));
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await held.used();
+    // The retry's own button shows that it is busy, with the failure it tries to mend above it.
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry).toBeFocused();
+    await expect(page.getByTestId('reminder-loading')).toHaveCount(0);
+    await held.release();
+    await button(page, 'Uhrzeit 08:30').waitFor();
+    await expect(page.getByTestId('reminder-load-failure')).toHaveCount(0);
+    await expect(shown(page.getByRole('heading', { name: 'Tägliche Erinnerung bearbeiten', exact: true }))).toBeFocused();
+    expect(errors).toEqual([]);
+  });
 });
