@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
-import { announced, shown, snapshot, storedValue } from './appPage';
+import { announced, shown, snapshot } from './appPage';
 import { expect, test } from './fixtures';
-import { signInFromWelcome } from './signIn';
+import { banner, signedInPatient } from './pushPage';
 import { seed, simulator } from './simulator';
 
 /*
@@ -12,17 +11,6 @@ import { seed, simulator } from './simulator';
  * leads to the home, and for a task notification to the task screen.
  */
 
-/** Signs the seed patient in and waits until the backend can reach this page. */
-async function signedInPatient(page: Page): Promise<{ personId: number; pushToken: string }> {
-  await signInFromWelcome(page, seed.patient);
-  await expect.poll(() => storedValue(page, 'NOTIFICATION_TOKEN'), { message: 'the stored push token' }).not.toBeNull();
-  const pushToken = (await storedValue(page, 'NOTIFICATION_TOKEN'))!;
-  expect(pushToken).toMatch(/^web-[0-9a-f]{32}$/);
-  const view = await simulator.listeningUnder(seed.patient.number, pushToken);
-  return { personId: view.id, pushToken };
-}
-
-const banner = (page: Page) => page.getByTestId('notification-banner');
 const two = (n: number): string => String(n).padStart(2, '0');
 const clock = (ms: number): string => `${two(new Date(ms).getHours())}:${two(new Date(ms).getMinutes())}`;
 const clockWithSeconds = (ms: number): string => `${clock(ms)}:${two(new Date(ms).getSeconds())}`;

@@ -34,6 +34,7 @@ export type AccountView = {
 };
 export type ReminderReport = { kind: 'seen' | 'completed'; complianceId: number | null; measurementRef: string | null };
 export type LogReceived = { activity: string; uid: string | null };
+export type ReportedError = { name: string; message: string; stack?: string };
 export type ArmedAnswer = { method: 'GET' | 'POST'; path: string; status: number; body?: unknown; text?: string; times?: number };
 
 async function request(path: string, init: { method?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Response> {
@@ -129,6 +130,9 @@ export const simulator = {
 
   /** The activity log entries that reached the backend. */
   appLog: (personId: number): Promise<LogReceived[]> => json(`/dev/applog${query('personId', personId)}`),
+
+  /** The failures the web app's crash reporter sent, as sent. */
+  errors: (): Promise<ReportedError[]> => json('/dev/errors'),
 
   setClock: (body: { time: string } | { now: number | null }): Promise<{ now: number; localTime: string }> =>
     json('/dev/clock', { body }),

@@ -2,67 +2,12 @@ import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
 import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
-import { seed, simulator, type StoredUpload } from './simulator';
+import type { StoredUpload } from './simulator';
+import { answerDialog, button, dialog, dialogShown, expectRows, listOnServer, openTopTab, rowPids } from './staffPage';
 
 /* Staff on the ward: the list sorted by the backend, a patient chosen and the three speech
  * tasks run for that patient (the recordings go to the patient), a discharge and a
  * readmission, and enrolling a patient by study ID. Each journey checks the simulator too. */
-
-type Entry = { pid: string; userId: number; hospitalizationDate: number; voiceTaskCompleted: boolean };
-
-/** A staff list as the simulator holds it. */
-async function listOnServer(which: 'HOSPITAL' | 'DISCHARGED', sort?: string): Promise<Entry[]> {
-  return simulator.backend(`/nurse/patient/${which}${sort ? `?sort=${sort}` : ''}`, await simulator.token(seed.staff));
-}
-
-/** The study IDs of the rows of the screen in front, top to bottom (tabs behind stay in the page, inert). */
-function rowPids(page: Page): Promise<string[]> {
-  return page.getByTestId(/^patient-row-title-/).evaluateAll(rows =>
-    rows
-      .filter(row => !row.closest('[inert], [aria-hidden="true"]'))
-      .map(row => (row.getAttribute('data-testid') ?? '').replace('patient-row-title-', '')),
-  );
-}
-
-/** Waits until the screen in front shows exactly these rows, in this order. */
-async function expectRows(page: Page, pids: string[]): Promise<void> {
-  await expect.poll(() => rowPids(page)).toEqual(pids);
-}
-
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const dialog = (page: Page) => page.getByRole('alertdialog').or(page.getByRole('dialog'));
-
-/** Waits until the dialog on show has faded in, so that its colours are checked as they end up. */
-async function dialogShown(page: Page): Promise<void> {
-  await dialog(page).waitFor();
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('[aria-modal="true"]');
-    for (let node: Element | null = modal; node; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') {
-        return false;
-      }
-    }
-    return modal !== null;
-  });
-}
-
-/**
- * Presses a button of the dialog on show and waits until the dialog has faded out and given the
- * focus back to the page, which it does once its fade has ended.
- */
-async function answerDialog(page: Page, name: string): Promise<void> {
-  await button(page, name).click();
-  await dialog(page).waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.activeElement?.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'));
-}
-
-/** Opens a top tab of the patient management and waits until its list has slid into place. */
-async function openTopTab(page: Page, name: string, listTestId: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-  const list = page.getByTestId(listTestId);
-  await list.waitFor();
-  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
-}
 
 async function recordStep(page: Page, step: number, finish: boolean): Promise<void> {
   await button(page, 'Aufnahme starten').click();

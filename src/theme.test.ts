@@ -38,6 +38,12 @@ describe('contrast shades on white', () => {
     expect(contrastRatio(lighter(shade), colors.white)).toBeLessThan(needed);
   });
 
+  it('failure messages read on white and on the light grey pages and boxes', () => {
+    for (const ground of [colors.white, '#F6F7FB', colors.boxBackground]) {
+      expect(contrastRatio(colors.failureText, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it('the body text and the primary colour pass as they are', () => {
     expect(contrastRatio(colors.text, colors.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colors.primary, colors.white)).toBeGreaterThanOrEqual(4.5);

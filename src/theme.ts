@@ -17,6 +17,8 @@ export const colors = {
   /** The red of "Nicht nachlassen!", the cancel buttons and the countdown's end (3.2:1 as text). */
   danger: '#FD4F60',
   dangerText: '#EE031A',
+  /** Failure messages, which also stand on the light grey pages: `dangerText` reaches 4.2:1 only on #F6F7FB. */
+  failureText: '#C62828',
   /** The countdown's starting green (2.3:1); its large label needs 3:1. */
   countdownGreen: '#56BF83',
   countdownGreenLarge: '#3FA76C',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes } from '../theme';
+import { hiddenFromScreenReaders } from './decorative';
 
 type Props = {
   title: string;
@@ -35,7 +36,12 @@ export function MainButton({
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}>
       {loading ? (
-        <ActivityIndicator color={variant === 'outlined' ? colors.primary : '#fff'} testID={`${testID}-spinner`} />
+        // The button's busy state says it; the spinner would be one more thing to read inside it.
+        <ActivityIndicator
+          color={variant === 'outlined' ? colors.primary : '#fff'}
+          testID={`${testID}-spinner`}
+          {...hiddenFromScreenReaders}
+        />
       ) : (
         <Text style={[styles.text, variant === 'outlined' && styles.outlinedText]}>{title}</Text>
       )}

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { screenFocus } from '../platform/screenFocus';
 import { colors, fontSizes } from '../theme';
 import { MainButton } from './MainButton';
+import { headingInFront } from './ScreenHeading';
 import type { RequestAction } from './useRequestAction';
 
 type Props = {
@@ -23,11 +25,24 @@ type Props = {
 /**
  * A failed request's message in the place where its result would have been, with the way to try
  * again. The words are announced by the action that failed (`useRequestAction`), not here, so that
- * a repeated failure is heard again although this text does not change.
+ * a repeated failure is heard again although this text does not change. A retry that succeeds
+ * takes the box, and with it the retry button that had the focus, away: the focus then goes to
+ * the screen's heading instead of being lost.
  */
 export function RequestFailure({ message, onRetry, action, retryLabel, busy = false, testID }: Props): React.JSX.Element | null {
   const shown = action ? action.failure : message;
   const retry = action ? (action.canRetry ? action.retry : undefined) : onRetry;
+  const running = action ? action.busy : busy;
+  // Set by a press of this box's retry, until that retry has ended.
+  const retried = useRef(false);
+  useEffect(() => {
+    if (running || !retried.current) {
+      return undefined;
+    }
+    retried.current = false;
+    return shown === undefined ? screenFocus.moveFocus(headingInFront(), { onlyIfLost: true }) : undefined;
+  }, [running, shown]);
+
   if (shown === undefined) {
     return null;
   }
@@ -40,8 +55,11 @@ export function RequestFailure({ message, onRetry, action, retryLabel, busy = fa
         <MainButton
           title={retryLabel}
           variant="outlined"
-          onPress={retry}
-          loading={action ? action.busy : busy}
+          onPress={() => {
+            retried.current = true;
+            retry();
+          }}
+          loading={running}
           testID={`${testID}-retry`}
         />
       ) : null}
@@ -51,5 +69,5 @@ export function RequestFailure({ message, onRetry, action, retryLabel, busy = fa
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
-  message: { color: colors.dangerText, fontSize: fontSizes.body, textAlign: 'center' },
+  message: { color: colors.failureText, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -49,7 +49,9 @@ describe('useRequestAction', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     expect(request.perform).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('send-spinner')).toBeTruthy();
+    expect(screen.getByTestId('send-spinner', { includeHiddenElements: true })).toBeTruthy();
+    // The button's busy state says it; a screen reader does not visit the spinner inside it.
+    expect(screen.queryByTestId('send-spinner')).toBeNull();
     expect(button).toBeBusy();
 
     request.answer(requestDone);
@@ -69,10 +71,15 @@ describe('useRequestAction', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(request.perform).toHaveBeenLastCalledWith('VC-1');
-    // The message goes while the new try runs, and the same words come back (and are heard) when it fails too.
-    expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
+    // The message stays while the new try runs, its retry busy (the button keeps the focus), and
+    // the same words are heard again when it fails too.
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    expect(screen.getByTestId('failure-retry')).toBeBusy();
+    await fireEvent.press(screen.getByTestId('failure-retry'));
+    expect(request.perform).toHaveBeenCalledTimes(2);
     request.answer(requestFailed('Die Liste konnte nicht geladen werden.'));
-    expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('failure-retry')).not.toBeBusy());
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
     expect(spoken).toHaveBeenCalledTimes(2);
     expect(spoken).toHaveBeenLastCalledWith('Die Liste konnte nicht geladen werden.', { queue: false });
 
@@ -80,6 +87,13 @@ describe('useRequestAction', () => {
     request.answer(requestDone);
     await waitFor(() => expect(screen.queryByTestId('failure')).toBeNull());
     expect(request.perform).toHaveBeenCalledTimes(3);
+
+    // A new run (not a retry) takes the old message away at once.
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    request.answer(requestFailed('Die Liste konnte nicht geladen werden.'));
+    await screen.findByText('Die Liste konnte nicht geladen werden.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    expect(screen.queryByTestId('failure')).toBeNull();
   });
 
   it('reports an action that throws or rejects as a failure instead of staying busy', async () => {
@@ -114,6 +128,11 @@ describe('useRequestAction', () => {
     expect(await screen.findByText('neu')).toBeTruthy();
     expect(screen.queryByText('läuft')).toBeNull();
     expect(spoken).toHaveBeenCalledTimes(1);
+
+    // Its retry is a button: pressed again while the retry runs, it sends nothing more.
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(request.perform).toHaveBeenCalledTimes(4);
   });
 
   it('takes a briefly shown failure away by itself', async () => {

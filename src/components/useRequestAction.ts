@@ -17,13 +17,17 @@ export const requestFailed = (message: string, showing: FailureShowing = {}): Re
 export type RequestAction<Args extends unknown[]> = {
   /** True from the start of a run until its outcome is known. */
   busy: boolean;
-  /** The message of the last run's failure; cleared when the next run starts. */
+  /**
+   * The message of the last run's failure; cleared when the next run starts, except by a retry,
+   * which keeps it on show (with its busy retry button, which keeps the focus) until the retry's
+   * own outcome replaces it.
+   */
   failure: string | undefined;
   /** Whether running the same request again can help with that failure (a refusal of what was typed cannot). */
   canRetry: boolean;
   /** Starts the action; see `whileRunning` for a call while a run is in flight. */
   run: (...args: Args) => void;
-  /** Runs again with the arguments of the last run. */
+  /** Runs again with the arguments of the last run; ignored while a run is in flight. */
   retry: () => void;
   /** Removes the failure message (the user changed what the action would send). */
   clearFailure: () => void;
@@ -80,8 +84,8 @@ export function useRequestAction<Args extends unknown[]>(
     }
   }, []);
 
-  const run = useCallback(
-    (...args: Args): void => {
+  const start = useCallback(
+    (args: Args, keepFailure: boolean): void => {
       if (running.current && whileRunning === 'ignore') {
         return;
       }
@@ -89,7 +93,9 @@ export function useRequestAction<Args extends unknown[]>(
       const thisRun = ++latestRun.current;
       lastArgs.current = args;
       setBusy(true);
-      showFailure(undefined);
+      if (!keepFailure) {
+        showFailure(undefined);
+      }
       let outcome: Promise<RequestOutcome>;
       try {
         outcome = latestPerform.current(...args);
@@ -108,7 +114,9 @@ export function useRequestAction<Args extends unknown[]>(
             return;
           }
           setBusy(false);
-          if (!result.ok) {
+          if (result.ok) {
+            showFailure(undefined);
+          } else {
             setCanRetry(result.retry !== false);
             showFailure(result.message, result.shownMs);
             announce(result.message, { assertive: true });
@@ -118,11 +126,14 @@ export function useRequestAction<Args extends unknown[]>(
     [unexpectedFailure, whileRunning, showFailure],
   );
 
+  const run = useCallback((...args: Args): void => start(args, false), [start]);
+
+  // The retry is a button's: while a run is in flight it sends nothing, whichever `whileRunning`.
   const retry = useCallback((): void => {
-    if (lastArgs.current !== undefined) {
-      run(...lastArgs.current);
+    if (lastArgs.current !== undefined && !running.current) {
+      start(lastArgs.current, true);
     }
-  }, [run]);
+  }, [start]);
 
   const clearFailure = useCallback(() => showFailure(undefined), [showFailure]);
 

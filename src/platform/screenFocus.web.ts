@@ -5,10 +5,15 @@ export type { ScreenFocus } from './screenFocusTypes';
 const APP_NAME = 'ROVA Voice';
 
 export const screenFocus: ScreenFocus = {
-  moveFocus: target => {
+  moveFocus: (target, options) => {
     // One frame later the screen that gained focus is shown and no longer inert.
     const frame = requestAnimationFrame(() => {
       if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]')) {
+        return;
+      }
+      // A removed element leaves the focus on the page's body.
+      const active = document.activeElement;
+      if (options?.onlyIfLost && active !== null && active !== document.body) {
         return;
       }
       // An element that is no control becomes focusable by script only, no stop of the Tab key;

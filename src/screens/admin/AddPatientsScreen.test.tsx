@@ -224,7 +224,7 @@ describe('adding a patient: the answers', () => {
     await fireEvent.press(screen.getByTestId('add-sheet-send'));
     await fireEvent.press(screen.getByTestId('add-sheet-send'));
     expect(screen.getByTestId('add-sheet-send')).toBeBusy();
-    expect(screen.getByTestId('add-sheet-send-spinner')).toBeTruthy();
+    expect(screen.getByTestId('add-sheet-send-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(sentBodies()).toHaveLength(1);
     held.send({ status: 201, body: {} });
     expect(await screen.findByTestId('add-success')).toBeTruthy();

@@ -35,7 +35,7 @@ async function fillAndSubmit(number: string, password: string): Promise<void> {
 const signInAnswered = () =>
   waitFor(() => {
     expect(logins()).toHaveLength(1);
-    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('sign-in-submit-spinner', { includeHiddenElements: true })).toBeNull();
   });
 
 describe('sign-in', () => {
@@ -118,7 +118,7 @@ describe('sign-in', () => {
     await fillAndSubmit('15112', 'pw');
     expect(await screen.findByTestId('input-error')).toHaveTextContent(message);
     expect(screen.getByTestId('phone-number').props.value).toBe('15112');
-    expect(screen.queryByTestId('sign-in-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('sign-in-submit-spinner', { includeHiddenElements: true })).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('SignIn');
     expect(storedSecret('token')).toBeUndefined();
     // Pressing again sends again.
@@ -136,7 +136,7 @@ describe('sign-in', () => {
     await fireEvent.changeText(screen.getByTestId('sign-in-password'), 'pw');
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
-    expect(await screen.findByTestId('sign-in-submit-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-submit-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('sign-in-submit')).toBeBusy();
     expect(env.fake().calls('POST', '/api/login')).toHaveLength(1);
 

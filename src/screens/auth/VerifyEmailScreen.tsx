@@ -176,7 +176,8 @@ export default function VerifyEmailScreen({ navigation, route }: Props): React.J
         textStyle={styles.link}
       />
       <RequestFailure action={failed} retryLabel={translate('try_again')} testID="verify-failure" />
-      {busy || resend.busy ? (
+      {/* A retry shows its busy state on its own button, under the failure it tries to mend. */}
+      {(busy || resend.busy) && failed === undefined ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel={translate('loading')} testID="verify-spinner" />
       ) : null}
     </AccountPage>

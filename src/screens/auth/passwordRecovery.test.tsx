@@ -72,7 +72,7 @@ describe('forgotten password', () => {
     // Handled once sent and no longer busy.
     await waitFor(() => {
       expect(resends()).toHaveLength(1);
-      expect(screen.queryByTestId('forgot-submit-spinner')).toBeNull();
+      expect(screen.queryByTestId('forgot-submit-spinner', { includeHiddenElements: true })).toBeNull();
     });
     expect(message()).toBe(shown);
     expect(disabled()).toBe(false);
@@ -185,7 +185,7 @@ describe('new password', () => {
     const { navigation } = await open();
     await save('pw', 'pw');
     await waitFor(() => expect(message()).toBe(shown));
-    expect(screen.queryByTestId('reset-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('reset-submit-spinner', { includeHiddenElements: true })).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('ResetPassword');
     expect(env.fake().calls('POST', '/api/login')).toHaveLength(loginAnswer ? 1 : 0);
     expect(storedSecret('token')).toBeUndefined();

@@ -175,7 +175,7 @@ describe('the terms step', () => {
       await fireEvent.press(screen.getByTestId('terms-checkbox'));
       await fireEvent.press(screen.getByTestId('terms-submit'));
       await waitFor(() => expect(message()).toBe(text));
-      expect(screen.queryByTestId('terms-submit-spinner')).toBeNull();
+      expect(screen.queryByTestId('terms-submit-spinner', { includeHiddenElements: true })).toBeNull();
 
       await act(async () => {
         jest.advanceTimersByTime(1990);
@@ -206,7 +206,7 @@ describe('the terms step', () => {
 
       await fireEvent.press(screen.getByTestId('terms-submit'));
       await fireEvent.press(screen.getByTestId('terms-submit'));
-      expect(screen.getByTestId('terms-submit-spinner')).toBeTruthy();
+      expect(screen.getByTestId('terms-submit-spinner', { includeHiddenElements: true })).toBeTruthy();
       expect(message()).toBeUndefined();
       expect(env.fake().calls('POST', registerPath)).toHaveLength(2);
       await act(async () => answer({ status: 400 }));

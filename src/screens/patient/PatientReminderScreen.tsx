@@ -127,7 +127,8 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="reminder-screen">
       <BackArrowButton onPress={() => navigation.goBack()} />
       <ScreenHeading style={styles.title}>{translate('reminder_screen_title')}</ScreenHeading>
-      {load.busy ? (
+      {/* A retry shows its busy state on its own button, under the failure it tries to mend. */}
+      {load.busy && load.failure === undefined ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading')} testID="reminder-loading" />
       ) : null}
       <RequestFailure action={load} retryLabel={translate('try_again')} testID="reminder-load-failure" />

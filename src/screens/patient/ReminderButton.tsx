@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
+import { hiddenFromScreenReaders } from '../../components/decorative';
 import { TrashIcon } from '../../components/reminderIcons';
 import { font } from '../../theme';
 
@@ -41,7 +42,11 @@ export function ReminderButton({ kind, title, onPress, loading = false, testID }
       testID={testID}
       style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}>
       <View style={styles.icon}>
-        {loading ? <ActivityIndicator color={look.text} size="small" testID={`${testID}-spinner`} /> : icon}
+        {loading ? (
+          <ActivityIndicator color={look.text} size="small" testID={`${testID}-spinner`} {...hiddenFromScreenReaders} />
+        ) : (
+          icon
+        )}
       </View>
       <Text style={[styles.text, { color: look.text }]}>{title}</Text>
     </Pressable>

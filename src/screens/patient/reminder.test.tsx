@@ -194,7 +194,7 @@ describe('daily reminder: picking and saving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Erinnerung löschen' }));
     expect(screen.getByTestId('reminder-save')).toBeBusy();
-    expect(screen.getByTestId('reminder-save-spinner')).toBeTruthy();
+    expect(screen.getByTestId('reminder-save-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(env.fake().calls('POST', paths.save)).toHaveLength(1);
     expect(env.fake().calls('POST', paths.remove)).toHaveLength(0);
     await act(async () => saved({ status: 201, body: {} }));
