@@ -134,6 +134,11 @@ export class KeptRecordingSender {
     };
   }
 
+  /** Looks at the kept recordings again (a session let go of one) and sends what may go. */
+  refresh(): void {
+    this.sendNow();
+  }
+
   /** A send of a session's own was refused for this account: it waits for another sign-in too. */
   holdForSignIn(recordingId: string, token: string | null): void {
     if (token) {

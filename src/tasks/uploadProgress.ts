@@ -18,7 +18,7 @@ export function progressPercent(sent: number, total: number): number {
  * when it is passed. The end needs no figure: the upload's outcome is said next.
  */
 export function progressAnnouncement(previous: number | undefined, next: number | undefined): string | undefined {
-  if (next === undefined) {
+  if (next === undefined || next >= 100) {
     return undefined;
   }
   const quarter = (percent: number | undefined): number => (percent === undefined ? 0 : Math.min(3, Math.floor(percent / 25)));
