@@ -11,10 +11,12 @@
 import { rmsOfLevel } from './audioLevel';
 
 /**
- * Above this the room counts as loud. A quiet room on a phone or laptop microphone sits well
- * under it (about −60 to −50 dBFS), and speech at arm's length well over it (about −30 to
- * −20 dBFS): a room at the limit still leaves the voice some 15 to 25 dB above the noise. It is
- * also 5 dB above the peak under which a whole take counts as silence.
+ * Above this the room counts as loud. A quiet room on a phone or laptop microphone is usually
+ * well under it (around −60 to −50 dBFS) and speech at arm's length well over it (around −30 to
+ * −20 dBFS), so a room at the limit still leaves the voice some 15 to 25 dB above the noise. It
+ * is 5 dB above the peak under which a whole take counts as silence, and within the level
+ * meter's range (it reads nothing under −50 dBFS). Chromium's fake microphone, which beeps for
+ * a few per cent of the time, reads about −18 dBFS over a check; silence reads nothing.
  */
 export const roomNoiseLimitDbfs = -45;
 

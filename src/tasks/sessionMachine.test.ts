@@ -786,6 +786,17 @@ describe('the room before the first task', () => {
     expect(t.logged).toEqual([]);
   });
 
+  it('is listened to when "Weiter" comes before the first ask has its answer, if the microphone is allowed already', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.hold = defer();
+    const shown = t.session.firstShow();
+    await t.session.continueFromWelcome();
+    expect(t.measureRoom).toHaveBeenCalledTimes(1);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    t.microphone.hold.resolve();
+    await shown;
+  });
+
   it('stops listening when the screen goes during the check', async () => {
     const t = setup([instructionReply('Hallo')]);
     let signal: AbortSignal | undefined;

@@ -370,7 +370,7 @@ export class SessionController {
    * advice, never a stop. Without the microphone the session begins as it would have.
    */
   private async checkRoomThenBegin(): Promise<void> {
-    if (this.state.microphoneAllowed && !this.disposed) {
+    if ((await this.microphoneAllowedNow()) && !this.disposed) {
       this.set({ roomCheck: 'measuring', loading: true, notice: undefined });
       const judgement = await this.measureRoom();
       if (this.disposed) {
@@ -383,6 +383,21 @@ export class SessionController {
       this.set({ roomCheck: undefined });
     }
     await this.converse(openingUtterance);
+  }
+
+  /**
+   * Whether the microphone may be used now: a "Weiter" pressed while the first ask is still on its
+   * way (the device opening) looks, without asking again.
+   */
+  private async microphoneAllowedNow(): Promise<boolean> {
+    if (this.state.microphoneAllowed) {
+      return true;
+    }
+    try {
+      return (await this.deps.microphone.checkPermission()) === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   private async measureRoom(): Promise<RoomJudgement | undefined> {

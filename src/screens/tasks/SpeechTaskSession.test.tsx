@@ -344,19 +344,20 @@ describe('speech task session', () => {
     await advance(1_000);
     expect(focused()).toEqual(['screen-heading']);
 
+    // Already allowed, so the room is listened to while the ask is still on its way.
     await continueFromWelcome();
     expect(screen.getByTestId('instruction')).toBeTruthy();
     await act(async () => fakeMicrophone.hold?.resolve());
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction']);
 
     await press('record-button');
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction', 'listening-badge']);
     await advance(5_000);
     expect(screen.getByTestId('task-done')).toBeTruthy();
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge', 'next-task']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction', 'listening-badge', 'next-task']);
   });
 
   it('with the permission refused, the record button starts nothing and sends nothing', async () => {
