@@ -156,4 +156,44 @@ test.describe('a recording the backend did not take', () => {
     await announced(page, 'Alle Aufnahmen sind angekommen.', { exact: true }).waitFor({ state: 'attached' });
     expect(await keptInPage(page)).toEqual([]);
   });
+
+  test('is sent by one tab at a time: another tab leaves it to the session that holds it, then finds it delivered', async ({ patientPage: page, context, sim }) => {
+    const before = (await sim.uploads()).length;
+    const postsOf = (tab: Page): string[] => {
+      const posts: string[] = [];
+      tab.on('request', request => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname.startsWith('/media/')) {
+          posts.push(request.url());
+        }
+      });
+      return posts;
+    };
+    const sessionPosts = postsOf(page);
+    await startSession(page);
+    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await recordStep1(page);
+    const failed = page.getByRole('alertdialog', { name: failedMessage });
+    await failed.waitFor({ timeout: 20_000 });
+
+    // A second tab of the same browser profile, on the start page: the recording waits there too,
+    // and that tab's sender looks at it as soon as it has listed it.
+    const other = await context.newPage();
+    const otherPosts = postsOf(other);
+    await other.goto('/');
+    const waitingThere = shown(other.getByTestId('waiting-recordings-text'));
+    await expect(waitingThere).toHaveText('1 Aufnahme wird noch gesendet.', { timeout: 20_000 });
+
+    // The session sends it again: by then the other tab has sent nothing, as the session holds it.
+    const retry = page.waitForRequest(request => request.method() === 'POST' && new URL(request.url()).pathname.startsWith('/media/'));
+    await failed.getByRole('button', { name: 'Erneut senden' }).click();
+    await retry;
+    expect(otherPosts).toEqual([]);
+    await page.getByTestId('task-done').waitFor({ timeout: 20_000 });
+    expect(await sim.uploads()).toHaveLength(before + 1);
+
+    // The other tab looks again after its pause, and finds nothing left to send.
+    await expect(waitingThere).toHaveText('Alle Aufnahmen sind angekommen.', { timeout: 30_000 });
+    expect([sessionPosts.length, otherPosts.length]).toEqual([2, 0]);
+    await other.close();
+  });
 });

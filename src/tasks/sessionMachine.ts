@@ -119,8 +119,6 @@ export type SessionDependencies = {
 
 export const minimumSpeakingMs = 30_000;
 
-
-
 const initialSnapshot: SessionSnapshot = {
   step: 1,
   welcome: true,
