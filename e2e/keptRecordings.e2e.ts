@@ -157,6 +157,27 @@ test.describe('a recording the backend did not take', () => {
     expect(await keptInPage(page)).toEqual([]);
   });
 
+  test('waits while the browser is offline, and goes the moment it is back online', async ({ patientPage: page, context, sim }) => {
+    const before = (await sim.uploads()).length;
+    await startSession(page);
+    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await recordStep1(page);
+    const failed = page.getByRole('alertdialog', { name: failedMessage });
+    await failed.waitFor({ timeout: 20_000 });
+    await context.setOffline(true);
+    await failed.getByRole('button', { name: 'Sprechaufgaben abbrechen' }).click();
+    await page.getByRole('alertdialog', { name: cancelQuestion }).getByRole('button', { name: 'Ja, abbrechen' }).click();
+
+    const waiting = shown(page.getByTestId('waiting-recordings-text'));
+    await expect(waiting).toHaveText('1 Aufnahme wird noch gesendet.', { timeout: 20_000 });
+    // Back online: sent at once, not after a pause.
+    const sent = page.waitForRequest(request => request.method() === 'POST' && new URL(request.url()).pathname.startsWith('/media/'), { timeout: 5_000 });
+    await context.setOffline(false);
+    await sent;
+    await expect(waiting).toHaveText('Alle Aufnahmen sind angekommen.');
+    expect(await sim.uploads()).toHaveLength(before + 1);
+  });
+
   test('is sent by one tab at a time: another tab leaves it to the session that holds it, then finds it delivered', async ({ patientPage: page, context, sim }) => {
     const before = (await sim.uploads()).length;
     const postsOf = (tab: Page): string[] => {
