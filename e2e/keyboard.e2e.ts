@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
 import { announced } from './appPage';
 import { expect, test } from './fixtures';
+import { roomAdvice } from './speechSession';
 import { localNumber } from './signIn';
 import { seed } from './simulator';
 
@@ -105,7 +106,16 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'Weiter');
     await page.keyboard.press('Space');
 
-    // "Weiter" is gone: the focus is on the instruction that replaced it.
+    // "Weiter" is gone: the focus is on the room check that replaced it, then on its advice (the
+    // fake microphone beeps), whose second button goes on.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'room-check');
+    await roomAdvice(page).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Erneut prüfen');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Trotzdem fortfahren');
+    await page.keyboard.press('Enter');
+
+    // The advice is gone: the focus is on the instruction that came next.
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
     await tabTo(page, 'Aufnahme starten');
     await page.keyboard.press('Enter');

@@ -4,6 +4,8 @@ import { expectAccessibleScreen, resizeWindow, zoomedViewport } from './accessib
 import { expect, test } from './fixtures';
 import { signInFromWelcome } from './signIn';
 import { seed, type StoredUpload } from './simulator';
+import { beginTasks, roomAdvice } from './speechSession';
+import { announced } from './appPage';
 
 /* A patient signs in, runs the three speech tasks with Chromium's fake microphone, and the
  * simulator ends up with three 22050 Hz mono 16-bit recordings carrying the assistant's
@@ -66,7 +68,7 @@ test.describe('speech tasks', () => {
     await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
     await page.getByText('Lassen Sie uns beginnen!').waitFor();
     await expectAccessibleScreen(page, 'session welcome');
-    await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+    await beginTasks(page);
 
     // Step 1: the countdown ring runs the task's time and stops the recording itself.
     await page.getByRole('button', { name: 'Aufnahme starten' }).waitFor();
@@ -141,7 +143,7 @@ test.describe('speech tasks', () => {
     const before = (await sim.uploads()).length;
     await signInFromWelcome(page, seed.patient);
     await page.getByRole('button', { name: /Sprechaufgaben/ }).first().click();
-    await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+    await beginTasks(page);
     await page.getByRole('button', { name: 'Aufnahme starten' }).click();
     // The fake device's beeps are at full scale; resampled in our code, more than 1 % of their
     // samples end up there, and the quality check says so. The warning is only advice.
@@ -153,7 +155,8 @@ test.describe('speech tasks', () => {
     }
     await done.waitFor({ timeout: 20_000 });
 
-    expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(1);
+    // Refused once for each start of the microphone: the room check's and the recording's.
+    expect(await page.evaluate(() => (window as unknown as { refusedCaptures: number }).refusedCaptures)).toBe(2);
     const [upload] = (await sim.uploads()).slice(before);
     expect(upload).toMatchObject({ sampleRate: 22050, channels: 1, bitsPerSample: 16 });
     expect(upload.nonZeroSamples).toBeGreaterThan(0);
@@ -164,5 +167,63 @@ test.describe('speech tasks', () => {
     await expectAccessibleScreen(page, 'session cancel dialog');
     await page.getByRole('button', { name: 'Ja, abbrechen' }).click();
     await page.getByText('Erledigte Sprechaufgaben').waitFor();
+  });
+
+  test('listens to the room before the first task: a loud one gets advice, "Erneut prüfen" listens again, "Trotzdem fortfahren" goes on', async ({ patientPage: page, sim }) => {
+    const patient = await sim.account(seed.patient.number);
+    const uploadsBefore = (await sim.uploads()).length;
+    await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
+    await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+    // Asked to stay quiet while the meter shows what the microphone hears (the fake device beeps).
+    await page.getByTestId('room-check').getByText('Bitte seien Sie einen Moment still.', { exact: false }).waitFor();
+    await page.getByTestId('level-bar-lit').first().waitFor({ timeout: 10_000 });
+
+    const advice = roomAdvice(page);
+    await advice.waitFor({ timeout: 20_000 });
+    await page.getByTestId('live-region-assertive').getByText(/^Es ist recht laut hier\./).waitFor({ state: 'attached' });
+    await expectAccessibleScreen(page, 'room noise advice');
+    await advice.getByRole('button', { name: 'Erneut prüfen' }).click();
+    await advice.waitFor({ state: 'hidden' });
+    await announced(page, 'Bitte seien Sie einen Moment still. Die Umgebungsgeräusche werden geprüft.', { exact: true }).waitFor({ state: 'attached' });
+    await advice.waitFor({ timeout: 20_000 });
+    await advice.getByRole('button', { name: 'Trotzdem fortfahren' }).click();
+    await page.getByTestId('instruction').getByText('Aufgabe 1 von 3: Dauervokal').waitFor();
+
+    // Each check's figures went to the activity log; nothing of the room was uploaded.
+    const checks = async (): Promise<string[]> =>
+      (await sim.appLog(patient.id)).map(entry => entry.activity).filter(activity => activity.startsWith('ROOM_NOISE'));
+    await expect.poll(async () => (await checks()).length).toBe(2);
+    for (const entry of await checks()) {
+      const [, level] = /^ROOM_NOISE levelDbfs=(-?\d+\.\d) limitDbfs=-45\.0 readings=\d+ verdict=noisy$/.exec(entry) ?? [];
+      expect(Number(level)).toBeGreaterThan(-45);
+    }
+    expect(await sim.uploads()).toHaveLength(uploadsBefore);
+  });
+
+  test('shows a slow upload’s share in a named progress bar that rises', async ({ patientPage: page, context }) => {
+    await page.getByRole('button', { name: 'Sprechaufgaben starten' }).click();
+    await beginTasks(page);
+    // A poor uplink: the recording of a few seconds (some 180 kB) takes about ten seconds to go.
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
+    await page.getByRole('button', { name: 'Aufnahme starten' }).click();
+
+    const bar = page.getByRole('progressbar', { name: 'Aufnahme wird gesendet' });
+    await bar.waitFor({ timeout: 30_000 });
+    const share = async (): Promise<number> => Number(await bar.getAttribute('aria-valuenow'));
+    await expect.poll(share, { timeout: 30_000 }).toBeGreaterThan(0);
+    const first = await share();
+    await expect.poll(share, { timeout: 30_000 }).toBeGreaterThan(first);
+    await expect(bar).toHaveAttribute('aria-valuemax', '100');
+    await expectAccessibleScreen(page, 'session upload progress');
+    await announced(page, /^Aufnahme wird gesendet: (25|50|75) %$/).first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByText('Aufgabe abgeschlossen', { exact: true }).waitFor({ timeout: 60_000 });
+    await expect(bar).toHaveCount(0);
   });
 });

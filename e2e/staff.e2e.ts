@@ -3,6 +3,7 @@ import { expectAccessibleScreen } from './accessibility';
 import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
 import type { StoredUpload } from './simulator';
+import { beginTasks } from './speechSession';
 import { answerDialog, button, dialog, dialogShown, expectRows, listOnServer, openTopTab, rowPids } from './staffPage';
 
 /* Staff on the ward: the list sorted by the backend, a patient chosen and the three speech
@@ -58,7 +59,7 @@ test.describe('staff workspace', () => {
     await expectAccessibleScreen(page, 'staff start page for a patient');
     await button(page, 'Sprechaufgaben starten').click();
     await page.getByText('Lassen Sie uns beginnen!', { exact: true }).waitFor();
-    await button(page, 'Weiter').click();
+    await beginTasks(page);
     await recordStep(page, 1, false);
     await button(page, 'Zur nächsten Aufgabe').click();
     await recordStep(page, 2, true);

@@ -3,6 +3,7 @@ import { checkWav } from '../audio/wav';
 import { uploadRecording, type RecordingUpload } from './upload';
 import { setRefusedTokenHandler } from './refusedToken';
 import { uploadLimitMs } from '../platform/timeLimit';
+import { uploadVerdict } from './uploadVerdict';
 
 const allowedOrigins = new Set(['http://127.0.0.1:8480']);
 const recording: RecordingUpload = {
@@ -66,13 +67,42 @@ describe('recording upload', () => {
   });
 
   it.each([
-    [201, { kind: 'status', status: 201 }],
-    [500, { kind: 'status', status: 500 }],
-    ['network-error' as const, { kind: 'noResponse' }],
-  ])('does not count an answer of %s as uploaded', async (answer, expected) => {
+    [201, { kind: 'status', status: 201 }, 'refused'],
+    [400, { kind: 'status', status: 400 }, 'refused'],
+    [401, { kind: 'status', status: 401 }, 'accountRefused'],
+    [403, { kind: 'status', status: 403 }, 'accountRefused'],
+    [413, { kind: 'status', status: 413 }, 'refused'],
+    [500, { kind: 'status', status: 500 }, 'notStored'],
+    [503, { kind: 'status', status: 503 }, 'notStored'],
+    ['network-error' as const, { kind: 'noResponse', bodySent: false }, 'notStored'],
+    ['lost-answer' as const, { kind: 'noResponse', bodySent: true }, 'maybeStored'],
+  ])('does not count an answer of %s as uploaded, and tells whether it surely did not arrive', async (answer, expected, verdict) => {
     const files = withFile();
     files.answer = answer;
-    await expect(uploadRecording(recording, { files, allowedOrigins })).resolves.toMatchObject(expected);
+    const outcome = await uploadRecording(recording, { files, allowedOrigins });
+    expect(outcome).toMatchObject(expected);
+    expect(uploadVerdict(outcome)).toBe(verdict);
+  });
+
+  it.each([
+    [{ kind: 'uploaded' } as const, 'stored'],
+    [{ kind: 'prepareFailed', failure: new Error('disk full') } as const, 'notStored'],
+    [{ kind: 'noFile' } as const, 'unsendable'],
+    [{ kind: 'badRecording', reason: 'empty' } as const, 'unsendable'],
+    [{ kind: 'addressRefused', url: '' } as const, 'unsendable'],
+  ])('judges %o as %s', (outcome, verdict) => {
+    expect(uploadVerdict(outcome)).toBe(verdict);
+  });
+
+  it('passes the progress of the body on', async () => {
+    const files = withFile();
+    const seen: [number, number][] = [];
+    await uploadRecording({ ...recording, onProgress: (sent, total) => seen.push([sent, total]) }, { files, allowedOrigins });
+    const total = files.uploads[0].files.file.length + files.uploads[0].files.metadata.length;
+    expect(seen).toEqual([
+      [Math.floor(total / 2), total],
+      [total, total],
+    ]);
   });
 
   it('gives the upload a time limit that grows with the file', async () => {

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { fileUpload as platformFileUpload, type FileUpload } from '../platform/fileUpload';
+import type { UploadProgress } from '../platform/fileUploadTypes';
 import type { ReportId, TaskMetadata } from './assistantReplies';
 import { buildMetadataJson } from './recordingMetadata';
 import { allowedUploadOrigins, isAllowedUploadAddress } from './uploadPolicy';
@@ -17,12 +18,15 @@ export type RecordingUpload = {
   metadata: TaskMetadata;
   context: string;
   reportId: ReportId | undefined;
+  /** How much of the body has gone out, as the upload client reports it. */
+  onProgress?: UploadProgress;
 };
 
 export type UploadOutcome =
   | { kind: 'uploaded' }
   | { kind: 'status'; status: number }
-  | { kind: 'noResponse'; failure: unknown }
+  /** `bodySent`: the whole body had gone out when the connection failed or the time ran out. */
+  | { kind: 'noResponse'; failure: unknown; bodySent: boolean }
   | { kind: 'noFile' }
   | { kind: 'badRecording'; reason: string }
   | { kind: 'addressRefused'; url: string }
@@ -76,16 +80,24 @@ export async function uploadRecording(
   } catch (failure) {
     return { kind: 'prepareFailed', failure };
   }
+  let bodySent = false;
+  const progress: UploadProgress = (sent, total) => {
+    if (total > 0 && sent >= total) {
+      bodySent = true;
+    }
+    upload.onProgress?.(sent, total);
+  };
   try {
     const { status } = await files.postMultipart(
       upload.url,
       { Accept: '*', Authorization: `Bearer ${upload.token ?? ''}` },
       parts,
       limitMs,
+      progress,
     );
     reportRefusedToken(status, upload.token);
     return status === 200 ? { kind: 'uploaded' } : { kind: 'status', status };
   } catch (failure) {
-    return { kind: 'noResponse', failure };
+    return { kind: 'noResponse', failure, bodySent };
   }
 }

@@ -11,6 +11,7 @@ import { orientation } from '../platform/orientation';
 import { AlertHost } from '../components/alerts';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
 import { NotificationBanner } from '../components/NotificationBanner';
+import { recordingSender } from './recordingSender';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -22,9 +23,12 @@ export function RootView(): React.JSX.Element {
     orientation.lockToPortrait();
     const removeExpiredSignIn = installExpiredSignIn(navigationRef);
     const stopLogging = subscribeAppStateLogging();
+    // Kept recordings go by themselves whenever the device is online, on any screen.
+    const stopSending = recordingSender.start();
     return () => {
       removeExpiredSignIn();
       stopLogging();
+      stopSending();
       // The start-up router installs the notification handlers for the whole run and stays at
       // the bottom of the account stack; a reset of that stack may replace it, so the handlers
       // end with the app instead, which is what the router's end means in practice.

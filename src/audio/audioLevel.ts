@@ -13,6 +13,17 @@ function levelFromRms(rms: number): number {
   return Math.min(1, Math.max(0, 1 - db / floorDb));
 }
 
+/**
+ * The RMS (0..1 of full scale) that a meter level stands for; 0 for a level of 0, which stands
+ * for anything from the meter's floor down to silence.
+ */
+export function rmsOfLevel(level: number): number {
+  if (!(level > 0)) {
+    return 0;
+  }
+  return 10 ** ((floorDb * (1 - Math.min(1, level))) / 20);
+}
+
 export function levelOfFloat(samples: Float32Array): number {
   if (samples.length === 0) {
     return 0;

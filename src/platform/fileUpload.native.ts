@@ -34,7 +34,7 @@ export const fileUpload: FileUpload = {
     await excludeFromBackup(path);
     return path;
   },
-  postMultipart: async (url, headers, parts, limitMs) => {
+  postMultipart: async (url, headers, parts, limitMs, onProgress) => {
     // wrap() makes the library stream each part from its file; nothing of the file passes through JS.
     const body = parts.map(part => ({
       name: part.name,
@@ -42,6 +42,10 @@ export const fileUpload: FileUpload = {
       data: ReactNativeBlobUtil.wrap(part.path),
     }));
     const task = ReactNativeBlobUtil.fetch('POST', url, { ...headers, 'Content-Type': 'multipart/form-data' }, body);
+    if (onProgress) {
+      // At most four reports a second; the library always reports the end of the body as well.
+      task.uploadProgress({ interval: 250 }, (sent, total) => onProgress(Number(sent), Number(total)));
+    }
     // The library's own timeout is per read of the connection; the whole upload gets ours.
     const response = await withinTimeLimit(task, limitMs, () => task.cancel());
     return { status: response.info().status };

@@ -1,6 +1,13 @@
 /** One part of a multipart body, read from a file. */
 export type UploadPart = { name: string; filename: string; path: string };
 
+/**
+ * How much of an upload's body has gone out: `sent` of `total` bytes (the whole multipart body).
+ * Called as the body goes, and with `sent === total` once the last byte of it has gone, so that a
+ * caller can tell an upload cut short from one whose answer alone is missing.
+ */
+export type UploadProgress = (sent: number, total: number) => void;
+
 export type FileUpload = {
   /** Size in bytes of the file at `path`, or undefined when there is none. */
   fileSize(path: string): Promise<number | undefined>;
@@ -18,5 +25,6 @@ export type FileUpload = {
     headers: Record<string, string>,
     parts: UploadPart[],
     limitMs: number,
+    onProgress?: UploadProgress,
   ): Promise<{ status: number }>;
 };

@@ -35,7 +35,9 @@ describe('phone recording keeper', () => {
     expect(await recordingKeeper.list()).toEqual([{ id: 'recording-a', path: '/documents/recording-a.wav', record: '{"a":1}' }]);
     expect([...files.keys()].sort()).toEqual(['notes.txt', 'recording-a.kept.json', 'recording-a.wav']);
 
+    expect(await recordingKeeper.has('recording-a')).toBe(true);
     await recordingKeeper.remove('recording-a', '/documents/recording-a.wav');
     expect([...files.keys()]).toEqual(['notes.txt']);
+    expect(await recordingKeeper.has('recording-a')).toBe(false);
   });
 });

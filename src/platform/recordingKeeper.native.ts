@@ -57,6 +57,7 @@ export const recordingKeeper: RecordingKeeper = {
     }
     return kept;
   },
+  has: id => fs.exists(recordPath(id)),
   remove: async (id, path) => {
     await removeIfThere(path);
     await removeIfThere(recordPath(id));

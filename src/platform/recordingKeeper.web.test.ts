@@ -58,9 +58,11 @@ describe('browser recording keeper', () => {
 
     expect(await recordingKeeper.list()).toEqual([{ id: 'recording-a', path: 'recording-a.wav', record }]);
     expect(await fileUpload.readHead('recording-a.wav', 100)).toEqual(wav);
+    expect(await recordingKeeper.has('recording-a')).toBe(true);
 
     await recordingKeeper.remove('recording-a', 'recording-a.wav');
     expect(await recordingKeeper.list()).toEqual([]);
+    expect(await recordingKeeper.has('recording-a')).toBe(false);
     expect(await fileUpload.fileSize('recording-a.wav')).toBeUndefined();
   });
 

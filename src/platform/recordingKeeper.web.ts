@@ -93,6 +93,8 @@ export function createWebRecordingKeeper(cipher: Cipher): RecordingKeeper {
       }
       return kept;
     },
+    has: async id =>
+      (await withObjectStore(keptStore, 'readonly', store => requestResult(store.count(id)))) > 0,
     remove: async (id, path) => {
       deleteFile(path);
       await withObjectStore(keptStore, 'readwrite', store => requestResult(store.delete(id)));

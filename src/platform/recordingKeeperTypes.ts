@@ -24,6 +24,8 @@ export type RecordingKeeper = {
    * under its path. Records whose audio is gone are dropped.
    */
   list(): Promise<KeptFile[]>;
+  /** Whether a recording of this id is kept (without reading it back). */
+  has(id: string): Promise<boolean>;
   /** Deletes the recording's audio and its record; one that is not there is no failure. */
   remove(id: string, path: string): Promise<void>;
 };

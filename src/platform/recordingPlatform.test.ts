@@ -86,6 +86,31 @@ describe('phone microphone, recorder and upload', () => {
     );
   });
 
+  it('passes the library’s upload progress on as numbers', async () => {
+    let report: ((sent: number, total: number) => void) | undefined;
+    const uploadProgress = jest.fn((_config: unknown, callback: (sent: number, total: number) => void) => {
+      report = callback;
+    });
+    const answer = defer<void>();
+    jest.mocked(ReactNativeBlobUtil.fetch).mockReturnValueOnce(
+      Object.assign(
+        answer.promise.then(() => ({ info: () => ({ status: 200 }) })),
+        { uploadProgress, cancel: jest.fn() },
+      ) as unknown as ReturnType<typeof ReactNativeBlobUtil.fetch>,
+    );
+    const seen: [number, number][] = [];
+    const result = fileUpload.postMultipart('http://127.0.0.1:8480/media/7', {}, [{ name: 'file', filename: 'audio.wav', path: '/rec/a.wav' }], 60_000, (sent, total) => seen.push([sent, total]));
+    // The native side hands over its counts as it likes (strings on some versions).
+    report?.('512' as unknown as number, 1024);
+    report?.(1024, 1024);
+    answer.resolve();
+    await expect(result).resolves.toEqual({ status: 200 });
+    expect(seen).toEqual([
+      [512, 1024],
+      [1024, 1024],
+    ]);
+  });
+
   it('cancels an upload that has no answer within its limit and rejects as no answer', async () => {
     jest.useFakeTimers();
     try {

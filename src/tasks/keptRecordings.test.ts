@@ -45,6 +45,24 @@ describe('kept recordings', () => {
     expect(await t.store.keptFor('1001')).toEqual([late]);
   });
 
+  it('gives every speaker’s recordings to the sender, with the hold each was stored with', async () => {
+    const t = setup();
+    const held = { ...recording('recording-a', now - 3000), hold: 'maybeStored' as const };
+    const other = recording('recording-b', now - 2000, '2002');
+    await t.keep(held);
+    await t.keep(other);
+    expect(await t.store.all()).toEqual([held, other]);
+
+    // A changed hold is stored again under the same id; one this build does not know is none.
+    await t.store.keep({ ...held, hold: 'refused' });
+    await t.keeper.keep({ id: other.id, path: other.path, record: JSON.stringify({ ...other, hold: 'later' }) });
+    expect((await t.store.all()).map(r => r.hold)).toEqual(['refused', undefined]);
+
+    expect(await t.store.isKept(other)).toBe(true);
+    await t.store.release(other);
+    expect(await t.store.isKept(other)).toBe(false);
+  });
+
   it('removes a recording older than seven days, with an activity log entry', async () => {
     const t = setup();
     await t.keep(recording('recording-old', now - keptRecordingLifetimeMs - 1));

@@ -20,16 +20,29 @@ export type KeptRecording = {
   metadata: TaskMetadata;
   context: string;
   reportId: ReportId | undefined;
+  /**
+   * Why it is left for its speaker to send again instead of going by itself: the whole body went
+   * out and no answer came (`maybeStored`: it may have arrived), or the backend answered with a
+   * refusal that a try by itself would only repeat (`refused`). Absent: it goes by itself.
+   */
+  hold?: KeptHold;
 };
+
+export type KeptHold = 'maybeStored' | 'refused';
 
 export const keptRecordingLifetimeMs = 7 * 24 * 60 * 60 * 1000;
 
 export type KeptRecordingStore = {
+  /** Also stores a changed record of a recording kept already (its hold). */
   keep(recording: KeptRecording): Promise<void>;
   /** After a successful upload, or when the speaker records the task again. */
   release(recording: KeptRecording): Promise<void>;
-  /** Those kept for this speaker, oldest first; older than seven days are removed on the way. */
+  /** Every kept recording, oldest first; older than seven days are removed on the way. */
+  all(): Promise<KeptRecording[]>;
+  /** Those kept for this speaker, oldest first, as `all` gives them. */
   keptFor(speakerId: string | number): Promise<KeptRecording[]>;
+  /** Whether it is still kept: another page may have sent it meanwhile. */
+  isKept(recording: KeptRecording): Promise<boolean>;
 };
 
 export type KeptRecordingDependencies = {
@@ -63,7 +76,7 @@ export function parseKeptRecording(text: string): KeptRecording | undefined {
   if (!isRecord(value)) {
     return undefined;
   }
-  const { id, path, speakerId, recordedAt, url, metadata, context, reportId } = value;
+  const { id, path, speakerId, recordedAt, url, metadata, context, reportId, hold } = value;
   if (
     typeof id !== 'string' ||
     typeof path !== 'string' ||
@@ -77,7 +90,12 @@ export function parseKeptRecording(text: string): KeptRecording | undefined {
   ) {
     return undefined;
   }
-  return { id, path, speakerId, recordedAt, url, metadata, context, reportId };
+  const recording: KeptRecording = { id, path, speakerId, recordedAt, url, metadata, context, reportId };
+  // A hold this build does not know lets the recording go by itself, as one without.
+  if (hold === 'maybeStored' || hold === 'refused') {
+    recording.hold = hold;
+  }
+  return recording;
 }
 
 /** The task type the metadata names, for log entries and the offer's text. */
@@ -86,31 +104,32 @@ export function taskType(metadata: TaskMetadata): string {
 }
 
 export function createKeptRecordingStore({ keeper, now, log, reportError }: KeptRecordingDependencies): KeptRecordingStore {
+  const all = async (): Promise<KeptRecording[]> => {
+    const kept: KeptRecording[] = [];
+    for (const file of await keeper.list()) {
+      const recording = parseKeptRecording(file.record);
+      if (!recording) {
+        reportError('kept recording unreadable => speech tasks');
+        await keeper.remove(file.id, file.path).catch(() => undefined);
+        continue;
+      }
+      const age = now() - recording.recordedAt;
+      if (age > keptRecordingLifetimeMs) {
+        await keeper.remove(file.id, file.path).catch(() => undefined);
+        log(
+          `KEPT_RECORDING_REMOVED type=${taskType(recording.metadata)} ageDays=${Math.floor(age / 86_400_000)} reason=older_than_7_days`,
+        );
+        continue;
+      }
+      kept.push(recording);
+    }
+    return kept.sort((a, b) => a.recordedAt - b.recordedAt);
+  };
   return {
     keep: recording => keeper.keep({ id: recording.id, path: recording.path, record: JSON.stringify(recording) }),
     release: recording => keeper.remove(recording.id, recording.path),
-    keptFor: async speakerId => {
-      const offered: KeptRecording[] = [];
-      for (const file of await keeper.list()) {
-        const recording = parseKeptRecording(file.record);
-        if (!recording) {
-          reportError('kept recording unreadable => speech tasks');
-          await keeper.remove(file.id, file.path).catch(() => undefined);
-          continue;
-        }
-        const age = now() - recording.recordedAt;
-        if (age > keptRecordingLifetimeMs) {
-          await keeper.remove(file.id, file.path).catch(() => undefined);
-          log(
-            `KEPT_RECORDING_REMOVED type=${taskType(recording.metadata)} ageDays=${Math.floor(age / 86_400_000)} reason=older_than_7_days`,
-          );
-          continue;
-        }
-        if (recording.speakerId === String(speakerId)) {
-          offered.push(recording);
-        }
-      }
-      return offered.sort((a, b) => a.recordedAt - b.recordedAt);
-    },
+    all,
+    keptFor: async speakerId => (await all()).filter(recording => recording.speakerId === String(speakerId)),
+    isKept: recording => keeper.has(recording.id),
   };
 }

@@ -67,6 +67,32 @@ describe('session cues', () => {
       { ...offered, keptOffer: { ...offered.keptOffer!, failed: true } } as SessionSnapshot,
       { announcements: [{ text: keptOfferText({ ...offered.keptOffer!, failed: true }).announcement, assertive: true }] },
     ],
+    ['"Weiter" with the microphone allowed: the room check takes the focus', welcome, { ...waiting, roomCheck: 'measuring' } as SessionSnapshot, { announcements: [], focus: 'roomCheck' }],
+    [
+      'the room checked again after its advice: said, as the focus stays',
+      { ...idle, notice: { kind: 'roomNoisy', levelDbfs: -30 } } as SessionSnapshot,
+      { ...waiting, roomCheck: 'measuring' } as SessionSnapshot,
+      { announcements: [{ text: cueTexts.roomCheck }] },
+    ],
+    [
+      'a loud room: the advice said at once',
+      { ...waiting, roomCheck: 'measuring' } as SessionSnapshot,
+      { ...idle, notice: { kind: 'roomNoisy', levelDbfs: -30 } } as SessionSnapshot,
+      { announcements: [{ text: noticeText({ kind: 'roomNoisy', levelDbfs: -30 }).announcement, assertive: true }] },
+    ],
+    [
+      'an upload passing a quarter: its share said',
+      { ...uploading, uploadProgress: 20 } as SessionSnapshot,
+      { ...uploading, uploadProgress: 52 } as SessionSnapshot,
+      { announcements: [{ text: 'Aufnahme wird gesendet: 50 %' }] },
+    ],
+    ['an upload within a quarter: nothing said', { ...uploading, uploadProgress: 51 } as SessionSnapshot, { ...uploading, uploadProgress: 74 } as SessionSnapshot, { announcements: [] }],
+    [
+      'a kept recording that cannot be sent and is given up: said as no success',
+      { ...sendingOffer, keptDropped: 0 } as SessionSnapshot,
+      { ...welcome, keptDropped: 1 } as SessionSnapshot,
+      { announcements: [{ text: cueTexts.keptDropped, assertive: true }] },
+    ],
     [
       'the next task: its instruction takes the focus',
       done,

@@ -6,15 +6,17 @@ import { instructionLines } from '../api/assistantReplies';
 import type { SessionSnapshot } from './sessionMachine';
 import { keptOfferText, microphoneAllowedText, microphoneNoticeText, noticeText, type MicrophoneAllowedIn } from './sessionNotices';
 import { sessionView } from './sessionView';
+import { progressAnnouncement } from './uploadProgress';
 
 export type Announcement = { text: string; assertive?: boolean };
 
 /**
  * `instruction`: the instruction bubble, read when the focus lands on it; `listening`: the
  * listening badge that replaced the record button; `nextAction`: the first button of the done
- * view, which replaced the finish button or the countdown.
+ * view, which replaced the finish button or the countdown; `roomCheck`: the words of the room
+ * check, which replaced "Weiter".
  */
-export type FocusTarget = 'instruction' | 'listening' | 'nextAction';
+export type FocusTarget = 'instruction' | 'listening' | 'nextAction' | 'roomCheck';
 
 export type SessionCues = { announcements: Announcement[]; focus?: FocusTarget };
 
@@ -23,6 +25,8 @@ export const cueTexts = Object.freeze({
   recordingStopped: 'Aufnahme beendet.',
   taskDone: 'Aufgabe abgeschlossen.',
   keptSent: 'Die Aufnahme wurde gesendet.',
+  keptDropped: 'Die Aufnahme ist beschädigt und kann nicht gesendet werden. Sie wurde verworfen.',
+  roomCheck: 'Bitte seien Sie einen Moment still. Die Umgebungsgeräusche werden geprüft.',
 });
 
 /** The instruction as one sentence to speak: its bold heading, then its text. */
@@ -58,6 +62,14 @@ export function sessionCues(
   if (previous.listening && !next.listening) {
     announcements.push({ text: cueTexts.recordingStopped });
   }
+  // The first check is heard by the focus landing on its words; one asked for again is said.
+  if (next.roomCheck === 'measuring' && previous.roomCheck !== 'measuring' && before.content === 'roomCheck') {
+    announcements.push({ text: cueTexts.roomCheck });
+  }
+  const progress = progressAnnouncement(previous.uploadProgress, next.uploadProgress);
+  if (progress) {
+    announcements.push({ text: progress });
+  }
   if (!previous.taskDone && next.taskDone) {
     announcements.push({ text: cueTexts.taskDone });
   }
@@ -78,7 +90,8 @@ export function sessionCues(
     if (offer?.failed) {
       announcements.push({ text: keptOfferText(offer).announcement, assertive: true });
     } else {
-      announcements.push({ text: cueTexts.keptSent });
+      const dropped = next.keptDropped > previous.keptDropped;
+      announcements.push(dropped ? { text: cueTexts.keptDropped, assertive: true } : { text: cueTexts.keptSent });
       if (offer) {
         announcements.push({ text: keptOfferText(offer).announcement });
       }
@@ -91,7 +104,9 @@ export function sessionCues(
     // The notice's dialog takes the focus itself; the page behind it is out of reach.
     return { announcements };
   }
-  if (before.footer !== 'listening' && after.footer === 'listening') {
+  if (before.content !== 'roomCheck' && after.content === 'roomCheck') {
+    focus = 'roomCheck';
+  } else if (before.footer !== 'listening' && after.footer === 'listening') {
     focus = 'listening';
   } else if (before.content !== 'done' && after.content === 'done') {
     focus = 'nextAction';

@@ -10,6 +10,8 @@ import {
 } from '../testing/fakeRecording';
 import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
+import { createInProcessLocks } from '../platform/inProcessLocks';
+import type { RoomJudgement } from '../audio/roomNoise';
 import { minimumSpeakingMs, SessionController, type MicrophoneProblem, type SessionDependencies } from './sessionMachine';
 import { staffSession } from './sessionVariants';
 
@@ -72,6 +74,11 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
   const reportError = jest.fn();
   const log = (activity: string) => logged.push(activity);
   const now = () => Date.now();
+  const locks = createInProcessLocks();
+  const quietRoom: RoomJudgement = { verdict: 'quiet', levelDbfs: -70, readings: 500 };
+  const measureRoom = jest.fn(async (_signal: AbortSignal): Promise<RoomJudgement | undefined> => quietRoom);
+  const holdForSignIn = jest.fn();
+  const letGo = jest.fn();
   const deps: SessionDependencies = {
     speakerId: 1001,
     getToken: () => 'tok',
@@ -80,6 +87,10 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
     sendUtterance,
     upload,
     kept: createKeptRecordingStore({ keeper, now, log, reportError }),
+    locks,
+    roomCheck: { measure: measureRoom },
+    holdForSignIn,
+    letGo,
     log,
     reportError,
     labels: staffSession.labels,
@@ -88,8 +99,31 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
   const session = new SessionController(deps);
   const state = () => session.getSnapshot();
   const said = () => utterances.map(u => u.utterance);
-  return { session, state, microphone, recorder, files, keeper, logged, utterances, said, queue, upload, reportError, sendUtterance, deps };
+  return {
+    session,
+    state,
+    microphone,
+    recorder,
+    files,
+    keeper,
+    logged,
+    utterances,
+    said,
+    queue,
+    upload,
+    reportError,
+    sendUtterance,
+    deps,
+    locks,
+    measureRoom,
+    holdForSignIn,
+    letGo,
+  };
 }
+
+/** What each upload sent, without its progress listener (a new one per send). */
+const uploadsOf = (t: { upload: jest.Mock<Promise<UploadOutcome>, [RecordingUpload]> }) =>
+  t.upload.mock.calls.map(([{ onProgress: _listener, ...sent }]) => sent);
 
 // The session runs on fake timers: this runs what is due now, and the promises that it settles.
 const runDueTimers = () => jest.advanceTimersByTimeAsync(0);
@@ -148,6 +182,7 @@ describe('speech task session', () => {
       metadata: { agent: 'melvora', type: 'long_vowel', time: '180' },
       context: 'ctx-task',
       reportId: 99,
+      onProgress: expect.any(Function),
     });
     expect(t.state()).toMatchObject({ taskDone: true, loading: false, listening: false });
 
@@ -408,7 +443,7 @@ const kept = (t: ReturnType<typeof setup>) => [...t.keeper.kept.values()].map(fi
 describe('a recording that could not be sent', () => {
   it.each<[string, UploadOutcome, boolean, string | undefined]>([
     ['a status other than 200', { kind: 'status', status: 503 }, true, undefined],
-    ['no response (or none in time)', { kind: 'noResponse', failure: new TypeError('x') }, true, undefined],
+    ['no response (or none in time)', { kind: 'noResponse', failure: new TypeError('x'), bodySent: false }, true, undefined],
     ['a failed preparation', { kind: 'prepareFailed', failure: new Error('disk') }, true, 'uploadFiles => conversation'],
     ['a refused address', { kind: 'addressRefused', url: 'http://evil.test/1' }, false, 'uploadFiles => conversation'],
     ['a bad recording', { kind: 'badRecording', reason: 'no samples' }, false, 'uploadFiles => conversation'],
@@ -424,14 +459,14 @@ describe('a recording that could not be sent', () => {
   });
 
   it('is sent again as the same file with the same metadata, then deleted, and the session goes on in step', async () => {
-    const t = await finishedStep1({ kind: 'status', status: 503 }, { kind: 'noResponse', failure: new Error('timeout') });
-    const [first] = t.upload.mock.calls[0];
+    const t = await finishedStep1({ kind: 'status', status: 503 }, { kind: 'noResponse', failure: new Error('timeout'), bodySent: false });
+    const [first] = uploadsOf(t);
     expect(kept(t)).toEqual([expect.objectContaining({ path: first.path, context: 'ctx-task', reportId: 99, speakerId: '1001' })]);
 
     await t.session.retryUpload();
     expect(t.state().notice).toEqual({ kind: 'uploadFailed', retryable: true });
     await t.session.retryUpload();
-    expect(t.upload.mock.calls.map(([u]) => u)).toEqual([first, first, first]);
+    expect(uploadsOf(t)).toEqual([first, first, first]);
     expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
     expect(t.keeper.kept.size).toBe(0);
     expect(t.files.files.has(first.path)).toBe(false);
@@ -475,7 +510,7 @@ describe('a recording that could not be sent', () => {
 
 describe('recordings kept from an earlier session', () => {
   async function leftBehind() {
-    const earlier = await finishedStep1({ kind: 'noResponse', failure: new Error('offline') });
+    const earlier = await finishedStep1({ kind: 'noResponse', failure: new Error('offline'), bodySent: false });
     earlier.session.dispose();
     return earlier;
   }
@@ -487,7 +522,7 @@ describe('recordings kept from an earlier session', () => {
 
   it('are offered to the next session of the same speaker and sent as they were made', async () => {
     const earlier = await leftBehind();
-    const [original] = earlier.upload.mock.calls[0];
+    const [original] = uploadsOf(earlier);
     const later = laterSession(earlier);
     await later.firstShow();
     expect(later.getSnapshot().keptOffer).toEqual({
@@ -506,7 +541,7 @@ describe('recordings kept from an earlier session', () => {
     expect(later.getSnapshot().keptOffer).toMatchObject({ failed: false, sending: true });
     await later.sendKept();
     await again;
-    expect(earlier.upload.mock.calls.slice(1).map(([u]) => u)).toEqual([original, original]);
+    expect(uploadsOf(earlier).slice(1)).toEqual([original, original]);
     expect(later.getSnapshot().keptOffer).toBeUndefined();
     expect(earlier.keeper.kept.size).toBe(0);
     // Sending it did not touch the new conversation.
@@ -539,7 +574,9 @@ describe('quality check before the upload', () => {
     expect(t.state()).toMatchObject({ notice: { kind: 'quality', verdict }, loading: false, taskDone: false });
     expect(t.upload).not.toHaveBeenCalled();
     expect(t.keeper.kept.size).toBe(1);
-    expect(t.logged).toEqual([expect.stringMatching(new RegExp(`^RECORDING_QUALITY type=long_vowel .*verdict=${verdict}$`))]);
+    expect(t.logged.filter(entry => entry.startsWith('RECORDING_'))).toEqual([
+      expect.stringMatching(new RegExp(`^RECORDING_QUALITY type=long_vowel .*verdict=${verdict}$`)),
+    ]);
 
     await t.session.sendAnyway();
     expect(t.upload).toHaveBeenCalledTimes(1);
@@ -559,7 +596,10 @@ describe('quality check before the upload', () => {
     await t.session.pressRecord();
     await t.session.countdownEnded();
     expect(t.state()).toMatchObject({ taskDone: true, notice: undefined });
-    expect(t.logged.map(entry => entry.split(' ').at(-1))).toEqual(['verdict=silent', 'verdict=ok']);
+    expect(t.logged.filter(entry => entry.startsWith('RECORDING_')).map(entry => entry.split(' ').at(-1))).toEqual([
+      'verdict=silent',
+      'verdict=ok',
+    ]);
   });
 });
 
@@ -682,5 +722,163 @@ describe('a recording interrupted by the app leaving the front or the system tak
     await t.session.interruptRecording();
     expect(t.recorder.stops).toBe(1);
     expect(t.state().notice).toBeUndefined();
+  });
+});
+
+describe('the room before the first task', () => {
+  const noisy: RoomJudgement = { verdict: 'noisy', levelDbfs: -31.5, readings: 500 };
+
+  it('is listened to once, with the figures in the activity log, and the session begins when it is quiet', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    await t.session.firstShow();
+    const seen: (string | undefined)[] = [];
+    t.session.subscribe(() => seen.push(t.state().roomCheck));
+    await t.session.continueFromWelcome();
+    expect(t.measureRoom).toHaveBeenCalledTimes(1);
+    expect(seen).toContain('measuring');
+    expect(t.logged).toEqual(['ROOM_NOISE levelDbfs=-70.0 limitDbfs=-45.0 readings=500 verdict=quiet']);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    expect(t.state()).toMatchObject({ roomCheck: undefined, notice: undefined, instruction: { text: 'Hallo' } });
+  });
+
+  it('when loud, advises a quieter place: checked again on request, and the session goes on anyway, its uploads unchanged', async () => {
+    const t = setup([instructionReply('Hallo'), taskDataReply('5')]);
+    t.measureRoom.mockResolvedValue(noisy);
+    await t.session.firstShow();
+    await t.session.continueFromWelcome();
+    expect(t.state()).toMatchObject({ loading: false, roomCheck: undefined, notice: { kind: 'roomNoisy', levelDbfs: -31.5 } });
+    expect(t.said()).toEqual([]);
+    // Nothing else leads on past the advice.
+    await t.session.pressRecord();
+    expect(t.recorder.starts).toBe(0);
+
+    await t.session.checkRoomAgain();
+    expect(t.measureRoom).toHaveBeenCalledTimes(2);
+    expect(t.state().notice).toEqual({ kind: 'roomNoisy', levelDbfs: -31.5 });
+    await t.session.continueDespiteNoise();
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    expect(t.logged).toEqual([
+      'ROOM_NOISE levelDbfs=-31.5 limitDbfs=-45.0 readings=500 verdict=noisy',
+      'ROOM_NOISE levelDbfs=-31.5 limitDbfs=-45.0 readings=500 verdict=noisy',
+    ]);
+
+    await t.session.pressRecord();
+    await t.session.countdownEnded();
+    expect(uploadsOf(t)[0].metadata).toEqual({ agent: 'melvora', type: 'long_vowel', time: '5' });
+    expect(t.state().taskDone).toBe(true);
+    // The check was before the first task only.
+    expect(t.measureRoom).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without the microphone', 'denied' as const, undefined],
+    ['when it cannot be measured', 'granted' as const, 'unmeasured' as const],
+  ])('is skipped %s', async (_name, answer, result) => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.answer = answer;
+    if (result) {
+      t.measureRoom.mockResolvedValue(undefined);
+    }
+    await t.session.firstShow();
+    await t.session.continueFromWelcome();
+    expect(t.measureRoom).toHaveBeenCalledTimes(answer === 'granted' ? 1 : 0);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    expect(t.logged).toEqual([]);
+  });
+
+  it('is listened to when "Weiter" comes before the first ask has its answer, if the microphone is allowed already', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    t.microphone.hold = defer();
+    const shown = t.session.firstShow();
+    await t.session.continueFromWelcome();
+    expect(t.measureRoom).toHaveBeenCalledTimes(1);
+    expect(t.said()).toEqual(['Lass uns anfangen']);
+    t.microphone.hold.resolve();
+    await shown;
+  });
+
+  it('stops listening when the screen goes during the check', async () => {
+    const t = setup([instructionReply('Hallo')]);
+    let signal: AbortSignal | undefined;
+    const measured = defer<RoomJudgement | undefined>();
+    t.measureRoom.mockImplementation(async given => {
+      signal = given;
+      return measured.promise;
+    });
+    await t.session.firstShow();
+    const begun = t.session.continueFromWelcome();
+    await runDueTimers();
+    t.session.dispose();
+    expect(signal?.aborted).toBe(true);
+    measured.resolve(undefined);
+    await begun;
+    expect(t.said()).toEqual([]);
+  });
+});
+
+describe('a recording while it is sent and after', () => {
+  it('shows how much of it has gone, and nothing once the send has ended', async () => {
+    const t = await recordingOnStep1('5');
+    const shares: (number | undefined)[] = [];
+    t.session.subscribe(() => shares.push(t.state().uploadProgress));
+    t.upload.mockImplementationOnce(async ({ onProgress }) => {
+      [0, 400, 500, 1000].forEach(sent => onProgress?.(sent, 1000));
+      return { kind: 'uploaded' };
+    });
+    await t.session.countdownEnded();
+    expect([...new Set(shares.filter(share => share !== undefined))]).toEqual([0, 40, 50, 100]);
+    expect(t.state()).toMatchObject({ uploadProgress: undefined, taskDone: true });
+  });
+
+  it('is held by the session from its end, so no other page sends it, until the screen has gone', async () => {
+    const t = await finishedStep1({ kind: 'status', status: 503 });
+    const [{ path }] = uploadsOf(t);
+    const id = path.replace('/recorder/', '').replace('.wav', '');
+    expect(await t.locks.acquire(id, { wait: false })).toBeUndefined();
+    expect(t.letGo).not.toHaveBeenCalled();
+
+    t.session.dispose();
+    const release = await t.locks.acquire(id, { wait: false });
+    expect(release).toBeDefined();
+    expect(t.letGo).toHaveBeenCalledTimes(1);
+    expect(t.keeper.kept.size).toBe(1);
+  });
+
+  it.each<[string, UploadOutcome, object, string | undefined, boolean]>([
+    ['went out whole without an answer', { kind: 'noResponse', failure: new Error('reset'), bodySent: true }, { maybeStored: true }, 'maybeStored', false],
+    ['was cut short', { kind: 'noResponse', failure: new Error('reset'), bodySent: false }, {}, undefined, false],
+    ['was refused by the backend', { kind: 'status', status: 422 }, {}, 'refused', false],
+    ['was refused for the account', { kind: 'status', status: 403 }, {}, undefined, true],
+  ])('that %s stays kept, marked for the automatic sender', async (_name, outcome, notice, hold, forSignIn) => {
+    const t = await finishedStep1(outcome);
+    expect(t.state().notice).toEqual({ kind: 'uploadFailed', retryable: true, ...notice });
+    expect(kept(t)).toEqual([hold ? expect.objectContaining({ hold }) : expect.not.objectContaining({ hold: expect.anything() })]);
+    expect(t.holdForSignIn).toHaveBeenCalledTimes(forSignIn ? 1 : 0);
+    // Sent again and through, it goes with its mark.
+    await t.session.retryUpload();
+    expect(t.keeper.kept.size).toBe(0);
+  });
+
+  it('offered again after another page sent it meanwhile, is not sent twice', async () => {
+    const earlier = await finishedStep1({ kind: 'noResponse', failure: new Error('offline'), bodySent: false });
+    earlier.session.dispose();
+    const later = new SessionController({ ...earlier.deps });
+    await later.firstShow();
+    expect(later.getSnapshot().keptOffer).toBeDefined();
+    earlier.keeper.kept.clear();
+    await later.sendKept();
+    expect(earlier.upload).toHaveBeenCalledTimes(1);
+    expect(later.getSnapshot().keptOffer).toBeUndefined();
+  });
+
+  it('offered again but no longer sendable, is given up and counted as such, not as sent', async () => {
+    const earlier = await finishedStep1({ kind: 'status', status: 503 });
+    earlier.session.dispose();
+    const later = new SessionController({ ...earlier.deps });
+    await later.firstShow();
+    earlier.upload.mockResolvedValueOnce({ kind: 'badRecording', reason: 'no samples' });
+    await later.sendKept();
+    expect(later.getSnapshot()).toMatchObject({ keptOffer: undefined, keptDropped: 1 });
+    expect(earlier.keeper.kept.size).toBe(0);
   });
 });

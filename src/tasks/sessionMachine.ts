@@ -6,8 +6,10 @@
 import type { Utterance } from '../api/assistant';
 import type { Response } from '../api/request';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
+import { uploadVerdict, type UploadVerdict } from '../api/uploadVerdict';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
-import type { Recorder, RecorderOptions } from '../platform/recorderTypes';
+import type { Recorder } from '../platform/recorderTypes';
+import type { RecordingLocks, ReleaseLock } from '../platform/recordingLocksTypes';
 import {
   defaultTaskMetadata,
   openingUtterance,
@@ -18,23 +20,29 @@ import {
 } from '../api/assistantReplies';
 import { recordingSeconds } from '../api/recordingMetadata';
 import type { SessionLabels } from './sessionVariants';
-import { recordingFormat } from '../audio/wav';
 import { judgeQuality, qualityLogEntry } from '../audio/quality';
+import { roomNoiseLogEntry, type RoomJudgement } from '../audio/roomNoise';
 import { newRecordingId, taskType, type KeptRecording, type KeptRecordingStore } from './keptRecordings';
+import { recorderOptions } from './recorderSettings';
+import type { RoomCheck } from './roomCheck';
+import { reportUploadFailure } from './uploadFailures';
+import { progressPercent } from './uploadProgress';
 
 export type Step = 1 | 2 | 3;
 
 /**
  * What the session must tell the speaker before it can go on: the assistant did not answer as
  * it should (try again), the recording could not be sent (send the same recording again, or
- * record the task again), the recording sounds like silence or is clipped (record again, or
- * send it anyway), or the recording was interrupted and given up (record again).
+ * record the task again; `maybeStored` when it may have arrived all the same), the recording
+ * sounds like silence or is clipped (record again, or send it anyway), the recording was
+ * interrupted and given up (record again), or the room is loud (check again, or go on anyway).
  */
 export type SessionNotice =
   | { kind: 'assistantFailed' }
-  | { kind: 'uploadFailed'; retryable: boolean }
+  | { kind: 'uploadFailed'; retryable: boolean; maybeStored?: true }
   | { kind: 'quality'; verdict: 'silent' | 'clipped' }
-  | { kind: 'interrupted' };
+  | { kind: 'interrupted' }
+  | { kind: 'roomNoisy'; levelDbfs: number };
 
 /** A recording of an earlier session of this speaker that has not reached the backend. */
 export type KeptOffer = {
@@ -45,6 +53,8 @@ export type KeptOffer = {
   sending: boolean;
   /** The last try to send it failed. */
   failed: boolean;
+  /** The whole of it went out once and no answer came: it may have arrived already. */
+  maybeStored?: true;
 };
 
 /**
@@ -77,6 +87,12 @@ export type SessionSnapshot = {
   readonly countdown: { total: number; startedAt: number } | undefined;
   readonly notice: SessionNotice | undefined;
   readonly keptOffer: KeptOffer | undefined;
+  /** Counts the kept recordings given up as unsendable, so that their end is told as no success. */
+  readonly keptDropped: number;
+  /** The share of the recording's body sent, 0 to 100, while one is being sent. */
+  readonly uploadProgress: number | undefined;
+  /** The room is being listened to before the first task. */
+  readonly roomCheck: 'measuring' | undefined;
 };
 
 export type SessionDependencies = {
@@ -87,6 +103,13 @@ export type SessionDependencies = {
   sendUtterance: (utterance: Utterance) => Promise<Response>;
   upload: (upload: RecordingUpload) => Promise<UploadOutcome>;
   kept: KeptRecordingStore;
+  /** Held for each recording the session sends or keeps for its speaker, so that nothing else sends it meanwhile. */
+  locks: RecordingLocks;
+  roomCheck: RoomCheck;
+  /** A send refused for the signed-in account: the automatic sender leaves it until another sign-in. */
+  holdForSignIn?: (recordingId: string, token: string | null) => void;
+  /** A recording the session kept is free for the automatic sender now. */
+  letGo?: () => void;
   /** Adds an activity log entry. */
   log: (activity: string) => void;
   reportError: (label: string, failure?: unknown) => void;
@@ -95,25 +118,6 @@ export type SessionDependencies = {
 };
 
 export const minimumSpeakingMs = 30_000;
-
-/**
- * Each recording gets a file of its own, so that a recording that could not be sent is still
- * there when the next one is made.
- */
-export function recorderOptions(recordingId: string): RecorderOptions {
-  return {
-    sampleRate: recordingFormat.sampleRate,
-    channels: recordingFormat.channels,
-    bitsPerSample: recordingFormat.bitsPerSample,
-    audioSource: 6,
-    wavFile: `${recordingId}.wav`,
-  };
-}
-
-/** Outcomes after which sending the same file again can succeed. */
-function isRetryable(outcome: UploadOutcome): boolean {
-  return outcome.kind === 'status' || outcome.kind === 'noResponse' || outcome.kind === 'prepareFailed';
-}
 
 const initialSnapshot: SessionSnapshot = {
   step: 1,
@@ -135,6 +139,9 @@ const initialSnapshot: SessionSnapshot = {
   countdown: undefined,
   notice: undefined,
   keptOffer: undefined,
+  keptDropped: 0,
+  uploadProgress: undefined,
+  roomCheck: undefined,
 };
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -158,6 +165,9 @@ export class SessionController {
   private taskDataFor = -1;
   /** This step's finished recording, until it is sent or given up. */
   private current: KeptRecording | undefined;
+  /** Its lock, held from its end until it is sent or given up, or the screen has gone. */
+  private currentLock: ReleaseLock | undefined;
+  private roomMeasurement: AbortController | undefined;
   /** Kept recordings of earlier sessions still to offer. */
   private offers: KeptRecording[] = [];
   private lastUtterance = '';
@@ -263,7 +273,14 @@ export class SessionController {
     const next = this.offers[0];
     this.set({
       keptOffer: next
-        ? { recordedAt: next.recordedAt, type: taskType(next.metadata), waiting: this.offers.length, sending: false, failed }
+        ? {
+            recordedAt: next.recordedAt,
+            type: taskType(next.metadata),
+            waiting: this.offers.length,
+            sending: false,
+            failed,
+            ...(next.hold === 'maybeStored' ? { maybeStored: true as const } : {}),
+          }
         : undefined,
     });
   }
@@ -277,19 +294,56 @@ export class SessionController {
     this.sending = true;
     // The last failure's words go while the new try runs; a failure again brings them back (and says them).
     this.set({ keptOffer: this.state.keptOffer && { ...this.state.keptOffer, sending: true, failed: false } });
+    // Another page may be sending it right now: this send waits for it, and then finds it gone.
+    const release = await this.deps.locks.acquire(offer.id, { wait: true });
     try {
-      const outcome = await this.uploadKept(offer);
-      if (outcome.kind !== 'uploaded' && isRetryable(outcome)) {
-        this.showOffer(true);
+      if (!(await this.deps.kept.isKept(offer))) {
+        this.offers.shift();
+        this.showOffer(false);
         return;
       }
-      this.reportUploadFailure(outcome);
-      this.deps.kept.release(offer).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
-      this.offers.shift();
-      this.showOffer(false);
+      const outcome = await this.uploadKept(offer);
+      const verdict = uploadVerdict(outcome);
+      reportUploadFailure(outcome, this.deps.labels.upload, this.deps.reportError);
+      if (verdict === 'stored' || verdict === 'unsendable') {
+        this.deps.kept.release(offer).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+        this.offers.shift();
+        if (verdict === 'unsendable') {
+          this.set({ keptDropped: this.state.keptDropped + 1 });
+        }
+        this.showOffer(false);
+        return;
+      }
+      this.offers[0] = await this.noteVerdict(offer, verdict);
+      this.showOffer(true);
     } finally {
+      release?.();
       this.sending = false;
+      this.set({ uploadProgress: undefined });
     }
+  }
+
+  /**
+   * Stores what a failed send means for the automatic sender: a recording that may have arrived
+   * or that the backend refused waits for its speaker, one refused for the account for another
+   * sign-in, and one that surely did not arrive goes by itself again.
+   */
+  private async noteVerdict(recording: KeptRecording, verdict: UploadVerdict): Promise<KeptRecording> {
+    if (verdict === 'accountRefused') {
+      this.deps.holdForSignIn?.(recording.id, this.deps.getToken());
+    }
+    const hold = verdict === 'maybeStored' ? 'maybeStored' : verdict === 'refused' ? 'refused' : undefined;
+    if (hold === recording.hold) {
+      return recording;
+    }
+    const noted: KeptRecording = { ...recording };
+    if (hold) {
+      noted.hold = hold;
+    } else {
+      delete noted.hold;
+    }
+    await this.deps.kept.keep(noted).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+    return noted;
   }
 
   /** Not now: the recordings stay kept and are offered again at the next start. */
@@ -306,6 +360,73 @@ export class SessionController {
       return Promise.resolve();
     }
     this.set({ welcome: false });
+    return this.checkRoomThenBegin();
+  }
+
+  /**
+   * Listens to the room before the first task, where the microphone is allowed; a loud room gets
+   * advice, never a stop. Without the microphone the session begins as it would have.
+   */
+  private async checkRoomThenBegin(): Promise<void> {
+    if ((await this.microphoneAllowedNow()) && !this.disposed) {
+      this.set({ roomCheck: 'measuring', loading: true, notice: undefined });
+      const judgement = await this.measureRoom();
+      if (this.disposed) {
+        return;
+      }
+      if (judgement?.verdict === 'noisy' && !this.leaving) {
+        this.set({ roomCheck: undefined, loading: false, notice: { kind: 'roomNoisy', levelDbfs: judgement.levelDbfs } });
+        return;
+      }
+      this.set({ roomCheck: undefined });
+    }
+    await this.converse(openingUtterance);
+  }
+
+  /**
+   * Whether the microphone may be used now: a "Weiter" pressed while the first ask is still on its
+   * way (the device opening) looks, without asking again.
+   */
+  private async microphoneAllowedNow(): Promise<boolean> {
+    if (this.state.microphoneAllowed) {
+      return true;
+    }
+    try {
+      return (await this.deps.microphone.checkPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  private async measureRoom(): Promise<RoomJudgement | undefined> {
+    const measurement = new AbortController();
+    this.roomMeasurement = measurement;
+    try {
+      const judgement = await this.deps.roomCheck.measure(measurement.signal);
+      if (judgement) {
+        this.deps.log(roomNoiseLogEntry(judgement));
+      }
+      return judgement;
+    } catch {
+      return undefined;
+    } finally {
+      this.roomMeasurement = undefined;
+    }
+  }
+
+  /** The loud room's advice: listen again (after a move to a quieter place). */
+  checkRoomAgain(): Promise<void> {
+    if (this.state.notice?.kind !== 'roomNoisy' || this.state.loading) {
+      return Promise.resolve();
+    }
+    return this.checkRoomThenBegin();
+  }
+
+  /** The loud room's advice is only advice. */
+  continueDespiteNoise(): Promise<void> {
+    if (this.state.notice?.kind !== 'roomNoisy' || this.state.loading) {
+      return Promise.resolve();
+    }
     return this.converse(openingUtterance);
   }
 
@@ -379,7 +500,7 @@ export class SessionController {
     const given = this.current;
     this.current = undefined;
     if (given) {
-      this.deps.kept.release(given).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
+      this.giveUp(given);
     }
     return this.repeatStep();
   }
@@ -464,6 +585,11 @@ export class SessionController {
    */
   dispose(): void {
     this.disposed = true;
+    this.roomMeasurement?.abort();
+    // A send under way lets go of its recording when it ends.
+    if (!this.sending) {
+      this.letGoOfCurrent();
+    }
     this.stopWatchingPermission?.();
     this.stopWatchingPermission = undefined;
     this.minimumTimers.forEach(timer => clearTimeout(timer));
@@ -585,6 +711,8 @@ export class SessionController {
         reportId,
       };
       this.current = recording;
+      // Held from before it is kept, so that no other page sends it while the speaker decides.
+      this.currentLock = await this.deps.locks.acquire(recording.id, { wait: true });
       try {
         await this.deps.kept.keep(recording);
       } catch (failure) {
@@ -622,7 +750,40 @@ export class SessionController {
 
   private uploadKept(recording: KeptRecording): Promise<UploadOutcome> {
     const { path, url, metadata, context, reportId } = recording;
-    return this.deps.upload({ path, url, token: this.deps.getToken(), metadata, context, reportId });
+    return this.deps.upload({
+      path,
+      url,
+      token: this.deps.getToken(),
+      metadata,
+      context,
+      reportId,
+      onProgress: (sent, total) => {
+        const percent = progressPercent(sent, total);
+        if (percent !== this.state.uploadProgress) {
+          this.set({ uploadProgress: percent });
+        }
+      },
+    });
+  }
+
+  /** This step's recording is no longer the session's: given up, or left kept for the automatic sender. */
+  private letGoOfCurrent(): void {
+    const lock = this.currentLock;
+    this.currentLock = undefined;
+    if (lock) {
+      lock();
+      this.deps.letGo?.();
+    }
+  }
+
+  /** Gives this step's recording up: its files go, then its lock. */
+  private giveUp(recording: KeptRecording): void {
+    const lock = this.currentLock;
+    this.currentLock = undefined;
+    this.deps.kept
+      .release(recording)
+      .catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure))
+      .finally(() => lock?.());
   }
 
   private async send(recording: KeptRecording): Promise<void> {
@@ -630,42 +791,32 @@ export class SessionController {
       return;
     }
     this.sending = true;
-    this.set({ loading: true, notice: undefined });
+    this.set({ loading: true, notice: undefined, uploadProgress: 0 });
     try {
       const outcome = await this.uploadKept(recording);
-      if (outcome.kind === 'uploaded') {
+      const verdict = uploadVerdict(outcome);
+      reportUploadFailure(outcome, this.deps.labels.upload, this.deps.reportError);
+      if (verdict === 'stored' || verdict === 'unsendable') {
+        // Sent, or never sendable as it is (the task is recorded again): either way it goes.
         this.current = undefined;
-        this.deps.kept.release(recording).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
-        this.set({ taskDone: true, loading: false });
+        this.giveUp(recording);
+        this.set(verdict === 'stored' ? { taskDone: true, loading: false } : { loading: false, notice: { kind: 'uploadFailed', retryable: false } });
         return;
       }
-      this.reportUploadFailure(outcome);
-      const retryable = isRetryable(outcome);
-      if (!retryable) {
-        // The same file would fail the same way: it is given up, and the task recorded again.
-        this.current = undefined;
-        this.deps.kept.release(recording).catch(() => undefined);
+      const noted = await this.noteVerdict(recording, verdict);
+      if (this.current?.id === noted.id) {
+        this.current = noted;
       }
-      this.set({ loading: false, notice: { kind: 'uploadFailed', retryable } });
+      this.set({
+        loading: false,
+        notice: { kind: 'uploadFailed', retryable: true, ...(verdict === 'maybeStored' ? { maybeStored: true as const } : {}) },
+      });
     } finally {
       this.sending = false;
-    }
-  }
-
-  private reportUploadFailure(outcome: UploadOutcome): void {
-    const label = this.deps.labels.upload;
-    switch (outcome.kind) {
-      case 'prepareFailed':
-        this.deps.reportError(label, outcome.failure);
-        break;
-      case 'badRecording':
-        this.deps.reportError(label, new Error(`recording not uploaded: ${outcome.reason}`));
-        break;
-      case 'addressRefused':
-        this.deps.reportError(label, new Error(`upload address not allowed: ${outcome.url || '(empty)'}`));
-        break;
-      default:
-        break;
+      this.set({ uploadProgress: undefined });
+      if (this.disposed) {
+        this.letGoOfCurrent();
+      }
     }
   }
 

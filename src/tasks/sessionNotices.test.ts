@@ -10,6 +10,8 @@ describe('session notices', () => {
     [{ kind: 'quality', verdict: 'clipped' } as const, ['Erneut aufnehmen', 'Trotzdem senden']],
     [{ kind: 'assistantFailed' } as const, ['Erneut versuchen', 'Sprechaufgaben abbrechen']],
     [{ kind: 'interrupted' } as const, ['Aufgabe neu aufnehmen', 'Sprechaufgaben abbrechen']],
+    [{ kind: 'uploadFailed', retryable: true, maybeStored: true } as const, ['Erneut senden', 'Aufgabe neu aufnehmen', 'Sprechaufgaben abbrechen']],
+    [{ kind: 'roomNoisy', levelDbfs: -30 } as const, ['Erneut prüfen', 'Trotzdem fortfahren']],
   ])('%o offers %o, and says all of it when announced', (notice, expected) => {
     const text = noticeText(notice);
     expect(labels(text)).toEqual(expected);
@@ -25,5 +27,10 @@ describe('session notices', () => {
     expect(labels(first)).toEqual(['Erneut senden', 'Später']);
     const unknown = keptOfferText({ recordedAt, type: 'other', waiting: 1, sending: false, failed: true });
     expect(unknown.title).toBe('Die Aufnahme konnte wieder nicht gesendet werden.');
+    // One that went out whole without an answer may be there already: it is offered as a repeat.
+    const maybe = keptOfferText({ recordedAt, type: 'read_text', waiting: 1, sending: false, failed: false, maybeStored: true });
+    expect(maybe.message).toBe(
+      'Die Aufnahme „Vorlesen“ vom 03.05.2026 um 09:05 Uhr ist vielleicht schon angekommen: Sie wurde vollständig gesendet, aber die Bestätigung kam nicht. Möchten Sie sie zur Sicherheit erneut senden?',
+    );
   });
 });

@@ -8,7 +8,9 @@ export type NoticeAction =
   | 'retryAssistant'
   | 'cancelSession'
   | 'sendKept'
-  | 'postponeKept';
+  | 'postponeKept'
+  | 'checkRoomAgain'
+  | 'continueDespiteNoise';
 
 export type NoticeText = {
   title: string;
@@ -24,10 +26,12 @@ const cancelSession = { action: 'cancelSession', label: 'Sprechaufgaben abbreche
 export function noticeText(notice: SessionNotice): NoticeText {
   switch (notice.kind) {
     case 'uploadFailed': {
-      const message = notice.retryable
-        ? 'Ihre Aufnahme ist gespeichert. Bitte prüfen Sie die Internetverbindung und senden Sie sie erneut, oder nehmen Sie die Aufgabe neu auf.'
-        : 'Diese Aufnahme kann nicht gesendet werden. Bitte nehmen Sie die Aufgabe neu auf.';
-      const title = 'Die Aufnahme konnte nicht gesendet werden.';
+      const message = !notice.retryable
+        ? 'Diese Aufnahme kann nicht gesendet werden. Bitte nehmen Sie die Aufgabe neu auf.'
+        : notice.maybeStored
+          ? 'Die Aufnahme wurde vollständig gesendet, aber die Verbindung brach ab, bevor die Bestätigung kam. Vielleicht ist sie schon angekommen. Sie ist gespeichert: Sie können sie zur Sicherheit erneut senden oder die Aufgabe neu aufnehmen.'
+          : 'Ihre Aufnahme ist gespeichert. Bitte prüfen Sie die Internetverbindung und senden Sie sie erneut, oder nehmen Sie die Aufgabe neu auf.';
+      const title = notice.maybeStored ? 'Keine Bestätigung für die Aufnahme.' : 'Die Aufnahme konnte nicht gesendet werden.';
       return {
         title,
         message,
@@ -66,6 +70,20 @@ export function noticeText(notice: SessionNotice): NoticeText {
         announcement: `${title} ${message}`,
       };
     }
+    case 'roomNoisy': {
+      const title = 'Es ist recht laut hier.';
+      const message =
+        'Geräusche im Hintergrund, zum Beispiel ein Fernseher oder Gespräche, können die Aufnahmen verfälschen. Suchen Sie wenn möglich einen ruhigeren Ort und prüfen Sie erneut, oder fahren Sie trotzdem fort.';
+      return {
+        title,
+        message,
+        actions: [
+          { action: 'checkRoomAgain', label: 'Erneut prüfen' },
+          { action: 'continueDespiteNoise', label: 'Trotzdem fortfahren' },
+        ],
+        announcement: `${title} ${message}`,
+      };
+    }
     case 'assistantFailed': {
       const title = 'Ein Fehler ist aufgetreten.';
       const message = 'Melvora hat nicht geantwortet. Bitte versuchen Sie es erneut.';
@@ -97,7 +115,9 @@ export function keptOfferText(offer: KeptOffer): NoticeText {
   const title = offer.failed ? 'Die Aufnahme konnte wieder nicht gesendet werden.' : 'Nicht gesendete Aufnahme';
   const message = offer.failed
     ? 'Bitte prüfen Sie die Internetverbindung und versuchen Sie es später noch einmal.'
-    : `${what} wurde noch nicht gesendet. Möchten Sie sie jetzt senden?${more}`;
+    : offer.maybeStored
+      ? `${what} ist vielleicht schon angekommen: Sie wurde vollständig gesendet, aber die Bestätigung kam nicht. Möchten Sie sie zur Sicherheit erneut senden?${more}`
+      : `${what} wurde noch nicht gesendet. Möchten Sie sie jetzt senden?${more}`;
   return {
     title,
     message,

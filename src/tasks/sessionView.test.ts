@@ -13,6 +13,12 @@ const base = {
 describe('session views', () => {
   it.each<[string, Partial<SessionSnapshot>, ReturnType<typeof sessionView>]>([
     ['welcome over everything', { welcome: true, loading: true }, { content: 'welcome', finishButton: 'hidden', footer: 'hidden' }],
+    ['the room check while it listens', { roomCheck: 'measuring', loading: true }, { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' }],
+    [
+      'the room check behind its advice',
+      { notice: { kind: 'roomNoisy', levelDbfs: -30 } },
+      { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' },
+    ],
     ['spinner while loading', { loading: true }, { content: 'spinner', finishButton: 'hidden', footer: 'hidden' }],
     [
       'spinner keeps a visible finish button, disabled',

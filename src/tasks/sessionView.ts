@@ -2,7 +2,7 @@
 import type { SessionSnapshot, Step } from './sessionMachine';
 
 export type SessionView = {
-  content: 'welcome' | 'spinner' | 'done' | 'recording' | 'instruction';
+  content: 'welcome' | 'roomCheck' | 'spinner' | 'done' | 'recording' | 'instruction';
   finishButton: 'hidden' | 'enabled' | 'disabled';
   footer: 'hidden' | 'listening' | 'record';
 };
@@ -11,6 +11,10 @@ export function sessionView(s: SessionSnapshot): SessionView {
   const finish = s.minimumTimeReached && s.listening;
   if (s.welcome) {
     return { content: 'welcome', finishButton: 'hidden', footer: 'hidden' };
+  }
+  // The loud room's advice is read over the check that gave it.
+  if (s.roomCheck === 'measuring' || s.notice?.kind === 'roomNoisy') {
+    return { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' };
   }
   if (s.loading) {
     return { content: 'spinner', finishButton: finish ? 'disabled' : 'hidden', footer: 'hidden' };

@@ -154,8 +154,11 @@ export type FakeUpload = {
 export type FakeFileUpload = FileUpload & {
   files: Map<string, Uint8Array>;
   uploads: FakeUpload[];
-  /** Status of the next uploads, or 'network-error' to fail without a response. */
-  answer: number | 'network-error';
+  /**
+   * Status of the next uploads; 'network-error' fails without a response half way through the
+   * body, 'lost-answer' after the whole body has gone out.
+   */
+  answer: number | 'network-error' | 'lost-answer';
   /** When set, uploads wait for it before answering. */
   hold?: Deferred<void>;
   addFile(path: string, bytes: Uint8Array): void;
@@ -193,20 +196,27 @@ export function createFakeFileUpload(): FakeFileUpload {
       fake.files.set(path, text.encode(content));
       return path;
     },
-    postMultipart: async (url, headers, parts, limitMs) => {
+    postMultipart: async (url, headers, parts, limitMs, onProgress) => {
       const files: Record<string, Uint8Array> = {};
+      let total = 0;
       for (const part of parts) {
         const bytes = fake.files.get(part.path);
         if (!bytes) {
           throw new Error(`no file ${part.path}`);
         }
         files[part.name] = bytes;
+        total += bytes.length;
       }
       fake.uploads.push({ url, headers, parts, files, limitMs });
+      onProgress?.(Math.floor(total / 2), total);
       if (fake.hold) {
         await fake.hold.promise;
       }
       if (fake.answer === 'network-error') {
+        throw new TypeError('Network request failed');
+      }
+      onProgress?.(total, total);
+      if (fake.answer === 'lost-answer') {
         throw new TypeError('Network request failed');
       }
       return { status: fake.answer };
@@ -252,6 +262,7 @@ export function createFakeRecordingKeeper(files: FakeFileUpload): FakeRecordingK
       fake.kept.set(file.id, file);
     },
     list: async () => [...fake.kept.values()].filter(file => files.files.has(file.path)),
+    has: async id => fake.kept.has(id),
     remove: async (id, path) => {
       fake.kept.delete(id);
       files.files.delete(path);

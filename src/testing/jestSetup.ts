@@ -91,6 +91,8 @@ jest.mock('react-native-audio-record', () => ({
   },
 }));
 
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 jest.mock('react-native-orientation-locker', () => ({
   __esModule: true,
   default: {
@@ -127,3 +129,4 @@ jest.mock('../platform/microphone', () => require('./fakeRecording').microphoneM
 jest.mock('../platform/recorder', () => require('./fakeRecording').recorderModule);
 jest.mock('../platform/fileUpload', () => require('./fakeRecording').fileUploadModule);
 jest.mock('../platform/recordingKeeper', () => require('./fakeRecording').recordingKeeperModule);
+jest.mock('../platform/networkWatch', () => require('./fakeNetwork').networkWatchModule);

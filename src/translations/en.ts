@@ -39,6 +39,14 @@ export const enEntries = [
   ['time_one_second', '1 second'],
   ['time_seconds', '{n} seconds'],
   ['time_minutes', '{n} minutes'],
+  ['recordings_sending_one', '1 recording is still being sent.'],
+  ['recordings_sending_many', '{n} recordings are still being sent.'],
+  ['recordings_for_speaker_one', '1 recording is waiting to be sent again in the speech tasks.'],
+  ['recordings_for_speaker_many', '{n} recordings are waiting to be sent again in the speech tasks.'],
+  ['recordings_for_sign_in_one', '1 recording cannot be sent with this sign-in.'],
+  ['recordings_for_sign_in_many', '{n} recordings cannot be sent with this sign-in.'],
+  ['recordings_all_arrived', 'All recordings have arrived.'],
+  ['recording_upload_progress', 'Sending recording'],
 ] as const;
 
 export const en = tableFromEntries(enEntries);

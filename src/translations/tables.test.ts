@@ -18,6 +18,14 @@ const addedKeys = [
   'time_one_second',
   'time_seconds',
   'time_minutes',
+  'recordings_sending_one',
+  'recordings_sending_many',
+  'recordings_for_speaker_one',
+  'recordings_for_speaker_many',
+  'recordings_for_sign_in_one',
+  'recordings_for_sign_in_many',
+  'recordings_all_arrived',
+  'recording_upload_progress',
 ];
 
 describe('translation tables', () => {

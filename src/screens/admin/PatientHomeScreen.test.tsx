@@ -8,6 +8,14 @@ import { renderScreen } from '../../testing/renderScreen';
 import { splashState } from '../../testing/fakeSplashScreen';
 import { fakeBackKey } from '../../testing/staffScreens';
 import PatientHomeScreen from './PatientHomeScreen';
+import { recordingSender } from '../../app/recordingSender';
+import { sessionStore } from '../../app/sessionStore';
+import { announce } from '../../platform/announce';
+import { defer } from '../../testing/deferred';
+import { fakeNetwork } from '../../testing/fakeNetwork';
+import { fakeFileUpload, fakeRecordingKeeper, resetFakeRecording, sampleRecording } from '../../testing/fakeRecording';
+
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const entry = { userId: 'u-11', pid: '1001-1', hospitalizationDate: new Date(2024, 2, 5, 9, 30).toISOString() };
 
@@ -80,5 +88,47 @@ describe('staff start page for a patient', () => {
     await act(async () => navigation.navigate('PatientHome', { ...entry }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Startseite Admin' }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBar', params: { screen: 'Home' } });
+  });
+
+  it('shows how many of the patient’s recordings are still being sent, with the one going now, and says once that all arrived', async () => {
+    resetFakeRecording();
+    fakeNetwork.reset();
+    jest.mocked(announce).mockClear();
+    sessionStore.dispatch({ type: 'LOAD_USER', token: 'staff-token', personId: 7 });
+    const record = (id: string, speakerId: string) => {
+      const path = `/recorder/${id}.wav`;
+      fakeFileUpload.addFile(path, sampleRecording());
+      const kept = { id, path, speakerId, recordedAt: Date.now(), url: 'http://127.0.0.1:8480/media/u-11', metadata: { type: 'read_text' }, context: '', reportId: undefined };
+      return fakeRecordingKeeper.keep({ id, path, record: JSON.stringify(kept) });
+    };
+    await record('recording-a', 'u-11');
+    await record('recording-b', 'u-11');
+    // Another patient's recording is not counted here.
+    await record('recording-c', 'u-99');
+    fakeNetwork.online = false;
+    const stop = recordingSender.start();
+    try {
+      await open(false);
+      const line = await screen.findByTestId('waiting-recordings-text');
+      expect(line).toHaveTextContent('2 Aufnahmen werden noch gesendet.');
+      expect(jest.mocked(announce).mock.calls).toEqual([['2 Aufnahmen werden noch gesendet.']]);
+
+      // Back online: the first goes, its share shown as it goes.
+      const held = defer<void>();
+      fakeFileUpload.hold = held;
+      await act(async () => fakeNetwork.setOnline(true));
+      const bar = await screen.findByTestId('waiting-recordings-progress');
+      expect(bar.props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityLabel: 'Aufnahme wird gesendet' });
+      fakeFileUpload.hold = undefined;
+      await act(async () => held.resolve());
+      await waitFor(() => expect(screen.getByTestId('waiting-recordings-text')).toHaveTextContent('Alle Aufnahmen sind angekommen.'));
+      expect(screen.queryByTestId('waiting-recordings-progress')).toBeNull();
+      // Said as the count changed, not for each try.
+      expect(jest.mocked(announce).mock.calls.slice(1)).toEqual([['1 Aufnahme wird noch gesendet.'], ['Alle Aufnahmen sind angekommen.']]);
+      expect(fakeFileUpload.uploads.map(u => u.headers.Authorization)).toEqual(['Bearer staff-token', 'Bearer staff-token', 'Bearer staff-token']);
+    } finally {
+      stop();
+      sessionStore.dispatch({ type: 'LOAD_USER' });
+    }
   });
 });

@@ -10,6 +10,10 @@ import { formatDayOrUnknown } from '../../translations/dateFormat';
 import { PatientAvatar, SmallHomeIcon, TasksIllustration } from './parts/staffIcons';
 import { IconSvg } from '../../components/IconSvg';
 import { Path } from 'react-native-svg';
+import { useRecordingSender } from '../../app/recordingSender';
+import { WaitingRecordings } from '../../components/WaitingRecordings';
+import { germanWaitingWords } from '../../tasks/waitingRecordings';
+import { uploadProgressLabel } from '../../tasks/uploadProgress';
 
 /**
  * The staff start page for the chosen patient: who it is, whether today's speech tasks are done,
@@ -18,6 +22,7 @@ import { Path } from 'react-native-svg';
 export default function PatientHomeScreen({ navigation, route }: MainScreenProps<'PatientHome'>): React.JSX.Element {
   const { userId, pid, hospitalizationDate } = route.params;
   const done = route.params.voiceTaskCompleted === true;
+  const sender = useRecordingSender();
 
   useEffect(() => {
     splashScreen.hide();
@@ -73,6 +78,13 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
         </View>
         <Text style={styles.startText}>{label}</Text>
       </Pressable>
+      <WaitingRecordings
+        snapshot={sender}
+        speakerId={userId}
+        words={germanWaitingWords}
+        progressLabel={uploadProgressLabel}
+        testID="waiting-recordings"
+      />
     </ScrollView>
   );
 }

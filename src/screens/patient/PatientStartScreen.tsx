@@ -20,6 +20,8 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { RequestFailure } from '../../components/RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { font, fontSizes, MIN_TOUCH } from '../../theme';
+import { useRecordingSender } from '../../app/recordingSender';
+import { WaitingRecordings } from '../../components/WaitingRecordings';
 
 // Parts of a row that its own label already says.
 const hiddenParts = hiddenFromScreenReaders;
@@ -41,6 +43,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   const [studyId, setStudyId] = useState('');
   const [pulling, setPulling] = useState(false);
   const latest = useRef(0);
+  const sender = useRecordingSender();
 
   const fetchCompliance = useCallback(async (): Promise<RequestOutcome> => {
     const call = ++latest.current;
@@ -148,6 +151,13 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
           </View>
         </View>
         <TaskTile done={doneToday} onPress={openTasks} compact={compact} />
+        <WaitingRecordings
+          snapshot={sender}
+          speakerId={personId ?? ''}
+          words={translate}
+          progressLabel={translate('recording_upload_progress')}
+          testID="waiting-recordings"
+        />
       </View>
 
       <View style={[styles.card, compact && styles.compact]} testID="compliance-card">

@@ -7,12 +7,14 @@ import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/
 import { defer } from '../../testing/deferred';
 import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
 import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
+import { roomCheckMs } from '../../audio/roomNoise';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
 import PatientVoiceScreen from './PatientVoiceScreen';
 
 jest.mock('../../storage/errorReporting', () => ({ sendError: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+
 
 const brain = '/brain/';
 const uploadTemplate = 'http://127.0.0.1:8480/media/${personId}';
@@ -89,6 +91,20 @@ const press = async (testID: string): Promise<void> => {
   await advance(0);
 };
 
+/**
+ * "Weiter", and the room check before the first task where the microphone is allowed: the fake
+ * microphone gives no readings, so there is nothing to judge and the session begins. The
+ * recorder's counts start over after it, so that a test counts the takes of its tasks.
+ */
+const continueFromWelcome = async (): Promise<void> => {
+  await press('welcome-continue');
+  if (fakeRecorder.running) {
+    await advance(roomCheckMs);
+    expect([fakeRecorder.running, fakeFileUpload.files.size]).toEqual([false, 0]);
+    Object.assign(fakeRecorder, { starts: 0, stops: 0, inits: [] });
+  }
+};
+
 const utterancesSent = (): unknown[] => fake.calls('POST', brain).map(req => (req.json as { utterance: string }).utterance);
 
 function open(route: 'PatientVoice' | 'PatientTask', onComplete?: () => void): Promise<RenderScreenResult> {
@@ -137,7 +153,7 @@ describe('speech task session', () => {
     expect(screen.getByText('Ich hoffe, es geht Ihnen gut.')).toBeTruthy();
     expectNamedControls();
 
-    await press('welcome-continue');
+    await continueFromWelcome();
     const opening = fake.calls('POST', brain)[0];
     expect(opening.url).toBe('http://127.0.0.1:8481/brain/');
     expect(opening.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
@@ -219,7 +235,7 @@ describe('speech task session', () => {
   it('stops a countdown shorter than the minimum time on its own, before the finish button shows', async () => {
     scriptAssistant(instruction('Los'), taskData('long_vowel', '20'));
     await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     await advance(10_000);
     expect(countdownText()).toBe('00:10');
@@ -236,7 +252,7 @@ describe('speech task session', () => {
   it('after repeating step 1 brings the finish button back only 30 seconds after the new start', async () => {
     scriptAssistant(instruction('Los'), taskData('long_vowel', '10'), instruction('Nochmal'), taskData('long_vowel', '180'));
     await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     await advance(10_000);
     await press('repeat-task');
@@ -253,7 +269,7 @@ describe('speech task session', () => {
   it('after a reply other than 200 shows the failure instead of a spinner for good, and asks again', async () => {
     scriptAssistant(instruction('Los'), { status: 503, body: {} }, taskData('long_vowel', '180'));
     const { navigation } = await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     expect(screen.getByTestId('session-notice')).toHaveTextContent(/Ein Fehler ist aufgetreten\./);
     expect(screen.queryByTestId('session-spinner')).toBeNull();
@@ -278,7 +294,7 @@ describe('speech task session', () => {
     scriptAssistant(instruction('Los'), taskData('long_vowel', '5'), instruction('Aufgabe 2'));
     fakeFileUpload.answer = 503;
     await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     // The first instruction takes the focus instead of being spoken.
     expect(said()).toEqual([]);
     await press('record-button');
@@ -295,6 +311,8 @@ describe('speech task session', () => {
       ['2'],
       ['1'],
       ['Aufnahme beendet.', { assertive: undefined }],
+      // The fake upload's body goes half way at once, then the rest: a quarter is said, not its end.
+      ['Aufnahme wird gesendet: 25 %', { assertive: undefined }],
       [
         'Die Aufnahme konnte nicht gesendet werden. Ihre Aufnahme ist gespeichert. Bitte prüfen Sie die Internetverbindung und senden Sie sie erneut, oder nehmen Sie die Aufgabe neu auf.',
         { assertive: true },
@@ -326,26 +344,27 @@ describe('speech task session', () => {
     await advance(1_000);
     expect(focused()).toEqual(['screen-heading']);
 
-    await press('welcome-continue');
+    // Already allowed, so the room is listened to while the ask is still on its way.
+    await continueFromWelcome();
     expect(screen.getByTestId('instruction')).toBeTruthy();
     await act(async () => fakeMicrophone.hold?.resolve());
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction']);
 
     await press('record-button');
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction', 'listening-badge']);
     await advance(5_000);
     expect(screen.getByTestId('task-done')).toBeTruthy();
     await advance(1_000);
-    expect(focused()).toEqual(['screen-heading', 'instruction', 'listening-badge', 'next-task']);
+    expect(focused()).toEqual(['screen-heading', 'room-check', 'instruction', 'listening-badge', 'next-task']);
   });
 
   it('with the permission refused, the record button starts nothing and sends nothing', async () => {
     scriptAssistant(instruction('Los'));
     fakeMicrophone.answer = 'blocked';
     await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     expect(fakeMicrophone.requests).toBe(2);
     expect(fakeRecorder.starts).toBe(0);
@@ -356,7 +375,7 @@ describe('speech task session', () => {
   it('gives a recording up when the app leaves the front or the microphone is taken, and asks to record the task again', async () => {
     scriptAssistant(instruction('Los'), taskData('long_vowel', '180'), instruction('Noch einmal'), taskData('long_vowel', '180'));
     await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     const appState = async (state: 'active' | 'inactive' | 'background'): Promise<void> => {
       const listeners = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
@@ -393,7 +412,7 @@ describe('speech task session', () => {
     let release!: () => void;
     fakeFileUpload.hold = { promise: new Promise<void>(resolve => (release = resolve)), resolve: () => undefined, reject: () => undefined };
     const { navigation } = await open('PatientVoice');
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     await press('session-close');
     await press('cancel-dialog-confirm');
@@ -412,7 +431,7 @@ describe('speech task session', () => {
     scriptAssistant(instruction('Los'));
     fakeRecorder.startFailure = new Error('in use');
     const { navigation } = await open(route);
-    await press('welcome-continue');
+    await continueFromWelcome();
     await press('record-button');
     expect(sendError).toHaveBeenCalledWith(label, fakeRecorder.startFailure);
     expect(screen.getByTestId('record-button')).toBeTruthy();
@@ -430,7 +449,7 @@ describe('speech task session', () => {
     expect(screen.getByTestId('microphone-notice')).toHaveTextContent(notice, { exact: false });
     expect(announce).toHaveBeenCalledWith(expect.stringContaining(notice), { assertive: true });
 
-    await press('welcome-continue');
+    await continueFromWelcome();
     expect(screen.getByTestId('microphone-notice')).toBeTruthy();
     await press('record-button');
     expect(fakeRecorder.starts).toBe(0);
@@ -445,5 +464,60 @@ describe('speech task session', () => {
     expect(announce).toHaveBeenCalledWith('Das Mikrofon ist jetzt erlaubt. Sie können aufnehmen.', { assertive: undefined });
     await press('record-button');
     expect(fakeRecorder.starts).toBe(1);
+  });
+
+  it('in a loud room advises a quieter place; "Erneut prüfen" listens again, "Trotzdem fortfahren" goes on', async () => {
+    scriptAssistant(instruction('<b>Aufgabe 1 von 3</b> Tippen Sie auf das Mikrofon.'));
+    /** Three seconds of a room at about -30 dBFS, as the meter reads it. */
+    const loudRoom = async (): Promise<void> => {
+      for (let ms = 0; ms < roomCheckMs; ms += 500) {
+        await act(async () => fakeRecorder.emitLevel(0.4));
+        await advance(500);
+      }
+    };
+    await open('PatientVoice');
+    await advance(0);
+    await press('welcome-continue');
+    // While it listens: what to do, and the meter; nothing asked of the assistant yet.
+    expect(screen.getByTestId('room-check')).toHaveTextContent(/Bitte seien Sie einen Moment still\./);
+    expect(screen.getByLabelText('Mikrofonpegel')).toBeTruthy();
+    expect(fakeRecorder.running).toBe(true);
+    await loudRoom();
+    expect(fakeRecorder.running).toBe(false);
+    expect(utterancesSent()).toEqual([]);
+    expect(screen.getByTestId('session-notice')).toHaveTextContent(/Es ist recht laut hier\./);
+    expect(announce).toHaveBeenCalledWith(expect.stringContaining('Es ist recht laut hier.'), { assertive: true });
+
+    await press('session-notice-checkRoomAgain');
+    expect(screen.queryByTestId('session-notice')).toBeNull();
+    await loudRoom();
+    expect(fakeRecorder.starts).toBe(2);
+    expect(screen.getByTestId('session-notice')).toBeTruthy();
+    // What the recorder wrote while listening is gone.
+    expect(fakeFileUpload.files.size).toBe(0);
+    await press('session-notice-continueDespiteNoise');
+    expect(screen.queryByTestId('session-notice')).toBeNull();
+    expect(utterancesSent()).toEqual(['Lass uns anfangen']);
+    expect(screen.getByTestId('instruction')).toHaveTextContent(/Tippen Sie auf das Mikrofon/);
+  });
+
+  it('shows the share of the recording sent in a named progress bar while it goes', async () => {
+    scriptAssistant(instruction('Los'), taskData('long_vowel', '5'));
+    fakeFileUpload.hold = defer<void>();
+    await open('PatientTask');
+    await continueFromWelcome();
+    await press('record-button');
+    await advance(5_000);
+    const bar = screen.getByTestId('upload-progress');
+    expect(bar.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Aufnahme wird gesendet',
+      accessibilityValue: { min: 0, max: 100, now: 49 },
+    });
+    expect(bar).toHaveTextContent(/49 %/);
+    fakeFileUpload.hold.resolve();
+    await advance(0);
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(screen.getByTestId('task-done')).toBeTruthy();
   });
 });

@@ -23,14 +23,19 @@ import { hardwareBack } from '../../platform/hardwareBack';
 import { pageAddress } from '../../platform/pageAddress';
 import { announce } from '../../platform/announce';
 import { screenFocus } from '../../platform/screenFocus';
-import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
+import { cueTexts, sessionCues, type FocusTarget } from '../../tasks/sessionCues';
 import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { microphone as platformMicrophone } from '../../platform/microphone';
 import { recorder as platformRecorder } from '../../platform/recorder';
 import { sendError } from '../../storage/errorReporting';
 import { saveToLog } from '../../storage/activityLog';
 import { recordingKeeper } from '../../platform/recordingKeeper';
+import { recordingLocks } from '../../platform/recordingLocks';
+import { recordingSender } from '../../app/recordingSender';
+import { ProgressBar } from '../../components/ProgressBar';
 import { createKeptRecordingStore } from '../../tasks/keptRecordings';
+import { createRoomCheck } from '../../tasks/roomCheck';
+import { uploadProgressLabel } from '../../tasks/uploadProgress';
 import { keptOfferText, noticeText, type NoticeAction } from '../../tasks/sessionNotices';
 import { SessionNoticeDialog } from './parts/SessionNoticeDialog';
 import { MicrophoneNotice } from './parts/MicrophoneNotice';
@@ -74,6 +79,10 @@ function createController(variant: SessionVariant, params: SessionParams): Sessi
     sendUtterance,
     upload: uploadRecording,
     kept: createKeptRecordingStore({ keeper: recordingKeeper, now: Date.now, log: saveToLog, reportError: sendError }),
+    locks: recordingLocks,
+    roomCheck: createRoomCheck({ recorder: platformRecorder, discard: (id, path) => recordingKeeper.remove(id, path) }),
+    holdForSignIn: (recordingId, token) => recordingSender.holdForSignIn(recordingId, token),
+    letGo: () => recordingSender.refresh(),
     log: saveToLog,
     reportError: sendError,
     labels: variant.labels,
@@ -89,6 +98,8 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
   useRecordingInterruptions(controller);
 
   useEffect(() => {
+    // The session sends its own recordings and offers the kept ones; nothing goes by itself meanwhile.
+    const resumeSending = recordingSender.pause();
     controller.firstShow().catch(() => undefined);
     // The session's only ways out are its own buttons.
     const back = hardwareBack.listen(() => true);
@@ -96,6 +107,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
     return () => {
       back();
       controller.dispose();
+      resumeSending();
     };
   }, [controller]);
 
@@ -161,6 +173,8 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
       cancelSession: () => controller.openCancelDialog(),
       sendKept: () => controller.sendKept(),
       postponeKept: () => controller.postponeKept(),
+      checkRoomAgain: () => controller.checkRoomAgain(),
+      continueDespiteNoise: () => controller.continueDespiteNoise(),
     };
     actions[action]();
   };
@@ -182,16 +196,28 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
       </View>
 
       {view.content === 'welcome' ? (
-        <WelcomeView onContinue={() => controller.continueFromWelcome()}>{microphoneNotice}</WelcomeView>
+        <WelcomeView
+          onContinue={() => {
+            // The room is listened to first: the press is over long before that is.
+            controller.continueFromWelcome().catch(() => undefined);
+          }}>
+          {microphoneNotice}
+        </WelcomeView>
       ) : (
         <>
           <ProgressStrip step={state.step} taskDone={state.taskDone} />
           {/* One scrolling page: at 200 % zoom the reading passage, the buttons and the listening
               badge follow each other instead of squeezing the text into what is left between them. */}
           <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
+            {view.content === 'roomCheck' ? (
+              <RoomCheckView focusRef={focusTargets.roomCheck} subscribe={onLevel} />
+            ) : null}
             {view.content === 'spinner' ? (
               <Bubble>
                 <ActivityIndicator color={primary} size="large" testID="session-spinner" accessibilityLabel="Bitte warten" />
+                {state.uploadProgress !== undefined && !state.keptOffer ? (
+                  <ProgressBar label={uploadProgressLabel} percent={state.uploadProgress} testID="upload-progress" />
+                ) : null}
               </Bubble>
             ) : null}
             {view.content === 'instruction' || view.content === 'recording' ? (
@@ -274,8 +300,11 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
         visible={state.keptOffer !== undefined && !state.cancelDialog}
         busy={state.keptOffer?.sending === true}
         onAction={onNoticeAction}
-        testID="kept-recording"
-      />
+        testID="kept-recording">
+        {state.keptOffer?.sending && state.uploadProgress !== undefined ? (
+          <ProgressBar label={uploadProgressLabel} percent={state.uploadProgress} testID="kept-recording-progress" />
+        ) : null}
+      </SessionNoticeDialog>
       <AppDialog
         visible={state.cancelDialog}
         role="alertdialog"
@@ -317,7 +346,8 @@ function useSessionCues(controller: SessionController): FocusRefs {
   const instruction = useRef<View>(null);
   const listening = useRef<View>(null);
   const nextAction = useRef<View>(null);
-  const refs = useRef<FocusRefs>({ instruction, listening, nextAction }).current;
+  const roomCheck = useRef<View>(null);
+  const refs = useRef<FocusRefs>({ instruction, listening, nextAction, roomCheck }).current;
   const [focusRequest, setFocusRequest] = useState<FocusRequest | undefined>(undefined);
 
   useEffect(() => {
@@ -376,6 +406,29 @@ function InstructionBubble({
         <View ref={focusRef} testID="instruction" accessible>
           {lines.bold ? <Text style={styles.bold}>{lines.bold}</Text> : null}
           <Text style={styles.instruction}>{lines.text}</Text>
+        </View>
+      </Bubble>
+    </AssistantRow>
+  );
+}
+
+/** The room listened to before the first task: the speaker stays quiet and sees the meter move. */
+function RoomCheckView({
+  focusRef,
+  subscribe,
+}: {
+  focusRef: React.RefObject<View | null>;
+  subscribe: (listener: (level: number) => void) => () => void;
+}): React.JSX.Element {
+  return (
+    <AssistantRow mood="speaking">
+      <Bubble>
+        <View ref={focusRef} testID="room-check" accessible>
+          <Text style={styles.bold}>Einen Moment Ruhe, bitte</Text>
+          <Text style={styles.instruction}>{cueTexts.roomCheck}</Text>
+        </View>
+        <View style={styles.roomMeter}>
+          <LevelMeter subscribe={subscribe} />
         </View>
       </Bubble>
     </AssistantRow>
@@ -535,6 +588,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: font(19), fontWeight: '700', color: '#1F1F2E', marginBottom: 6 },
   instruction: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.45, color: '#1F1F2E' },
   recording: { alignItems: 'center', marginTop: 8 },
+  roomMeter: { marginTop: 12, alignItems: 'flex-start' },
   hint: { marginTop: 12, textAlign: 'center', fontSize: font(15), color: '#4A4A5A' },
   below: { paddingBottom: 8 },
   footer: { minHeight: 110, alignItems: 'center', justifyContent: 'center', paddingTop: 8 },

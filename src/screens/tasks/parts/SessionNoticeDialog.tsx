@@ -9,6 +9,8 @@ type Props = {
   busy: boolean;
   onAction: (action: NoticeAction) => void;
   testID: string;
+  /** Shown between the message and the buttons (the progress of a send). */
+  children?: React.ReactNode;
 };
 
 /**
@@ -16,7 +18,7 @@ type Props = {
  * a recording kept from before) in the app's one dialog; the session's cues read it out. It has
  * no close of its own: one of its buttons leads on.
  */
-export function SessionNoticeDialog({ text, visible, busy, onAction, testID }: Props): React.JSX.Element {
+export function SessionNoticeDialog({ text, visible, busy, onAction, testID, children }: Props): React.JSX.Element {
   return (
     <AppDialog
       visible={visible && text !== undefined}
@@ -34,7 +36,8 @@ export function SessionNoticeDialog({ text, visible, busy, onAction, testID }: P
           onPress={() => onAction(action)}
           testID={`${testID}-${action}`}
         />
-      ))}
-    />
+      ))}>
+      {children}
+    </AppDialog>
   );
 }
