@@ -69,7 +69,8 @@ test.describe('screens in groups', () => {
     expect(decodeURIComponent((await flag('NL').getAttribute('src')) ?? '')).not.toContain('#E3E3E8');
   });
 
-  test('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
+  test('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async ({ context, page, allowConsoleError }) => {
+    allowConsoleError(/^\[load screens => account screens\] Failed to fetch dynamically imported module/);
     let refused = 0;
     // As after a new deploy or on a dropped connection: the account screens' script does not arrive.
     await context.route(chunk('accountScreens'), route => {
