@@ -8,7 +8,7 @@ import { seed, simulator, type StoredUpload } from './simulator';
  * tasks run for that patient (the recordings go to the patient), a discharge and a
  * readmission, and enrolling a patient by study ID. Each journey checks the simulator too. */
 
-type Entry = { pid: string; userId: number; hospitalizationDate: number; voiceTaskCompleted: boolean };
+type Entry = { pid: string; userId: number; hospitalizationDate: number; patientDischargedDate?: number; voiceTaskCompleted: boolean };
 
 /** A staff list as the simulator holds it. */
 async function listOnServer(which: 'HOSPITAL' | 'DISCHARGED', sort?: string): Promise<Entry[]> {
@@ -27,6 +27,32 @@ function rowPids(page: Page): Promise<string[]> {
 /** Waits until the screen in front shows exactly these rows, in this order. */
 async function expectRows(page: Page, pids: string[]): Promise<void> {
   await expect.poll(() => rowPids(page)).toEqual(pids);
+}
+
+/** A day as the staff lists write it, in the browser's (this machine's) time zone. */
+const day = (date: number | undefined): string =>
+  new Date(date ?? NaN).toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const taskState = (entry: Entry): string => `Sprechaufgaben ${entry.voiceTaskCompleted ? 'erledigt' : 'nicht erledigt'}`;
+
+/** What a screen reader reads for a row of each list: the ID, the task state in words, the dates with their label. */
+const rowName = {
+  home: (entry: Entry) => `Patient VC-${entry.pid}, ${taskState(entry)}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
+  ward: (entry: Entry) => `Patient VC-${entry.pid}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
+  discharged: (entry: Entry) =>
+    `Patient VC-${entry.pid}, ${taskState(entry)}, Aufenthalt vom ${day(entry.hospitalizationDate)} bis ${day(entry.patientDischargedDate)}`,
+};
+
+/**
+ * The rows of the list on show, as a screen reader meets them: each one group, named by all that
+ * the row says (the date box and the colour say nothing to it on their own).
+ */
+async function expectRowNames(page: Page, names: string[]): Promise<void> {
+  const rows = shown(page.locator('[data-testid="patient-row"]:not([inert] *, [aria-hidden="true"] *)'));
+  await expect(rows).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) {
+    await expect(rows.nth(i)).toHaveRole('group');
+    await expect(rows.nth(i)).toHaveAccessibleName(name);
+  }
 }
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -89,6 +115,7 @@ test.describe('staff workspace', () => {
     const before = new Set((await sim.uploads()).map(upload => upload.id));
     await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
     await expectRows(page, ward.map(entry => entry.pid));
+    await expectRowNames(page, ward.map(rowName.home));
     await expectAccessibleScreen(page, 'staff home');
 
     await button(page, 'Sortieren').click();
@@ -135,14 +162,17 @@ test.describe('staff workspace', () => {
     await button(page, 'Startseite Admin').click();
     await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
     await button(page, 'Sortieren').waitFor();
-    await page.getByLabel('Patient VC-1002-2, Sprechaufgaben erledigt').waitFor();
+    await expectRowNames(page, (await listOnServer('HOSPITAL')).map(rowName.home));
+    await expect(shown(page.getByRole('group', { name: /^Patient VC-1002-2, Sprechaufgaben erledigt, / }))).toHaveCount(1);
   });
 
   test('(b) discharges a patient onto the discharged tab and readmits them', async ({ staffPage: page, failNext }) => {
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     await page.getByRole('heading', { name: 'Patienten verwalten' }).waitFor();
-    const ward = (await listOnServer('HOSPITAL')).map(entry => entry.pid);
+    const wardEntries = await listOnServer('HOSPITAL');
+    const ward = wardEntries.map(entry => entry.pid);
     await expectRows(page, ward);
+    await expectRowNames(page, wardEntries.map(rowName.ward));
     await expectAccessibleScreen(page, 'ward list');
 
     await button(page, 'Patient VC-1003-3 entlassen').click();
@@ -155,7 +185,10 @@ test.describe('staff workspace', () => {
     expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
 
     await openTopTab(page, 'Entlassene Patienten', 'discharged-list');
-    await expectRows(page, (await listOnServer('DISCHARGED')).map(entry => entry.pid));
+    const discharged = await listOnServer('DISCHARGED');
+    expect(discharged.every(entry => entry.patientDischargedDate !== undefined)).toBe(true);
+    await expectRows(page, discharged.map(entry => entry.pid));
+    await expectRowNames(page, discharged.map(rowName.discharged));
     await expectAccessibleScreen(page, 'discharged list');
     await button(page, 'Patient wieder auf Station: VC-1003-3').click();
     await page.getByText('Sind Sie sicher, dass sich Patient VC-1003-3 wieder auf Station befindet?').waitFor();
@@ -240,5 +273,52 @@ test.describe('staff workspace', () => {
     await nextOnForm();
     await page.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?').waitFor();
     expect(await page.getByTestId('add-error').count()).toBe(0);
+  });
+
+  test('(d) a digit corrected in the middle of the study ID is what is sent, and a box tapped as the sheet closes keeps the focus', async ({ staffPage: page }) => {
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await page.getByRole('heading', { name: 'Patient hinzufügen' }).waitFor();
+    const box = (index: number) => shown(page.getByTestId(`study-id-input-box-${index}`));
+    const boxes = () => Promise.all([0, 1, 2, 3, 4].map(index => box(index).inputValue()));
+
+    // 2012-2 is no study ID; the third box was meant to say 0.
+    await box(0).click();
+    await page.keyboard.type('20122', { delay: 30 });
+    await box(2).click();
+    await page.keyboard.type('0');
+    expect(await boxes()).toEqual(['2', '0', '0', '2', '2']);
+    await expect(box(3)).toBeFocused();
+
+    await shown(page.getByTestId('add-next')).click();
+    await page.getByText('Möchten Sie Patient VC-2002-2 zu Ihrer Liste hinzufügen?').waitFor();
+    const sent = page.waitForRequest(request => request.method() === 'POST' && request.url().endsWith('/authentication/registerPatient'));
+    await shown(page.getByTestId('add-sheet-send')).click();
+    expect((await sent).postDataJSON()).toMatchObject({ pid: '2002-2' });
+    await page.getByText(/erfolgreich zur Patientenliste hinzugefügt/).waitFor();
+    await answerDialog(page, 'Zur Patientenverwaltung');
+    await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
+    const home = await listOnServer('HOSPITAL');
+    expect(home.map(entry => entry.pid)).toContain('2002-2');
+    await expectRows(page, home.map(entry => entry.pid));
+
+    // The same ID again (409): the user closes the sheet and taps the last box at once. The sheet,
+    // fading out, gives the focus back to its opener only if nobody has put it anywhere meanwhile.
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await box(0).click();
+    await page.keyboard.type('20022', { delay: 30 });
+    await shown(page.getByTestId('add-next')).click();
+    await shown(page.getByTestId('add-sheet-send')).click();
+    await page.getByTestId('add-error').waitFor();
+    await button(page, 'Abbrechen').click();
+    await box(4).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(box(4)).toBeFocused();
+    await page.keyboard.type('3');
+    expect(await boxes()).toEqual(['2', '0', '0', '2', '3']);
+    await shown(page.getByTestId('add-next')).click();
+    await page.getByText('Möchten Sie Patient VC-2002-3 zu Ihrer Liste hinzufügen?').waitFor();
   });
 });
