@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
-import { announced } from './appPage';
+import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
 import { localNumber } from './signIn';
 import { seed } from './simulator';
+import { expectRows, listOnServer } from './staffLists';
 
 /* Keyboard only, as staff on a ward PC and screen-reader users work: Tab, Shift+Tab, Enter,
  * Space and Escape, no mouse. Each screen change puts the focus on the new screen's heading
@@ -143,5 +144,56 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'Ja, abbrechen');
     await page.keyboard.press('Space');
     await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+  });
+
+  test('sorts the ward list in the radio group of the sort dialog: the arrow keys move the check, Space and Enter sort, and it is spoken', async ({
+    staffPage: page,
+  }) => {
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Liste aktiver Patienten');
+    const [first, byDate, byPid] = await Promise.all(
+      [undefined, 'DATE-DESC', 'PID'].map(async sort => (await listOnServer('HOSPITAL', sort)).map(entry => entry.pid)),
+    );
+    // Each sort shows the rows in another order than the one before it.
+    expect(byDate).not.toEqual(first);
+    expect(byPid).not.toEqual(byDate);
+    await expectRows(page, first);
+    const dialog = page.getByRole('dialog', { name: 'Sortieren' });
+    const checked = () => shown(page.getByRole('radio', { checked: true }));
+
+    await tabTo(page, 'Sortieren');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    // One stop of the Tab key: nothing is chosen yet, and the first choice takes the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
+    expect(await focused(page)).toBe('Datum aufsteigend');
+    expect(await dialog.getByRole('radio').evaluateAll(radios => radios.filter(radio => (radio as HTMLElement).tabIndex >= 0).length)).toBe(1);
+    await expectAccessibleScreen(page, 'sort dialog, opened by keyboard');
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toBe('Datum absteigend');
+    await expect(checked()).toHaveAccessibleName('Datum absteigend');
+    // Moving the check chooses nothing yet: the dialog stays.
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Space');
+    await dialog.waitFor({ state: 'detached' });
+    await expectSpoken(page, 'Liste sortiert: Datum absteigend.');
+    await expectRows(page, byDate);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sortieren: Datum absteigend');
+    await expectAccessibleScreen(page, 'ward list sorted by keyboard');
+
+    // Opened again, the check and the focus are on the sort in use; Enter sorts as Space does.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
+    expect(await focused(page)).toBe('Datum absteigend');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Patienten-ID');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expectSpoken(page, 'Liste sortiert: Patienten-ID.');
+    await expectRows(page, byPid);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sortieren: Patienten-ID');
   });
 });

@@ -1,59 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expectAccessibleScreen } from './accessibility';
+import { expectAccessibleScreen, focusLost } from './accessibility';
 import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
-import { seed, simulator, type StoredUpload } from './simulator';
+import type { StoredUpload } from './simulator';
+import { expectRowNames, expectRows, listOnServer, rowName, rowPids } from './staffLists';
 
 /* Staff on the ward: the list sorted by the backend, a patient chosen and the three speech
  * tasks run for that patient (the recordings go to the patient), a discharge and a
  * readmission, and enrolling a patient by study ID. Each journey checks the simulator too. */
-
-type Entry = { pid: string; userId: number; hospitalizationDate: number; patientDischargedDate?: number; voiceTaskCompleted: boolean };
-
-/** A staff list as the simulator holds it. */
-async function listOnServer(which: 'HOSPITAL' | 'DISCHARGED', sort?: string): Promise<Entry[]> {
-  return simulator.backend(`/nurse/patient/${which}${sort ? `?sort=${sort}` : ''}`, await simulator.token(seed.staff));
-}
-
-/** The study IDs of the rows of the screen in front, top to bottom (tabs behind stay in the page, inert). */
-function rowPids(page: Page): Promise<string[]> {
-  return page.getByTestId(/^patient-row-title-/).evaluateAll(rows =>
-    rows
-      .filter(row => !row.closest('[inert], [aria-hidden="true"]'))
-      .map(row => (row.getAttribute('data-testid') ?? '').replace('patient-row-title-', '')),
-  );
-}
-
-/** Waits until the screen in front shows exactly these rows, in this order. */
-async function expectRows(page: Page, pids: string[]): Promise<void> {
-  await expect.poll(() => rowPids(page)).toEqual(pids);
-}
-
-/** A day as the staff lists write it, in the browser's (this machine's) time zone. */
-const day = (date: number | undefined): string =>
-  new Date(date ?? NaN).toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });
-const taskState = (entry: Entry): string => `Sprechaufgaben ${entry.voiceTaskCompleted ? 'erledigt' : 'nicht erledigt'}`;
-
-/** What a screen reader reads for a row of each list: the ID, the task state in words, the dates with their label. */
-const rowName = {
-  home: (entry: Entry) => `Patient VC-${entry.pid}, ${taskState(entry)}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
-  ward: (entry: Entry) => `Patient VC-${entry.pid}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
-  discharged: (entry: Entry) =>
-    `Patient VC-${entry.pid}, ${taskState(entry)}, Aufenthalt vom ${day(entry.hospitalizationDate)} bis ${day(entry.patientDischargedDate)}`,
-};
-
-/**
- * The rows of the list on show, as a screen reader meets them: each one group, named by all that
- * the row says (the date box and the colour say nothing to it on their own).
- */
-async function expectRowNames(page: Page, names: string[]): Promise<void> {
-  const rows = shown(page.locator('[data-testid="patient-row"]:not([inert] *, [aria-hidden="true"] *)'));
-  await expect(rows).toHaveCount(names.length);
-  for (const [i, name] of names.entries()) {
-    await expect(rows.nth(i)).toHaveRole('group');
-    await expect(rows.nth(i)).toHaveAccessibleName(name);
-  }
-}
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const dialog = (page: Page) => page.getByRole('alertdialog').or(page.getByRole('dialog'));
@@ -74,12 +28,14 @@ async function dialogShown(page: Page): Promise<void> {
 
 /**
  * Presses a button of the dialog on show and waits until the dialog has faded out and given the
- * focus back to the page, which it does once its fade has ended.
+ * focus back to the page, which it does once its fade has ended: to a control or a heading, never
+ * to <body>.
  */
 async function answerDialog(page: Page, name: string): Promise<void> {
   await button(page, name).click();
   await dialog(page).waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.activeElement?.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'));
+  expect(await focusLost(page), `the focus after "${name}"`).toBe(false);
 }
 
 /** Opens a top tab of the patient management and waits until its list has slid into place. */
