@@ -196,4 +196,42 @@ test.describe('keyboard only', () => {
     await expectRows(page, byPid);
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sortieren: Patienten-ID');
   });
+
+  test('a recording refused twice: "Erneut senden" by keyboard brings its dialog back with the focus in it, and the failure is spoken again', async ({
+    patientPage: page,
+    sim,
+  }) => {
+    const failed = 'Die Aufnahme konnte nicht gesendet werden.';
+    const before = (await sim.uploads()).length;
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+    await tabTo(page, 'Sprechaufgaben starten');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
+    expect(await sim.refuseUploads(2)).toMatchObject({ refuseNext: 2 });
+    await tabTo(page, 'Weiter');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
+    await tabTo(page, 'Aufnahme starten');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('alertdialog', { name: failed });
+    await dialog.waitFor({ timeout: 20_000 });
+    await expect.poll(() => focused(page)).toBe('Erneut senden');
+    await expectAccessibleScreen(page, 'failed upload, reached by keyboard');
+    // Each time in a line of its own, so that a screen reader reads the same words again.
+    const spokenFailures = () =>
+      page.getByTestId('live-region-assertive').locator('p').evaluateAll((lines, text) => lines.filter(line => line.textContent?.startsWith(text)).length, failed);
+    expect(await spokenFailures()).toBe(1);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(spokenFailures).toBe(2);
+    await dialog.waitFor();
+    await expect.poll(() => focused(page)).toBe('Erneut senden');
+    expect(await sim.uploads()).toHaveLength(before);
+
+    await page.keyboard.press('Enter');
+    await expectSpoken(page, 'Aufgabe abgeschlossen.');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zur nächsten Aufgabe');
+    expect(await sim.uploads()).toHaveLength(before + 1);
+  });
 });
