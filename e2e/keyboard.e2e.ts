@@ -157,6 +157,7 @@ test.describe('keyboard only', () => {
     expect(byDate).not.toEqual(first);
     expect(byPid).not.toEqual(byDate);
     await expectRows(page, first);
+
     const dialog = page.getByRole('dialog', { name: 'Sortieren' });
     const checked = () => shown(page.getByRole('radio', { checked: true }));
 
@@ -233,5 +234,35 @@ test.describe('keyboard only', () => {
     await expectSpoken(page, 'Aufgabe abgeschlossen.');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zur nächsten Aufgabe');
     expect(await sim.uploads()).toHaveLength(before + 1);
+  });
+
+  test('staff: the skip link leads past the list to the tab bar, and both tab lists follow the arrow keys', async ({ staffPage: page }) => {
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Liste aktiver Patienten');
+    // However long the list, the tab bar is two key presses away: back to the skip link, and Enter.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Zur Navigation springen');
+    await expect(shown(page.getByRole('button', { name: 'Zur Navigation springen' }))).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(':focus')).toHaveRole('tab');
+    expect(await focused(page)).toBe('Startseite');
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Patienten Verwalten');
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('Einstellungen');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Patienten verwalten', 'Patienten verwalten');
+
+    // The top tab list: named, one stop of the Tab key, the arrow keys move between its tabs.
+    const lists = shown(page.getByRole('tablist', { name: 'Patientenlisten' }));
+    await expect(lists).toBeVisible();
+    await tabTo(page, 'Patienten auf Station');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Entlassene Patienten');
+    await page.keyboard.press('Enter');
+    await expect(lists.getByRole('tab', { name: 'Entlassene Patienten', selected: true })).toBeVisible();
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toBe('Patienten auf Station');
   });
 });

@@ -140,6 +140,7 @@ test.describe('staff workspace', () => {
     await announced(page, 'Patient VC-1003-3 wurde entlassen.').waitFor({ state: 'attached' });
     expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
 
+    await expect(shown(page.getByRole('tablist', { name: 'Patientenlisten' }))).toBeVisible();
     await openTopTab(page, 'Entlassene Patienten', 'discharged-list');
     const discharged = await listOnServer('DISCHARGED');
     expect(discharged.every(entry => entry.patientDischargedDate !== undefined)).toBe(true);
