@@ -6,13 +6,15 @@ import {
   expectAccessibleScreen,
   expectNamedControls,
   focusablesOutsideFront,
+  focusLost,
   reflowProblems,
   smallTargets,
   unhiddenPicturesInControls,
   unnamedControls,
+  unreachableDialogControls,
   zoomedViewport,
 } from './accessibility';
-import { brokenScreen, soundScreen } from './accessibility/fixturePages';
+import { brokenDialog, brokenScreen, soundDialog, soundScreen } from './accessibility/fixturePages';
 import { garbageBody } from './failures';
 import { expect, test } from './fixtures';
 
@@ -32,6 +34,20 @@ test.describe('the web build and the simulator', () => {
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe(appUrl);
+  });
+});
+
+test.describe('the error watch', () => {
+  test("collects the console's error lines of a page, but not the browser's own line for an error status", async ({ app, pageErrors }) => {
+    await app.evaluate(async url => {
+      await fetch(`${url}/trial/code/exist?code=0000`);
+      await fetch(`${url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      console.warn('only a warning');
+      console.error('BackHandler is not supported on web and should not be used.');
+    }, backendUrl);
+    await expect.poll(() => pageErrors.console).toEqual(['BackHandler is not supported on web and should not be used.']);
+    // Taken back, so that this test itself passes.
+    pageErrors.console.length = 0;
   });
 });
 
@@ -79,12 +95,50 @@ test.describe('the accessibility audit', () => {
     }
     await page.setViewportSize({ width: 412, height: 860 });
     await expect(expectAccessibleScreen(page, 'broken fixture')).rejects.toThrow(
-      /^broken fixture: axe: .* \| controls smaller than 44×44 px: tiny-target .* \| the Tab key reaches .* \| at 200 % zoom: /,
+      /^broken fixture: the focus is on <body>.* \| axe: .* \| controls smaller than 44×44 px: tiny-target .* \| the Tab key reaches .* \| at 200 % zoom: /,
     );
 
     await page.setContent(soundScreen);
     await expect(expectAccessibleScreen(page, 'sound fixture')).resolves.toBeUndefined();
     expect(page.viewportSize()).toEqual({ width: 412, height: 860 });
+  });
+
+  test('finds the controls of a dialog that cannot be scrolled into the window at 200 % zoom, and puts its scrolling back', async ({ app: page }) => {
+    await page.setContent(brokenDialog);
+    await page.setViewportSize(zoomedViewport);
+    expect(await unreachableDialogControls(page)).toEqual([
+      expect.stringMatching(/^clipped-button \(only a script scrolls clipping-box to it\)$/),
+      expect.stringMatching(/^covered-button \(middle at \d+,\d+ of 206×430, under notice\)$/),
+      expect.stringMatching(/^below-window \(middle at \d+,\d+ of 206×430, outside the window\)$/),
+    ]);
+    expect(await page.getByTestId('clipping-box').evaluate(box => box.scrollTop)).toBe(0);
+    await page.setViewportSize({ width: 412, height: 860 });
+    await expect(expectAccessibleScreen(page, 'broken dialog')).rejects.toThrow(
+      /at 200 % zoom, dialog controls that cannot be scrolled into the window and pressed: clipped-button .*, covered-button .*, below-window /,
+    );
+
+    await page.setContent(soundDialog);
+    await page.setViewportSize(zoomedViewport);
+    expect(await unreachableDialogControls(page)).toEqual([]);
+    const card = page.getByRole('dialog').locator('div').first();
+    expect(await card.evaluate(box => box.scrollTop)).toBe(0);
+    await page.setViewportSize({ width: 412, height: 860 });
+    await expect(expectAccessibleScreen(page, 'sound dialog')).resolves.toBeUndefined();
+  });
+
+  test('finds a focus left on <body>, and waits for one that a closing dialog gives back late', async ({ app: page }) => {
+    // The button that had the focus goes away as it is pressed, and nothing takes the focus.
+    await page.setContent(`<h1>Liste</h1><button onclick="this.remove()">Entlassen</button>`);
+    await page.getByRole('button', { name: 'Entlassen' }).click();
+    expect(await focusLost(page, 500)).toBe(true);
+
+    // A dialog that hands the focus back once its fade of some 300 ms has ended.
+    await page.setContent(`<h1>Liste</h1><button id="opener">Sortieren</button>
+      <button onclick="this.remove(); setTimeout(() => document.getElementById('opener').focus(), 300)">Schließen</button>`);
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    expect(await focusLost(page)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('opener');
   });
 });
 

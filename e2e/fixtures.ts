@@ -1,7 +1,8 @@
 /**
  * The journeys' `test`: Playwright's own, with fixtures for the app and the simulator. Every test
  * starts from the simulator's seed state in a fresh browser profile (its own context, a phone-sized
- * window, German, the microphone allowed), and fails when a page of it throws an uncaught error.
+ * window, German, the microphone allowed), and fails when a page of it throws an uncaught error or
+ * writes an error to its console.
  */
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { signInFromWelcome } from './signIn';
@@ -13,8 +14,11 @@ type Fixtures = {
   seedState: void;
   /** The simulator's client. */
   sim: Simulator;
-  /** Uncaught errors of the test's pages; the test fails on any. */
-  pageErrors: string[];
+  /**
+   * Uncaught errors and console errors of the test's pages; the test fails on any. Failures the app
+   * has caught are reported as console warnings, so they do not count.
+   */
+  pageErrors: PageErrors;
   /** The page opened on the app, at its first screen. */
   app: Page;
   /** Another browser profile (an isolated context) opened on the app, as a second phone would be. */
@@ -27,8 +31,22 @@ type Fixtures = {
   failNext: FailNext;
 };
 
-function collectErrors(context: BrowserContext, errors: string[]): void {
-  context.on('weberror', error => errors.push(error.error().message));
+/** What went wrong on the pages of a test: uncaught errors, and the console's error lines. */
+type PageErrors = { uncaught: string[]; console: string[] };
+
+/**
+ * The browser's own line for every answer with an error status: the journeys provoke those on
+ * purpose, and what the app makes of them is what they check.
+ */
+const failedResource = /^Failed to load resource: /;
+
+function collectErrors(context: BrowserContext, errors: PageErrors): void {
+  context.on('weberror', error => errors.uncaught.push(error.error().message));
+  context.on('console', message => {
+    if (message.type() === 'error' && !failedResource.test(message.text())) {
+      errors.console.push(message.text());
+    }
+  });
 }
 
 export const test = base.extend<Fixtures>({
@@ -46,9 +64,10 @@ export const test = base.extend<Fixtures>({
   },
 
   pageErrors: async ({}, provide) => {
-    const errors: string[] = [];
+    const errors: PageErrors = { uncaught: [], console: [] };
     await provide(errors);
-    expect(errors, 'uncaught errors on the pages of the test').toEqual([]);
+    expect(errors.uncaught, 'uncaught errors on the pages of the test').toEqual([]);
+    expect(errors.console, 'console errors on the pages of the test').toEqual([]);
   },
 
   context: async ({ context, pageErrors }, provide) => {

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './accessibility';
-import { announced } from './appPage';
+import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
 import { roomAdvice } from './speechSession';
 import { localNumber } from './signIn';
 import { seed } from './simulator';
+import { expectRows, listOnServer } from './staffPage';
 
 /* Keyboard only, as staff on a ward PC and screen-reader users work: Tab, Shift+Tab, Enter,
  * Space and Escape, no mouse. Each screen change puts the focus on the new screen's heading
@@ -48,6 +49,20 @@ async function expectArrivedAt(page: Page, heading: string, title: string): Prom
 /** The polite live region has spoken `text` (it keeps the last few messages). */
 async function expectSpoken(page: Page, text: string, timeout = 20_000): Promise<void> {
   await announced(page, text, { exact: true }).waitFor({ state: 'attached', timeout });
+}
+
+/**
+ * The room check that replaced "Weiter" has the focus, then its advice (the fake microphone
+ * beeps), whose second button goes on; then the focus is on the instruction that came next.
+ */
+async function passRoomAdvice(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'room-check');
+  await roomAdvice(page).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Erneut prüfen');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('Trotzdem fortfahren');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
 }
 
 test.describe('keyboard only', () => {
@@ -105,18 +120,7 @@ test.describe('keyboard only', () => {
     await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
     await tabTo(page, 'Weiter');
     await page.keyboard.press('Space');
-
-    // "Weiter" is gone: the focus is on the room check that replaced it, then on its advice (the
-    // fake microphone beeps), whose second button goes on.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'room-check');
-    await roomAdvice(page).waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Erneut prüfen');
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Trotzdem fortfahren');
-    await page.keyboard.press('Enter');
-
-    // The advice is gone: the focus is on the instruction that came next.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
+    await passRoomAdvice(page);
     await tabTo(page, 'Aufnahme starten');
     await page.keyboard.press('Enter');
     await expectSpoken(page, 'Aufnahme gestartet. Melvora hört zu.');
@@ -153,5 +157,125 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'Ja, abbrechen');
     await page.keyboard.press('Space');
     await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+  });
+
+  test('sorts the ward list in the radio group of the sort dialog: the arrow keys move the check, Space and Enter sort, and it is spoken', async ({
+    staffPage: page,
+  }) => {
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Liste aktiver Patienten');
+    const [first, byDate, byPid] = await Promise.all(
+      [undefined, 'DATE-DESC', 'PID'].map(async sort => (await listOnServer('HOSPITAL', sort)).map(entry => entry.pid)),
+    );
+    // Each sort shows the rows in another order than the one before it.
+    expect(byDate).not.toEqual(first);
+    expect(byPid).not.toEqual(byDate);
+    await expectRows(page, first);
+
+    const dialog = page.getByRole('dialog', { name: 'Sortieren' });
+    const checked = () => shown(page.getByRole('radio', { checked: true }));
+
+    await tabTo(page, 'Sortieren');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    // One stop of the Tab key: nothing is chosen yet, and the first choice takes the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
+    expect(await focused(page)).toBe('Datum aufsteigend');
+    expect(await dialog.getByRole('radio').evaluateAll(radios => radios.filter(radio => (radio as HTMLElement).tabIndex >= 0).length)).toBe(1);
+    await expectAccessibleScreen(page, 'sort dialog, opened by keyboard');
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toBe('Datum absteigend');
+    await expect(checked()).toHaveAccessibleName('Datum absteigend');
+    // Moving the check chooses nothing yet: the dialog stays.
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Space');
+    await dialog.waitFor({ state: 'detached' });
+    await expectSpoken(page, 'Liste sortiert: Datum absteigend.');
+    await expectRows(page, byDate);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sortieren: Datum absteigend');
+    await expectAccessibleScreen(page, 'ward list sorted by keyboard');
+
+    // Opened again, the check and the focus are on the sort in use; Enter sorts as Space does.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
+    expect(await focused(page)).toBe('Datum absteigend');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Patienten-ID');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expectSpoken(page, 'Liste sortiert: Patienten-ID.');
+    await expectRows(page, byPid);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sortieren: Patienten-ID');
+  });
+
+  test('a recording refused twice: "Erneut senden" by keyboard brings its dialog back with the focus in it, and the failure is spoken again', async ({
+    patientPage: page,
+    sim,
+  }) => {
+    const failed = 'Die Aufnahme konnte nicht gesendet werden.';
+    const before = (await sim.uploads()).length;
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+    await tabTo(page, 'Sprechaufgaben starten');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
+    expect(await sim.refuseUploads(2)).toMatchObject({ refuseNext: 2 });
+    await tabTo(page, 'Weiter');
+    await page.keyboard.press('Space');
+    await passRoomAdvice(page);
+    await tabTo(page, 'Aufnahme starten');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('alertdialog', { name: failed });
+    await dialog.waitFor({ timeout: 20_000 });
+    await expect.poll(() => focused(page)).toBe('Erneut senden');
+    await expectAccessibleScreen(page, 'failed upload, reached by keyboard');
+    // Each time in a line of its own, so that a screen reader reads the same words again.
+    const spokenFailures = () =>
+      page.getByTestId('live-region-assertive').locator('p').evaluateAll((lines, text) => lines.filter(line => line.textContent?.startsWith(text)).length, failed);
+    expect(await spokenFailures()).toBe(1);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(spokenFailures).toBe(2);
+    await dialog.waitFor();
+    await expect.poll(() => focused(page)).toBe('Erneut senden');
+    expect(await sim.uploads()).toHaveLength(before);
+
+    await page.keyboard.press('Enter');
+    await expectSpoken(page, 'Aufgabe abgeschlossen.');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zur nächsten Aufgabe');
+    expect(await sim.uploads()).toHaveLength(before + 1);
+  });
+
+  test('staff: the skip link leads past the list to the tab bar, and both tab lists follow the arrow keys', async ({ staffPage: page }) => {
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Liste aktiver Patienten');
+    // However long the list, the tab bar is two key presses away: back to the skip link, and Enter.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Zur Navigation springen');
+    await expect(shown(page.getByRole('button', { name: 'Zur Navigation springen' }))).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(':focus')).toHaveRole('tab');
+    expect(await focused(page)).toBe('Startseite');
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Patienten Verwalten');
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('Einstellungen');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Patienten verwalten', 'Patienten verwalten');
+
+    // The top tab list: named, one stop of the Tab key, the arrow keys move between its tabs.
+    const lists = shown(page.getByRole('tablist', { name: 'Patientenlisten' }));
+    await expect(lists).toBeVisible();
+    await tabTo(page, 'Patienten auf Station');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Entlassene Patienten');
+    await page.keyboard.press('Enter');
+    await expect(lists.getByRole('tab', { name: 'Entlassene Patienten', selected: true })).toBeVisible();
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toBe('Patienten auf Station');
   });
 });

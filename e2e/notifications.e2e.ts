@@ -129,4 +129,37 @@ test.describe('push messages in the browser', () => {
     expect(await banner(first).count()).toBe(0);
     await snapshot(second, 'notifications-second-browser');
   });
+
+  test('(e) puts banners away with Escape, the focus going on to the next banner and then to the heading', async ({ app: page, sim }) => {
+    const { personId } = await signedInPatient(page);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Willkommen!');
+    await sim.sendPush(personId, { title: 'Umfrage', body: 'Wie geht es Ihnen heute?' }, { id: '9005', title: 'Umfrage' });
+    await sim.sendPush(personId, { title: 'Medikamente', body: 'Ramipril' }, { id: '9006' });
+    await expect(banner(page)).toHaveCount(2);
+    await announced(page, 'Neue Benachrichtigung: Medikamente: Ramipril').waitFor({ state: 'attached' });
+
+    // Keyboard only: from the heading to the first banner.
+    const inBanner = () => page.evaluate(() => document.activeElement?.closest('[data-testid="notification-banner"]') !== null);
+    for (let presses = 0; !(await inBanner()); presses++) {
+      expect(presses, 'Tab presses to the first banner').toBeLessThan(15);
+      await page.keyboard.press('Tab');
+    }
+    const titles = await page.getByTestId('notification-banner-open').evaluateAll(opens => opens.map(open => open.getAttribute('aria-label')));
+    expect([...titles].sort()).toEqual(['Medikamente', 'Umfrage']);
+    const first = await page.locator(':focus').getAttribute('aria-label');
+    const other = titles.find(title => title !== first)!;
+
+    await page.keyboard.press('Escape');
+    await expect(banner(page)).toHaveCount(1);
+    await expect(page.locator(':focus')).toHaveAccessibleName(other);
+    // From the banner's next control this time: Escape works wherever the focus is in the banner.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(other === 'Medikamente' ? 'Erledigt' : 'Benachrichtigung schließen');
+    await page.keyboard.press('Escape');
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.locator(':focus')).toHaveText('Willkommen!');
+    await expectAccessibleScreen(page, 'patient home after the banners were put away');
+    // Put away, not opened: neither is reported as seen.
+    expect((await sim.reminderReports(personId)).filter(report => [9005, 9006].includes(report.complianceId ?? 0))).toEqual([]);
+  });
 });

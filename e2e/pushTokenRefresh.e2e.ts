@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { backendUrl } from './addresses';
 import { storedValue } from './appPage';
-import { consoleErrors } from './consoleErrors';
 import { expect, test } from './fixtures';
 import { banner, signedInPatient } from './pushPage';
 import { seed } from './simulator';
@@ -23,7 +22,6 @@ async function restartWithNewToken(page: Page): Promise<void> {
 
 test.describe('push token refresh', () => {
   test('a new web push token after sign-in reaches the backend under ROVA-VOICE, and pushes follow it', async ({ app: page, sim }) => {
-    const errors = consoleErrors(page);
     const signInUpdate = page.waitForRequest(isUpdate);
     const { personId, pushToken: first } = await signedInPatient(page);
     const sentAtSignIn = (await signInUpdate).postDataJSON() as Record<string, unknown>;
@@ -53,11 +51,9 @@ test.describe('push token refresh', () => {
     expect((await sim.sendPush(personId, { title: 'Morgen Sprachaufgabe', body: 'Guten Morgen' }, { id: '9201' })).delivered).toBe(1);
     await banner(page).waitFor();
 
-    expect(errors).toEqual([]);
   });
 
   test('an update the backend refuses is reported and sent again at the next start', async ({ app: page, sim, failNext }) => {
-    const errors = consoleErrors(page);
     const { pushToken: first } = await signedInPatient(page);
 
     const refused = await failNext(`POST ${updatePath}`, { status: 500, body: { error: 'down' } });
@@ -75,6 +71,5 @@ test.describe('push token refresh', () => {
     await page.reload();
     expect(((await again).postDataJSON() as { notificationMessageId: string }).notificationMessageId).toBe(second);
     expect(await sim.listeningUnder(seed.patient.number, second)).toMatchObject({ pushApp: 'ROVA-VOICE' });
-    expect(errors).toEqual([]);
   });
 });

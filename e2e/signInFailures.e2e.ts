@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { backendUrl } from './addresses';
 import { expectAccessibleScreen } from './accessibility';
 import { shown, snapshot } from './appPage';
-import { consoleErrors } from './consoleErrors';
 import type { Failure } from './failures';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './signIn';
@@ -35,7 +34,6 @@ const seconds = (n: number): string => (n === 1 ? '1 Sekunde' : `${n} Sekunden`)
 
 test.describe('sign-in when the backend fails', () => {
   test('a 500, a cut connection and an unreadable 200 ask to try later, not to check the password; then the sign-in goes through', async ({ app: page, sim, failNext }) => {
-    const errors = consoleErrors(page);
     await openSignIn(page);
     const failures: Array<[string, Failure]> = [
       ['500', { status: 500, body: { error: 'down' } }],
@@ -73,11 +71,9 @@ test.describe('sign-in when the backend fails', () => {
     await held.release();
     await page.getByRole('tab', { name: /Startseite/ }).waitFor();
     expect(logins).toEqual(['POST']);
-    expect(errors).toEqual([]);
   });
 
   test('too many tries say how long to wait, from the Retry-After of the backend, and without one "später"', async ({ app: page, failNext }) => {
-    const errors = consoleErrors(page);
     await openSignIn(page);
     const wrong = { number: seed.patient.number, password: 'not-the-password' };
     // The backend's limit on guessing holds this address off after a few wrong passwords, for
@@ -107,6 +103,5 @@ test.describe('sign-in when the backend fails', () => {
     await armed.used();
     await expect(message(page)).toHaveText('Zu viele Versuche. Bitte versuchen Sie es später erneut.');
     await expect(page.getByRole('tab')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });

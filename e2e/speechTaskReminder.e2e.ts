@@ -1,8 +1,8 @@
 import { assistantUrl } from './addresses';
 import { expectAccessibleScreen } from './accessibility';
 import { announced, shown, snapshot } from './appPage';
-import { consoleErrors } from './consoleErrors';
 import { expect, test } from './fixtures';
+import { beginTasks } from './speechSession';
 import { banner, signedInPatient } from './pushPage';
 
 /* The morning reminder to do the speech tasks, opened from its push message: the task screen's
@@ -12,7 +12,6 @@ import { banner, signedInPatient } from './pushPage';
 
 test.describe('speech task reminder', () => {
   test('the "Morgen Sprachaufgabe" push opened leads through "Morgen Sprachaufgabe starten" to the session, never to "Erledigt"', async ({ app: page, sim }) => {
-    const errors = consoleErrors(page);
     const { personId } = await signedInPatient(page);
     const sent = await sim.sendPush(
       personId,
@@ -45,12 +44,11 @@ test.describe('speech task reminder', () => {
 
     // The session's first turn with the assistant is for this patient.
     const firstTurn = page.waitForRequest(request => request.url() === `${assistantUrl}/brain/` && request.method() === 'POST');
-    await shown(page.getByRole('button', { name: 'Weiter', exact: true })).click();
+    await beginTasks(page);
     expect(String((await firstTurn).postDataJSON().sid)).toBe(String(personId));
     await shown(page.getByRole('button', { name: 'Aufnahme starten' })).waitFor();
 
     await expect(announced(page, 'Erledigt')).toHaveCount(0);
     expect((await sim.reminderReports(personId)).filter(report => report.kind === 'completed')).toEqual([]);
-    expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { announced, shown } from './appPage';
 import { expect, test } from './fixtures';
 import type { StoredUpload } from './simulator';
 import { beginTasks } from './speechSession';
-import { answerDialog, button, dialog, dialogShown, expectRows, listOnServer, openTopTab, rowPids } from './staffPage';
+import { answerDialog, button, dialog, dialogShown, expectRowNames, expectRows, listOnServer, openTopTab, rowName, rowPids } from './staffPage';
 
 /* Staff on the ward: the list sorted by the backend, a patient chosen and the three speech
  * tasks run for that patient (the recordings go to the patient), a discharge and a
@@ -35,6 +35,7 @@ test.describe('staff workspace', () => {
     const before = new Set((await sim.uploads()).map(upload => upload.id));
     await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
     await expectRows(page, ward.map(entry => entry.pid));
+    await expectRowNames(page, ward.map(rowName.home));
     await expectAccessibleScreen(page, 'staff home');
 
     await button(page, 'Sortieren').click();
@@ -81,14 +82,17 @@ test.describe('staff workspace', () => {
     await button(page, 'Startseite Admin').click();
     await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
     await button(page, 'Sortieren').waitFor();
-    await page.getByLabel('Patient VC-1002-2, Sprechaufgaben erledigt').waitFor();
+    await expectRowNames(page, (await listOnServer('HOSPITAL')).map(rowName.home));
+    await expect(shown(page.getByRole('group', { name: /^Patient VC-1002-2, Sprechaufgaben erledigt, / }))).toHaveCount(1);
   });
 
   test('(b) discharges a patient onto the discharged tab and readmits them', async ({ staffPage: page, failNext }) => {
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     await page.getByRole('heading', { name: 'Patienten verwalten' }).waitFor();
-    const ward = (await listOnServer('HOSPITAL')).map(entry => entry.pid);
+    const wardEntries = await listOnServer('HOSPITAL');
+    const ward = wardEntries.map(entry => entry.pid);
     await expectRows(page, ward);
+    await expectRowNames(page, wardEntries.map(rowName.ward));
     await expectAccessibleScreen(page, 'ward list');
 
     await button(page, 'Patient VC-1003-3 entlassen').click();
@@ -100,8 +104,12 @@ test.describe('staff workspace', () => {
     await announced(page, 'Patient VC-1003-3 wurde entlassen.').waitFor({ state: 'attached' });
     expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
 
+    await expect(shown(page.getByRole('tablist', { name: 'Patientenlisten' }))).toBeVisible();
     await openTopTab(page, 'Entlassene Patienten', 'discharged-list');
-    await expectRows(page, (await listOnServer('DISCHARGED')).map(entry => entry.pid));
+    const discharged = await listOnServer('DISCHARGED');
+    expect(discharged.every(entry => entry.patientDischargedDate !== undefined)).toBe(true);
+    await expectRows(page, discharged.map(entry => entry.pid));
+    await expectRowNames(page, discharged.map(rowName.discharged));
     await expectAccessibleScreen(page, 'discharged list');
     await button(page, 'Patient wieder auf Station: VC-1003-3').click();
     await page.getByText('Sind Sie sicher, dass sich Patient VC-1003-3 wieder auf Station befindet?').waitFor();
@@ -186,5 +194,52 @@ test.describe('staff workspace', () => {
     await nextOnForm();
     await page.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?').waitFor();
     expect(await page.getByTestId('add-error').count()).toBe(0);
+  });
+
+  test('(d) a digit corrected in the middle of the study ID is what is sent, and a box tapped as the sheet closes keeps the focus', async ({ staffPage: page }) => {
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await page.getByRole('heading', { name: 'Patient hinzufügen' }).waitFor();
+    const box = (index: number) => shown(page.getByTestId(`study-id-input-box-${index}`));
+    const boxes = () => Promise.all([0, 1, 2, 3, 4].map(index => box(index).inputValue()));
+
+    // 2012-2 is no study ID; the third box was meant to say 0.
+    await box(0).click();
+    await page.keyboard.type('20122', { delay: 30 });
+    await box(2).click();
+    await page.keyboard.type('0');
+    expect(await boxes()).toEqual(['2', '0', '0', '2', '2']);
+    await expect(box(3)).toBeFocused();
+
+    await shown(page.getByTestId('add-next')).click();
+    await page.getByText('Möchten Sie Patient VC-2002-2 zu Ihrer Liste hinzufügen?').waitFor();
+    const sent = page.waitForRequest(request => request.method() === 'POST' && request.url().endsWith('/authentication/registerPatient'));
+    await shown(page.getByTestId('add-sheet-send')).click();
+    expect((await sent).postDataJSON()).toMatchObject({ pid: '2002-2' });
+    await page.getByText(/erfolgreich zur Patientenliste hinzugefügt/).waitFor();
+    await answerDialog(page, 'Zur Patientenverwaltung');
+    await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
+    const home = await listOnServer('HOSPITAL');
+    expect(home.map(entry => entry.pid)).toContain('2002-2');
+    await expectRows(page, home.map(entry => entry.pid));
+
+    // The same ID again (409): the user closes the sheet and taps the last box at once. The sheet,
+    // fading out, gives the focus back to its opener only if nobody has put it anywhere meanwhile.
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await box(0).click();
+    await page.keyboard.type('20022', { delay: 30 });
+    await shown(page.getByTestId('add-next')).click();
+    await shown(page.getByTestId('add-sheet-send')).click();
+    await page.getByTestId('add-error').waitFor();
+    await button(page, 'Abbrechen').click();
+    await box(4).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(box(4)).toBeFocused();
+    await page.keyboard.type('3');
+    expect(await boxes()).toEqual(['2', '0', '0', '2', '3']);
+    await shown(page.getByTestId('add-next')).click();
+    await page.getByText('Möchten Sie Patient VC-2002-3 zu Ihrer Liste hinzufügen?').waitFor();
   });
 });

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { backendUrl } from './addresses';
 import { expectAccessibleScreen } from './accessibility';
 import { announced, shown, snapshot } from './appPage';
-import { consoleErrors } from './consoleErrors';
 import { expect, test } from './fixtures';
 import { signInFromWelcome } from './signIn';
 import { seed } from './simulator';
@@ -37,7 +36,6 @@ async function expectLoadFailed(page: Page, listTestId: string, text: string): P
 
 test.describe('staff lists and sheets when the backend fails', () => {
   test('a ward list answered 500 or cut off says so with a retry, not as an empty ward; the retry shows the ward', async ({ app: page, failNext }) => {
-    const errors = consoleErrors(page);
     // A list loads when it is made and again when it takes the focus: both requests fail.
     const refused = await failNext('GET /nurse/patient/HOSPITAL', { status: 500, body: { error: 'down' } }, { times: 2 });
     await signInFromWelcome(page, seed.staff);
@@ -73,7 +71,6 @@ test.describe('staff lists and sheets when the backend fails', () => {
     await expectRows(page, ward);
     await expect(page.getByTestId('ward-list-failure')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Patienten verwalten' })).toBeFocused();
-    expect(errors).toEqual([]);
   });
 
   test('an empty ward says so on Home and on the ward tab, where the backend holds nobody', async ({ app: page, sim }) => {
@@ -99,7 +96,6 @@ test.describe('staff lists and sheets when the backend fails', () => {
   });
 
   test('a discharge answered 500 says so in its sheet and keeps the patient; the retry from the sheet discharges', async ({ staffPage: page, failNext }) => {
-    const errors = consoleErrors(page);
     const discharges = requestsTo(page, '/nurse/patient/discharge/1002-2');
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     const ward = (await listOnServer('HOSPITAL')).map(entry => entry.pid);
@@ -137,11 +133,9 @@ test.describe('staff lists and sheets when the backend fails', () => {
     expect((await listOnServer('HOSPITAL')).map(entry => entry.pid)).not.toContain('1002-2');
     expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1002-2');
     await expect(page.locator('body')).not.toBeFocused();
-    expect(errors).toEqual([]);
   });
 
   test('an add without an answer says so; two quick presses of "Weiter" while the add waits send one request', async ({ staffPage: page, failNext }) => {
-    const errors = consoleErrors(page);
     const adds = requestsTo(page, '/authentication/registerPatient');
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
     await button(page, 'Patient hinzufügen').click();
@@ -182,6 +176,5 @@ test.describe('staff lists and sheets when the backend fails', () => {
     await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
     await expect.poll(() => rowPids(page)).toContain('2001-1');
     expect(adds).toHaveLength(2);
-    expect(errors).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 /** The staff lists and their sheets as the journeys read and answer them, and the lists as the simulator holds them. */
 import { expect, type Page } from '@playwright/test';
+import { focusLost } from './accessibility';
 import { shown } from './appPage';
 import { seed, simulator } from './simulator';
 
-export type Entry = { pid: string; userId: number; hospitalizationDate: number; voiceTaskCompleted: boolean };
+export type Entry = { pid: string; userId: number; hospitalizationDate: number; patientDischargedDate?: number; voiceTaskCompleted: boolean };
 
 /** A staff list as the simulator holds it. */
 export async function listOnServer(which: 'HOSPITAL' | 'DISCHARGED', sort?: string): Promise<Entry[]> {
@@ -43,12 +44,14 @@ export async function dialogShown(page: Page): Promise<void> {
 
 /**
  * Presses a button of the dialog on show and waits until the dialog has faded out and given the
- * focus back to the page, which it does once its fade has ended.
+ * focus back to the page, which it does once its fade has ended: to a control or a heading, never
+ * to <body>.
  */
 export async function answerDialog(page: Page, name: string): Promise<void> {
   await button(page, name).click();
   await dialog(page).waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.activeElement?.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'));
+  expect(await focusLost(page), `the focus after "${name}"`).toBe(false);
 }
 
 /** Opens a top tab of the patient management and waits until its list has slid into place. */
@@ -57,4 +60,30 @@ export async function openTopTab(page: Page, name: string, listTestId: string): 
   const list = page.getByTestId(listTestId);
   await list.waitFor();
   await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
+}
+
+/** A day as the staff lists write it, in the browser's (this machine's) time zone. */
+const day = (date: number | undefined): string =>
+  new Date(date ?? NaN).toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const taskState = (entry: Entry): string => `Sprechaufgaben ${entry.voiceTaskCompleted ? 'erledigt' : 'nicht erledigt'}`;
+
+/** What a screen reader reads for a row of each list: the ID, the task state in words, the dates with their label. */
+export const rowName = {
+  home: (entry: Entry) => `Patient VC-${entry.pid}, ${taskState(entry)}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
+  ward: (entry: Entry) => `Patient VC-${entry.pid}, Studienbeitritt ${day(entry.hospitalizationDate)}`,
+  discharged: (entry: Entry) =>
+    `Patient VC-${entry.pid}, ${taskState(entry)}, Aufenthalt vom ${day(entry.hospitalizationDate)} bis ${day(entry.patientDischargedDate)}`,
+};
+
+/**
+ * The rows of the list on show, as a screen reader meets them: each one group, named by all that
+ * the row says (the date box and the colour say nothing to it on their own).
+ */
+export async function expectRowNames(page: Page, names: string[]): Promise<void> {
+  const rows = shown(page.locator('[data-testid="patient-row"]:not([inert] *, [aria-hidden="true"] *)'));
+  await expect(rows).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) {
+    await expect(rows.nth(i)).toHaveRole('group');
+    await expect(rows.nth(i)).toHaveAccessibleName(name);
+  }
 }

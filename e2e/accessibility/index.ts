@@ -4,23 +4,28 @@
  */
 import type { Page } from '@playwright/test';
 import { axeFindings } from './axe';
+import { unreachableDialogControls } from './dialogReach';
 import { focusablesOutsideFront, minTarget, smallTargets } from './keyboardReach';
 import { resizeWindow, zoomedViewport } from './layout';
+import { focusLost, focusSettleMs } from './lostFocus';
 import { expectNamedControls } from './namedControls';
 import { reflowProblems } from './reflow';
 
 export { axeFindings } from './axe';
+export { unreachableDialogControls } from './dialogReach';
 export { focusablesOutsideFront, minTarget, smallTargets } from './keyboardReach';
 export { resizeWindow, zoomedViewport } from './layout';
+export { focusLost, focusSettleMs } from './lostFocus';
 export { clickablesWithoutRole, expectNamedControls, unhiddenPicturesInControls, unnamedControls, type UnnamedControl } from './namedControls';
 export { reflowProblems } from './reflow';
 
 /**
- * Every journey calls this on every screen it reaches; it waits for fades to end. Fails, naming
- * each offender, when a control has no name (`expectNamedControls`), axe-core finds a serious or
- * critical WCAG 2.2 AA problem, a control is smaller than 44×44 px, the Tab key reaches something
- * outside the screen in front, or, at 200 % zoom, the screen scrolls sideways or cuts its text.
- * The window goes back to its size.
+ * Every journey calls this on every screen it reaches and on each dialog; it waits for fades to
+ * end. Fails, naming each offender, when a control has no name (`expectNamedControls`), the focus
+ * is on nothing (<body>), axe-core finds a serious or critical WCAG 2.2 AA problem, a control is
+ * smaller than 44×44 px, the Tab key reaches something outside the screen in front, or, at 200 %
+ * zoom, the screen scrolls sideways or cuts its text, or a control of an open dialog cannot be
+ * scrolled into the window and pressed. The window goes back to its size.
  */
 export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
   // A dialog still fading in or out would be judged half transparent; spinners run for ever.
@@ -34,6 +39,9 @@ export async function expectAccessibleScreen(page: Page, screen: string): Promis
   );
   await expectNamedControls(page, screen);
   const failures: string[] = [];
+  if (await focusLost(page)) {
+    failures.push(`the focus is on <body>, still ${focusSettleMs} ms after the screen settled`);
+  }
   const found = await axeFindings(page);
   if (found.length > 0) {
     failures.push(`axe: ${found.join('; ')}`);
@@ -52,6 +60,10 @@ export async function expectAccessibleScreen(page: Page, screen: string): Promis
     const reflow = await reflowProblems(page);
     if (reflow.length > 0) {
       failures.push(`at 200 % zoom: ${reflow.join('; ')}`);
+    }
+    const unreachable = await unreachableDialogControls(page);
+    if (unreachable.length > 0) {
+      failures.push(`at 200 % zoom, dialog controls that cannot be scrolled into the window and pressed: ${unreachable.join(', ')}`);
     }
   } finally {
     if (size) {

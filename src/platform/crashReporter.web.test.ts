@@ -6,7 +6,7 @@ it('posts the error to the development error sink and the console, ignoring an u
   });
   const original = global.fetch;
   global.fetch = fetchMock as unknown as typeof fetch;
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const consoleWarning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     // The report goes out before recordError returns; only its answer is not waited for.
     expect(() => crashReporter.recordError({ name: 'setUser => database', message: 'disk full' })).not.toThrow();
@@ -15,9 +15,9 @@ it('posts the error to the development error sink and the console, ignoring an u
       headers: { 'Content-Type': 'application/json' },
       body: '{"name":"setUser => database","message":"disk full"}',
     });
-    expect(consoleError).toHaveBeenCalledWith('[setUser => database]', 'disk full');
+    expect(consoleWarning).toHaveBeenCalledWith('[setUser => database]', 'disk full');
   } finally {
     global.fetch = original;
-    consoleError.mockRestore();
+    consoleWarning.mockRestore();
   }
 });

@@ -13,10 +13,12 @@ export function setCrashSink(next: CrashSink | undefined): void {
 }
 
 // The browser build reports to the development error sink of the local simulator, when
-// one is configured, and to the console; a sink that cannot be reached is ignored.
+// one is configured, and to the console; a sink that cannot be reached is ignored. A warning, not
+// console.error, as on phones: these are failures the app has caught and shown, and the console's
+// errors are kept for what nobody caught.
 export const crashReporter: CrashReporter = {
   recordError: error => {
-    console.error(`[${error.name}]`, error.message);
+    console.warn(`[${error.name}]`, error.message);
     slot.pass(error);
     if (config.simulatorDevUrl === '') {
       return;

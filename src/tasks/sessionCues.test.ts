@@ -46,7 +46,12 @@ describe('session cues', () => {
       { announcements: [{ text: 'Dauervokal Sagen Sie jetzt »aaaaa«.' }], focus: 'listening' },
     ],
     ['the same instruction again while recording is not spoken twice', recording, { ...recording }, { announcements: [] }],
-    ['stopping: said', recording, uploading, { announcements: [{ text: cueTexts.recordingStopped }] }],
+    [
+      'stopping: said, the focus on the spinner that replaced the listening badge',
+      recording,
+      uploading,
+      { announcements: [{ text: cueTexts.recordingStopped }], focus: 'waiting' },
+    ],
     ['uploaded: done said, focus on the next action', uploading, done, { announcements: [{ text: cueTexts.taskDone }], focus: 'nextAction' }],
     [
       'upload failed: the notice said at once, the focus left to its dialog',

@@ -14,9 +14,10 @@ export type Announcement = { text: string; assertive?: boolean };
  * `instruction`: the instruction bubble, read when the focus lands on it; `listening`: the
  * listening badge that replaced the record button; `nextAction`: the first button of the done
  * view, which replaced the finish button or the countdown; `roomCheck`: the words of the room
- * check, which replaced "Weiter".
+ * check, which replaced "Weiter"; `waiting`: the spinner (and the upload's progress) that replaced
+ * the listening badge when the recording ended.
  */
-export type FocusTarget = 'instruction' | 'listening' | 'nextAction' | 'roomCheck';
+export type FocusTarget = 'instruction' | 'listening' | 'nextAction' | 'roomCheck' | 'waiting';
 
 export type SessionCues = { announcements: Announcement[]; focus?: FocusTarget };
 
@@ -110,6 +111,8 @@ export function sessionCues(
     focus = 'listening';
   } else if (before.content !== 'done' && after.content === 'done') {
     focus = 'nextAction';
+  } else if (before.footer === 'listening' && after.footer !== 'listening' && after.content === 'spinner') {
+    focus = 'waiting';
   } else if (before.content !== 'instruction' && after.content === 'instruction' && !next.listening) {
     focus = 'instruction';
   }

@@ -214,7 +214,13 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
             ) : null}
             {view.content === 'spinner' ? (
               <Bubble>
-                <ActivityIndicator color={primary} size="large" testID="session-spinner" accessibilityLabel="Bitte warten" />
+                <ActivityIndicator
+                  ref={focusTargets.waiting}
+                  color={primary}
+                  size="large"
+                  testID="session-spinner"
+                  accessibilityLabel="Bitte warten"
+                />
                 {state.uploadProgress !== undefined && !state.keptOffer ? (
                   <ProgressBar label={uploadProgressLabel} percent={state.uploadProgress} testID="upload-progress" />
                 ) : null}
@@ -347,7 +353,8 @@ function useSessionCues(controller: SessionController): FocusRefs {
   const listening = useRef<View>(null);
   const nextAction = useRef<View>(null);
   const roomCheck = useRef<View>(null);
-  const refs = useRef<FocusRefs>({ instruction, listening, nextAction, roomCheck }).current;
+  const waiting = useRef<View>(null);
+  const refs = useRef<FocusRefs>({ instruction, listening, nextAction, roomCheck, waiting }).current;
   const [focusRequest, setFocusRequest] = useState<FocusRequest | undefined>(undefined);
 
   useEffect(() => {
