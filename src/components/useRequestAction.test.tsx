@@ -88,12 +88,15 @@ describe('useRequestAction', () => {
     await waitFor(() => expect(screen.queryByTestId('failure')).toBeNull());
     expect(request.perform).toHaveBeenCalledTimes(3);
 
-    // A new run (not a retry) takes the old message away at once.
+    // A new run (not a retry) keeps the old message in place, so nothing shifts under the
+    // pointer or the focus, until its own outcome: here a success, which takes it away.
     await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
     request.answer(requestFailed('Die Liste konnte nicht geladen werden.'));
     await screen.findByText('Die Liste konnte nicht geladen werden.');
     await fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
-    expect(screen.queryByTestId('failure')).toBeNull();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    request.answer(requestDone);
+    await waitFor(() => expect(screen.queryByTestId('failure')).toBeNull());
   });
 
   it('reports an action that throws or rejects as a failure instead of staying busy', async () => {

@@ -18,9 +18,9 @@ export type RequestAction<Args extends unknown[]> = {
   /** True from the start of a run until its outcome is known. */
   busy: boolean;
   /**
-   * The message of the last run's failure; cleared when the next run starts, except by a retry,
-   * which keeps it on show (with its busy retry button, which keeps the focus) until the retry's
-   * own outcome replaces it.
+   * The message of the last run's failure. It stays on show while the next run is under way (the
+   * busy button beside or below it keeps its place, and the focus) until that run's own outcome
+   * replaces it; the screen clears it when the user changes what would be sent.
    */
   failure: string | undefined;
   /** Whether running the same request again can help with that failure (a refusal of what was typed cannot). */
@@ -85,7 +85,7 @@ export function useRequestAction<Args extends unknown[]>(
   }, []);
 
   const start = useCallback(
-    (args: Args, keepFailure: boolean): void => {
+    (args: Args): void => {
       if (running.current && whileRunning === 'ignore') {
         return;
       }
@@ -93,9 +93,6 @@ export function useRequestAction<Args extends unknown[]>(
       const thisRun = ++latestRun.current;
       lastArgs.current = args;
       setBusy(true);
-      if (!keepFailure) {
-        showFailure(undefined);
-      }
       let outcome: Promise<RequestOutcome>;
       try {
         outcome = latestPerform.current(...args);
@@ -126,12 +123,12 @@ export function useRequestAction<Args extends unknown[]>(
     [unexpectedFailure, whileRunning, showFailure],
   );
 
-  const run = useCallback((...args: Args): void => start(args, false), [start]);
+  const run = useCallback((...args: Args): void => start(args), [start]);
 
   // The retry is a button's: while a run is in flight it sends nothing, whichever `whileRunning`.
   const retry = useCallback((): void => {
     if (lastArgs.current !== undefined && !running.current) {
-      start(lastArgs.current, true);
+      start(lastArgs.current);
     }
   }, [start]);
 
