@@ -1,11 +1,13 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { historyLinking } from './historyLinking';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
+import { startApp } from './appStart';
+import { firstScreenNow, firstState, readFirstScreen, type FirstScreen } from './firstScreen';
 import { installExpiredSignIn } from './expiredSignIn';
 import { orientation } from '../platform/orientation';
 import { AlertHost } from '../components/alerts';
@@ -18,6 +20,16 @@ import { NotificationBanner } from '../components/NotificationBanner';
  * every screen reads through `useSession()`.
  */
 export function RootView(): React.JSX.Element {
+  const first = useFirstScreen();
+  const initialState = useMemo(() => (first ? (firstState(first) as unknown as InitialState) : undefined), [first]);
+
+  // Before the first paint, so that nothing but the first screen is ever drawn.
+  useLayoutEffect(() => {
+    if (first) {
+      startApp(first);
+    }
+  }, [first]);
+
   useEffect(() => {
     orientation.lockToPortrait();
     const removeExpiredSignIn = installExpiredSignIn(navigationRef);
@@ -25,9 +37,7 @@ export function RootView(): React.JSX.Element {
     return () => {
       removeExpiredSignIn();
       stopLogging();
-      // The start-up router installs the notification handlers for the whole run and stays at
-      // the bottom of the account stack; a reset of that stack may replace it, so the handlers
-      // end with the app instead, which is what the router's end means in practice.
+      // The start-up installs the notification handlers for the whole run; they end with the app.
       uninstallNotificationHandlers();
     };
   }, []);
@@ -40,9 +50,15 @@ export function RootView(): React.JSX.Element {
           <NotificationBanner />
           {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. In
               the browser each screen has an address, and Back and Forward move between them. */}
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={historyLinking}>
-            <RootStack />
-          </NavigationContainer>
+          {initialState ? (
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={documentTitle}
+              linking={historyLinking}
+              initialState={initialState}>
+              <RootStack />
+            </NavigationContainer>
+          ) : null}
           <AlertHost />
         </View>
       </SafeAreaView>
@@ -51,6 +67,27 @@ export function RootView(): React.JSX.Element {
 }
 
 const documentTitle = { enabled: false };
+
+/**
+ * The first screen, chosen in the first render where the entries it depends on can be read at
+ * once (the browser), else as soon as they are read (phones, under their launch splash).
+ */
+function useFirstScreen(): FirstScreen | undefined {
+  const [first, setFirst] = useState<FirstScreen | undefined>(firstScreenNow);
+  useEffect(() => {
+    if (first) {
+      return undefined;
+    }
+    let shown = true;
+    readFirstScreen().then(read => shown && setFirst(read));
+    return () => {
+      shown = false;
+    };
+    // Read once: the first screen is chosen once per run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return first;
+}
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#FFFFFF' },

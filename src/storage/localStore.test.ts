@@ -57,6 +57,8 @@ describe('user entries', () => {
       CODE: '4711',
       ROLES: '["ROLE_PATIENT"]',
       PID: '1001-1',
+      // Not a secret: the mark that someone is signed in, for the first screen.
+      SIGNED_IN: '["ROLE_PATIENT"]',
     });
     expect(secure.entries.get('TOKEN')).toBe('tok-123456');
     expect(await getToken()).toBe('tok-123456');

@@ -93,6 +93,22 @@ export async function setLanguage(code: string): Promise<void> {
   await setDbLanguage(code);
 }
 
+/**
+ * Makes `code` the current language at once, without storing it (it is the stored one), when its
+ * table is there; gives whether it did. A table still to be fetched (Dutch on the web) is left
+ * to `setLanguage`.
+ */
+export function applyLanguageNow(code: string): boolean {
+  if (code === 'nl' && !tables.has('nl')) {
+    return false;
+  }
+  if (code !== currentLanguage) {
+    currentLanguage = code;
+    listeners.forEach(listener => listener());
+  }
+  return true;
+}
+
 export function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
