@@ -1,7 +1,7 @@
 import { pageAddress } from '../platform/pageAddress';
 import { readStartEntries, readStartEntriesNow, type StartEntries } from '../storage/localStore';
 import { applyLanguageNow, setLanguage } from '../translations';
-import { stateForPath, type Access, type NavState } from './addresses';
+import { stateForPath, welcomeState, type Access, type NavState } from './addresses';
 import { isStaff } from './roles';
 
 /**
@@ -55,7 +55,11 @@ export async function readFirstScreen(): Promise<FirstScreen> {
   }
 }
 
-/** The navigation state of the first render. */
+/**
+ * The navigation state of the first render: for a signed-in user the screen of the role that the
+ * page's address names, where it may be rebuilt (a reload in the browser), else the home of the
+ * role; for the signed-out the welcome screen, whatever the address.
+ */
 export function firstState(first: FirstScreen): NavState {
-  return stateForPath(first.address, first.access);
+  return first.access === 'signed-out' ? welcomeState() : stateForPath(first.address, first.access);
 }
