@@ -41,10 +41,17 @@ async function show(navigation: Dispatcher, state: (kept: ReturnType<typeof kept
 const sameRoles = (a: readonly string[] | null | undefined, b: readonly string[]): boolean =>
   Array.isArray(a) && JSON.stringify(a) === JSON.stringify(b);
 
-/** The very first start of the app: the usage report, German and "Viri" stored. */
-async function firstStart(): Promise<void> {
-  // The report is best effort and must not hold up the first screen.
-  appUsageInfo('');
+/**
+ * The very first start of the app: the usage report, German and "Viri" stored. The entries are
+ * written at once, as sign-in reads the app identifier; the report is best effort and must not
+ * hold up the first screen, nor, when `reportWhenIdle`, a tap on it.
+ */
+async function firstStart(reportWhenIdle: boolean): Promise<void> {
+  if (reportWhenIdle) {
+    idle.whenIdle(() => appUsageInfo(''));
+  } else {
+    appUsageInfo('');
+  }
   await setLanguage('de');
   await setSelectedApp(VIRI);
 }
@@ -58,9 +65,9 @@ async function firstStart(): Promise<void> {
  * `first` is what the first render already shows, chosen from the plain entries (firstScreen.ts):
  * the stored language is current, and where the token agrees nothing more is opened. Where it does
  * not, the token wins: a token found opens the signed-in screen, a mark of a sign-in without its
- * token the sign-in screen; the mark is put right after the first screen. Work that the first
- * screen does not need waits until the app is idle, so that a tap in the first frame is not held
- * up by it. With an 'undecided' first screen the sequence reads and opens everything itself.
+ * token the sign-in screen, and the mark is put right. The first start's usage report waits until
+ * the app is idle, so that a tap in the first frame is not held up by it. With an 'undecided'
+ * first screen the sequence reads and opens everything itself, as before the mark existed.
  *
  * `onStoredToken` runs as soon as a signed-in user is expected (a mark, or a stored token found),
  * so that whatever the home of the role needs can start arriving while the token is read.
@@ -99,26 +106,24 @@ export async function runStartup(navigation: Dispatcher, first: FirstScreen, onS
       }
       opened = true;
       if (!sameRoles(first.entries?.signedInRoles, roles)) {
-        idle.whenIdle(() => markSignedIn(roles));
+        await markSignedIn(roles);
       }
       return;
     }
     if (drawnSignedIn) {
       // The mark of a sign-in whose token is gone (removed, or no longer readable).
       await show(navigation, signInState);
-      idle.whenIdle(() => markSignedIn(null));
+      await markSignedIn(null);
       return;
     }
     if (drawn === 'undecided') {
       if ((await getDbLanguage()) === undefined) {
-        await firstStart();
+        await firstStart(false);
       }
       await show(navigation, welcomeState);
       opened = true;
     } else if (first.entries?.language === undefined) {
-      idle.whenIdle(() => {
-        firstStart().catch(failure => sendError(failureLabel, failure));
-      });
+      await firstStart(true);
     }
   } catch (failure) {
     sendError(failureLabel, failure);
