@@ -15,6 +15,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.cjs';
 import type { PageResult } from './browserCapture.page';
 
 const seconds = Number(process.argv[2] ?? 180);
@@ -97,11 +98,7 @@ async function main(): Promise<void> {
     '/encoder.js': encoder,
     '/worklet.js': worklet,
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   let ok = true;
   try {
     const page = await browser.newPage();

@@ -21,6 +21,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.cjs';
 
 const root = path.resolve(__dirname, '..');
 const runsPerSize = Number(process.argv[2] ?? 10);
@@ -195,11 +196,7 @@ async function main(): Promise<void> {
   const outDir = path.join(root, 'dist', `web-bench-${ports.web}`);
   buildWebApp(outDir, ports.backend, ports.assistant);
   const server = await serve(outDir, ports.web);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const results = new Map<number, Run[]>(sizes.map(size => [size, []]));
   try {
     console.log(

@@ -28,6 +28,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.cjs';
 import { startSimulator } from '../simulator/src';
 
 const root = path.resolve(__dirname, '..');
@@ -228,11 +229,7 @@ async function main(): Promise<void> {
     log: () => undefined,
   });
   const env = { STUDY_BACKEND_URL: simulator.backendUrl, ASSISTANT_URL: simulator.assistantUrl };
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const errors: string[] = [];
   try {
     buildWeb(root, dirs.bare, {}, path.join(root, 'bench/barePage'));

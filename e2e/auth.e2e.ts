@@ -1,21 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import {
-  account,
-  backendLogin,
-  expectAccessibleScreen,
-  latestSmsCode,
-  localNumber,
-  openApp,
-  resetSimulator,
-  seed,
-  shown,
-  smsMessages,
-  snapshot,
-  storedValue,
-  submitSignIn,
-  tabNames,
-  useBrowser,
-} from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessibleScreen } from './accessibility';
+import { shown, snapshot, storedValue, tabNames } from './appPage';
+import { expect, test } from './fixtures';
+import { localNumber, submitSignIn } from './signIn';
+import { seed } from './simulator';
 
 /* Accounts in the browser: a new patient's registration through the SMS code, sign-in of both
  * roles, a forgotten password reset by code, and a registration resumed after a reload. Each
@@ -75,39 +63,33 @@ async function registerUpToCode(page: Page, number: string, password: string, ch
   await check('SMS code screen');
 }
 
-describe('accounts', () => {
-  const browser = useBrowser();
-
-  it('registers a new patient with the study code and the SMS code, and lands on the patient tab bar', async () => {
+test.describe('accounts', () => {
+  test('registers a new patient with the study code and the SMS code, and lands on the patient tab bar', async ({ app: page, sim }) => {
     const number = '+4915199990001';
-    const { page, errors, context } = await openApp(browser());
     await button(page, 'Nein').waitFor();
     await expectAccessibleScreen(page, 'welcome question');
     await registerUpToCode(page, number, 'neu-pw-1', true);
     await snapshot(page, 'auth-code-screen');
 
-    const code = await latestSmsCode(number);
+    const code = await sim.latestSmsCode(number);
     await typeCode(page, 'verify-code', code);
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
     await expectAccessibleScreen(page, 'patient tab bar');
     await snapshot(page, 'auth-registered');
 
-    const created = (await account(number)) as { exists: boolean; verified: boolean; roles: string[] };
+    const created = await sim.account(number);
     expect(created).toMatchObject({ exists: true, verified: true });
     expect(created.roles).not.toContain('ROLE_ADMIN');
-    expect((await smsMessages(number)).map(m => m.purpose)).toEqual(['USER_CREATION']);
+    expect((await sim.smsMessages(number)).map(m => m.purpose)).toEqual(['USER_CREATION']);
     expect(await storedValue(page, 'NUMBER')).toBe(number);
     expect(await storedValue(page, 'PERSON_EMAIL')).toBe('');
     // Accepted: nothing is left pending, and the token is not kept in the clear.
     expect(await storedValue(page, 'Registration')).toBeNull();
     expect(await storedValue(page, 'TOKEN')).toBeNull();
-    expect(await backendLogin(number, 'neu-pw-1')).toBe(200);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(await sim.signInStatus({ number, password: 'neu-pw-1' })).toBe(200);
   });
 
-  it('signs staff and patients in on their tab bars; a wrong password shows its message', async () => {
-    const { page, errors, context } = await openApp(browser());
+  test('signs staff and patients in on their tab bars; a wrong password shows its message', async ({ app: page, sim, openApp }) => {
     await button(page, 'Ja').click();
     await byTestId(page, 'sign-in-password').waitFor();
     await expectAccessibleScreen(page, 'sign-in');
@@ -119,21 +101,17 @@ describe('accounts', () => {
     await submitSignIn(page, seed.patient);
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
     expect(await storedValue(page, 'PID')).toBe(seed.patient.pid);
-    await context.close();
 
-    const staff = await openApp(browser());
-    await button(staff.page, 'Ja').click();
-    await submitSignIn(staff.page, seed.staff);
-    expect(await tabNames(staff.page)).toEqual(['Startseite', 'Patienten Verwalten', 'Einstellungen']);
-    await expectAccessibleScreen(staff.page, 'staff tab bar');
-    await snapshot(staff.page, 'auth-staff-signed-in');
-    expect(await account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
-    expect([...errors, ...staff.errors]).toEqual([]);
-    await staff.context.close();
+    const staff = await openApp();
+    await button(staff, 'Ja').click();
+    await submitSignIn(staff, seed.staff);
+    expect(await tabNames(staff)).toEqual(['Startseite', 'Patienten Verwalten', 'Einstellungen']);
+    await expectAccessibleScreen(staff, 'staff tab bar');
+    await snapshot(staff, 'auth-staff-signed-in');
+    expect(await sim.account(seed.staff.number)).toMatchObject({ pushApp: expect.any(String) });
   });
 
-  it('shows the account screens in Dutch when the stored language is nl', async () => {
-    const { page, errors, context } = await openApp(browser());
+  test('shows the account screens in Dutch when the stored language is nl', async ({ app: page }) => {
     await button(page, 'Ja').waitFor();
     await page.evaluate(() => window.localStorage.setItem('Language', 'nl'));
     await page.reload();
@@ -143,12 +121,9 @@ describe('accounts', () => {
     await expectAccessibleScreen(page, 'Dutch sign-in');
     await submitSignIn(page, { number: seed.staff.number, password: 'not-the-password' }, 'Inloggen');
     await expect(byTestId(page, 'input-error').textContent()).resolves.toBe('Telefoon/wachtwoord is onjuist!');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('resets a forgotten password by SMS code and signs in with the new one', async () => {
-    const { page, errors, context } = await openApp(browser());
+  test('resets a forgotten password by SMS code and signs in with the new one', async ({ app: page, sim }) => {
     await button(page, 'Ja').click();
     await shown(page.getByRole('link', { name: 'Passwort vergessen?' })).click();
     await button(page, 'Abschicken').waitFor();
@@ -157,8 +132,8 @@ describe('accounts', () => {
     await button(page, 'Abschicken').click();
     await byTestId(page, 'verify-screen').waitFor();
 
-    const code = await latestSmsCode(seed.patient.number);
-    expect((await smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
+    const code = await sim.latestSmsCode(seed.patient.number);
+    expect((await sim.smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
     await typeCode(page, 'verify-code', code);
     await byTestId(page, 'reset-screen').waitFor();
     await expectAccessibleScreen(page, 'new password');
@@ -168,17 +143,12 @@ describe('accounts', () => {
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
     await snapshot(page, 'auth-password-reset');
 
-    expect(await backendLogin(seed.patient.number, 'ganz-neu-2')).toBe(200);
-    expect(await backendLogin(seed.patient.number, seed.patient.password)).not.toBe(200);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(await sim.signInStatus({ number: seed.patient.number, password: 'ganz-neu-2' })).toBe(200);
+    expect(await sim.signInStatus(seed.patient)).not.toBe(200);
   });
 
-  it('after a reload on the code screen, the sign-in screen shows the code screen again and the code still registers', async () => {
+  test('after a reload on the code screen, the sign-in screen shows the code screen again and the code still registers', async ({ app: page, sim }) => {
     const number = '+4915199990002';
-    // The seed's study code is used up by the first registration.
-    await resetSimulator();
-    const { page, errors, context } = await openApp(browser());
     await registerUpToCode(page, number, 'wieder-pw');
     await page.reload();
 
@@ -187,11 +157,9 @@ describe('accounts', () => {
     await snapshot(page, 'auth-resumed-code-screen');
     await expectAccessibleScreen(page, 'resumed SMS code screen');
     // The number and the password come from the pending record.
-    await typeCode(page, 'verify-code', await latestSmsCode(number));
+    await typeCode(page, 'verify-code', await sim.latestSmsCode(number));
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
-    expect(await account(number)).toMatchObject({ exists: true, verified: true });
+    expect(await sim.account(number)).toMatchObject({ exists: true, verified: true });
     expect(await storedValue(page, 'NUMBER')).toBe(number);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,5 +1,9 @@
-import type { Page } from 'playwright-core';
-import { expectAccessibleScreen, localNumber, openApp, seed, snapshot, uploads, useBrowser } from './support';
+import type { Page } from '@playwright/test';
+import { expectAccessibleScreen } from './accessibility';
+import { announced } from './appPage';
+import { expect, test } from './fixtures';
+import { localNumber } from './signIn';
+import { seed } from './simulator';
 
 /* Keyboard only, as staff on a ward PC and screen-reader users work: Tab, Shift+Tab, Enter,
  * Space and Escape, no mouse. Each screen change puts the focus on the new screen's heading
@@ -42,122 +46,102 @@ async function expectArrivedAt(page: Page, heading: string, title: string): Prom
 
 /** The polite live region has spoken `text` (it keeps the last few messages). */
 async function expectSpoken(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await page.getByTestId('live-region-polite').getByText(text, { exact: true }).waitFor({ state: 'attached', timeout });
+  await announced(page, text, { exact: true }).waitFor({ state: 'attached', timeout });
 }
 
-describe('keyboard only', () => {
-  const browser = useBrowser();
+test.describe('keyboard only', () => {
+  test('signs in with Tab, Enter and Space, the focus on each new screen\'s heading', async ({ app: page }) => {
+    await expectArrivedAt(page, 'Willkommen!', 'Willkommen');
+    await tabTo(page, 'Ja');
+    await page.keyboard.press('Enter');
 
-  it('signs in with Tab, Enter and Space, the focus on each new screen\'s heading', async () => {
-    const { page, errors, context } = await openApp(browser());
-    try {
-      await expectArrivedAt(page, 'Willkommen!', 'Willkommen');
-      await tabTo(page, 'Ja');
-      await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Willkommen zurück!', 'Anmelden');
+    await tabTo(page, 'Geben Sie Ihre Telefonnummer ein');
+    await page.keyboard.type(localNumber(seed.patient.number));
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Geben Sie hier Ihr Passwort ein');
+    await page.keyboard.type(seed.patient.password);
+    // The show-password switch takes Space, and says whether it is on.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Passwort anzeigen');
+    await page.keyboard.press('Space');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
+    expect(await page.locator('input[aria-label="Geben Sie hier Ihr Passwort ein"]:not([inert] *)').getAttribute('type')).not.toBe('password');
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Anmelden');
+    await page.keyboard.press('Enter');
 
-      await expectArrivedAt(page, 'Willkommen zurück!', 'Anmelden');
-      await tabTo(page, 'Geben Sie Ihre Telefonnummer ein');
-      await page.keyboard.type(localNumber(seed.patient.number));
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('Geben Sie hier Ihr Passwort ein');
-      await page.keyboard.type(seed.patient.password);
-      // The show-password switch takes Space, and says whether it is on.
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('Passwort anzeigen');
-      await page.keyboard.press('Space');
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
-      expect(await page.locator('input[aria-label="Geben Sie hier Ihr Passwort ein"]:not([inert] *)').getAttribute('type')).not.toBe('password');
-      await page.keyboard.press('Space');
-      await tabTo(page, 'Anmelden');
-      await page.keyboard.press('Enter');
-
-      await expectArrivedAt(page, 'Willkommen!', 'Startseite');
-      await expectAccessibleScreen(page, 'patient start page, reached by keyboard');
-      // The tab bar is one stop of the Tab key, at its open tab; the arrow keys move between its
-      // tabs and Enter opens one.
-      await tabTo(page, 'Startseite');
-      await page.keyboard.press('ArrowRight');
-      expect(await focused(page)).toBe('Einstellungen');
-      await page.keyboard.press('Enter');
-      await page.waitForFunction(() => document.title !== 'Startseite – ROVA Voice');
-      await tabTo(page, 'Einstellungen');
-      await page.keyboard.press('Home');
-      expect(await focused(page)).toBe('Startseite');
-      await page.keyboard.press('Enter');
-      await expectArrivedAt(page, 'Willkommen!', 'Startseite');
-      expect(errors).toEqual([]);
-    } catch (failure) {
-      await snapshot(page, 'keyboard-sign-in-failure');
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+    await expectAccessibleScreen(page, 'patient start page, reached by keyboard');
+    // The tab bar is one stop of the Tab key, at its open tab; the arrow keys move between its
+    // tabs and Enter opens one.
+    await tabTo(page, 'Startseite');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Einstellungen');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title !== 'Startseite – ROVA Voice');
+    await tabTo(page, 'Einstellungen');
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toBe('Startseite');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
   });
 
-  it('records one speech task: the focus follows, the recording state is spoken, the cancel dialog keeps and returns the focus', async () => {
-    const { page, errors, context } = await openApp(browser());
-    try {
-      const before = (await uploads()).length;
-      await tabTo(page, 'Ja');
-      await page.keyboard.press('Enter');
-      await expectArrivedAt(page, 'Willkommen zurück!', 'Anmelden');
-      await tabTo(page, 'Geben Sie Ihre Telefonnummer ein');
-      await page.keyboard.type(localNumber(seed.patient.number));
-      await page.keyboard.press('Tab');
-      await page.keyboard.type(seed.patient.password);
-      await page.keyboard.press('Enter');
+  test('records one speech task: the focus follows, the recording state is spoken, the cancel dialog keeps and returns the focus', async ({ app: page, sim }) => {
+    const before = (await sim.uploads()).length;
+    await tabTo(page, 'Ja');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Willkommen zurück!', 'Anmelden');
+    await tabTo(page, 'Geben Sie Ihre Telefonnummer ein');
+    await page.keyboard.type(localNumber(seed.patient.number));
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(seed.patient.password);
+    await page.keyboard.press('Enter');
 
-      await expectArrivedAt(page, 'Willkommen!', 'Startseite');
-      await tabTo(page, 'Sprechaufgaben starten');
-      await page.keyboard.press('Enter');
-      await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
-      await tabTo(page, 'Weiter');
-      await page.keyboard.press('Space');
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
+    await tabTo(page, 'Sprechaufgaben starten');
+    await page.keyboard.press('Enter');
+    await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
+    await tabTo(page, 'Weiter');
+    await page.keyboard.press('Space');
 
-      // "Weiter" is gone: the focus is on the instruction that replaced it.
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
-      await tabTo(page, 'Aufnahme starten');
-      await page.keyboard.press('Enter');
-      await expectSpoken(page, 'Aufnahme gestartet. Melvora hört zu.');
-      // The record button is gone: the focus is on the listening badge.
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'listening-badge');
+    // "Weiter" is gone: the focus is on the instruction that replaced it.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'instruction');
+    await tabTo(page, 'Aufnahme starten');
+    await page.keyboard.press('Enter');
+    await expectSpoken(page, 'Aufnahme gestartet. Melvora hört zu.');
+    // The record button is gone: the focus is on the listening badge.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'listening-badge');
 
-      // The countdown (a few seconds here) ends the recording; the upload marks the task done.
-      await expectSpoken(page, 'Aufnahme beendet.');
-      await expectSpoken(page, 'Aufgabe abgeschlossen.');
-      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zur nächsten Aufgabe');
-      expect((await uploads()).length).toBe(before + 1);
+    // The countdown (a few seconds here) ends the recording; the upload marks the task done.
+    await expectSpoken(page, 'Aufnahme beendet.');
+    await expectSpoken(page, 'Aufgabe abgeschlossen.');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zur nächsten Aufgabe');
+    expect((await sim.uploads()).length).toBe(before + 1);
 
-      // The cancel dialog: named, the focus inside on its first button, Escape closes it and
-      // gives the focus back to the button that opened it.
-      await tabTo(page, 'Sprechaufgaben abbrechen');
-      await page.keyboard.press('Enter');
-      const dialog = page.getByRole('alertdialog', {
-        name: 'Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!',
-      });
-      await dialog.waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Nein, fortsetzen');
-      await expectAccessibleScreen(page, 'cancel dialog, opened by keyboard');
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('Ja, abbrechen');
-      // The focus stays inside: from the last button it comes round to the first.
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('Nein, fortsetzen');
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      expect(await focused(page)).toBe('Sprechaufgaben abbrechen');
+    // The cancel dialog: named, the focus inside on its first button, Escape closes it and
+    // gives the focus back to the button that opened it.
+    await tabTo(page, 'Sprechaufgaben abbrechen');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', {
+      name: 'Möchten Sie die Sprechaufgaben wirklich abbrechen? Ihr Fortschritt geht verloren!',
+    });
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Nein, fortsetzen');
+    await expectAccessibleScreen(page, 'cancel dialog, opened by keyboard');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Ja, abbrechen');
+    // The focus stays inside: from the last button it comes round to the first.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Nein, fortsetzen');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Sprechaufgaben abbrechen');
 
-      await page.keyboard.press('Enter');
-      await dialog.waitFor();
-      await tabTo(page, 'Ja, abbrechen');
-      await page.keyboard.press('Space');
-      await expectArrivedAt(page, 'Willkommen!', 'Startseite');
-      expect(errors).toEqual([]);
-    } catch (failure) {
-      await snapshot(page, 'keyboard-speech-task-failure');
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await tabTo(page, 'Ja, abbrechen');
+    await page.keyboard.press('Space');
+    await expectArrivedAt(page, 'Willkommen!', 'Startseite');
   });
 });

@@ -1,13 +1,14 @@
-import { backendUrl, openApp, seed, storedValue, submitSignIn, useBrowser } from './support';
+import { backendUrl } from './addresses';
+import { storedValue } from './appPage';
+import { expect, test } from './fixtures';
+import { submitSignIn } from './signIn';
+import { seed } from './simulator';
 
 /* What the app keeps in the browser across a sign-in and a reload: the settings of the first
  * start, the user's entries, the bearer token only encrypted, and the activity log, each log
  * entry also sent to the study backend. */
-describe('persistence of the signed-in user', () => {
-  const browser = useBrowser();
-
-  it('keeps the user through a reload, with the token encrypted and the log uploaded', async () => {
-    const { page, errors, context } = await openApp(browser());
+test.describe('persistence of the signed-in user', () => {
+  test('keeps the user through a reload, with the token encrypted and the log uploaded', async ({ app: page }) => {
     await page.getByRole('button', { name: 'Ja' }).click();
     expect(await storedValue(page, 'Language')).toBe('de');
     expect(await storedValue(page, 'App')).toBe('Viri');
@@ -36,7 +37,5 @@ describe('persistence of the signed-in user', () => {
     await page.reload();
     await page.getByRole('tab', { name: /Startseite/ }).waitFor();
     expect(await page.getByRole('button', { name: 'Anmelden' }).count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

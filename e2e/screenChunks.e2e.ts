@@ -1,5 +1,8 @@
-import type { Page, Request } from 'playwright-core';
-import { appUrl, expectAccessibleScreen, openApp, seed, shown, signInFromWelcome, useBrowser } from './support';
+import type { Page, Request } from '@playwright/test';
+import { appUrl } from './addresses';
+import { expectAccessibleScreen } from './accessibility';
+import { shown } from './appPage';
+import { expect, test } from './fixtures';
 
 /* The web build loads its screens in groups, each a script of its own that comes when the group
  * is first needed or prefetched: a reload of a signed-in session reaches its home with the
@@ -29,12 +32,8 @@ async function prefetched(page: Page, group: string): Promise<void> {
   );
 }
 
-describe('screens in groups', () => {
-  const browser = useBrowser();
-
-  it('reloads a signed-in session and reaches its home, the signed-in screens fetched after the first script', async () => {
-    const { page, errors, context } = await openApp(browser());
-    await signInFromWelcome(page, seed.patient);
+test.describe('screens in groups', () => {
+  test('reloads a signed-in session and reaches its home, the signed-in screens fetched after the first script', async ({ patientPage: page }) => {
     // The home prefetches the patient's next screens; they are done before the reload, so that
     // what is fetched afterwards is the reloaded page's own.
     await prefetched(page, 'infoScreens');
@@ -51,12 +50,9 @@ describe('screens in groups', () => {
     expect(scripts.filter(name => chunk('accountScreens').test(name) || chunk('staffScreens').test(name))).toEqual([]);
     // While the home is read, the patient's next screens arrive.
     await prefetched(page, 'sessionScreens');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('shows the sign-in screen with its German flag alone, and fetches the country picker with all flags on its first open', async () => {
-    const { page, errors, context } = await openApp(browser());
+  test('shows the sign-in screen with its German flag alone, and fetches the country picker with all flags on its first open', async ({ app: page }) => {
     const scripts = scriptRequests(page);
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
     await shown(page.getByText('Willkommen zurück!')).waitFor();
@@ -71,22 +67,16 @@ describe('screens in groups', () => {
     expect(scripts.filter(name => chunk('countryPicker').test(name))).toHaveLength(1);
     // The Dutch flag itself, not the grey stand-in for a flag the page does not have.
     expect(decodeURIComponent((await flag('NL').getAttribute('src')) ?? '')).not.toContain('#E3E3E8');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async () => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 860 }, locale: 'de-DE' });
+  test('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
     let refused = 0;
     // As after a new deploy or on a dropped connection: the account screens' script does not arrive.
     await context.route(chunk('accountScreens'), route => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', error => errors.push(error.message));
-    await page.goto(appUrl);
+    await page.goto('/');
 
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
     const heading = shown(page.getByRole('heading', { name: 'Seite konnte nicht geladen werden' }));
@@ -102,7 +92,5 @@ describe('screens in groups', () => {
     await Promise.all([page.waitForEvent('load'), shown(page.getByRole('button', { name: 'Neu laden' })).click()]);
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
     await shown(page.getByText('Willkommen zurück!')).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

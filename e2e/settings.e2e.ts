@@ -1,22 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
-import {
-  account,
-  backendLogin,
-  backendUrl,
-  expectAccessibleScreen,
-  latestSmsCode,
-  openApp,
-  resetSimulator,
-  seed,
-  shown,
-  smsMessages,
-  snapshot,
-  storedValue,
-  submitSignIn,
-  signInFromWelcome,
-  tabNames,
-  useBrowser,
-} from './support';
+import type { Locator, Page } from '@playwright/test';
+import { backendUrl } from './addresses';
+import { expectAccessibleScreen } from './accessibility';
+import { shown, snapshot, storedValue, tabNames } from './appPage';
+import { expect, test } from './fixtures';
+import { submitSignIn } from './signIn';
+import { seed } from './simulator';
 
 /* The settings tab of both roles: every card, the information and legal pages with their links,
  * the password change by SMS code, and sign-out, each checked on the simulator's side too. */
@@ -27,19 +15,6 @@ const heading = (page: Page, name: string): Locator => shown(page.getByRole('hea
 
 // The seed staff account's trial code (simulator/src/seed.ts).
 const staffTrialCode = 'ROVA-2024';
-
-type HeldAccount = { pushToken?: unknown; pushApp?: unknown };
-
-/** Reads the simulator until `done` holds (the app's requests need not be answered yet), at most 10 s. */
-async function eventually(read: () => Promise<unknown>, done: (value: HeldAccount) => boolean): Promise<HeldAccount> {
-  const until = Date.now() + 10000;
-  let value = (await read()) as HeldAccount;
-  while (!done(value) && Date.now() < until) {
-    await new Promise(resolve => setTimeout(resolve, 200));
-    value = (await read()) as HeldAccount;
-  }
-  return value;
-}
 
 /** Opens a settings row by its title, checks the page it opens and goes back by its arrow. */
 async function visitPage(page: Page, row: string, title: string, check: (page: Page) => Promise<void>): Promise<void> {
@@ -73,12 +48,8 @@ async function captureOpenedAddresses(page: Page): Promise<() => Promise<string[
     });
 }
 
-describe('settings', () => {
-  const browser = useBrowser();
-
-  it('a patient sees every card, opens the information pages and their links, and changes the password by code', async () => {
-    const { page, errors, context } = await openApp(browser());
-    await signInFromWelcome(page, seed.patient);
+test.describe('settings', () => {
+  test('a patient sees every card, opens the information pages and their links, and changes the password by code', async ({ patientPage: page, context, sim }) => {
     await shown(page.getByRole('tab', { name: /Einstellungen/ })).click();
     await heading(page, 'Einstellungen').waitFor();
     for (const card of ['Erinnerung bearbeiten', 'Informationen und Hilfe', 'Ihr Konto', 'Recht und Richtlinien']) {
@@ -124,8 +95,8 @@ describe('settings', () => {
     await expectAccessibleScreen(page, 'password change alert');
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await shown(page.getByTestId('verify-screen')).waitFor();
-    const code = await latestSmsCode(seed.patient.number);
-    expect((await smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
+    const code = await sim.latestSmsCode(seed.patient.number);
+    expect((await sim.smsMessages(seed.patient.number)).at(-1)?.purpose).toBe('PASSWORD_FORGET');
     await expectAccessibleScreen(page, 'code page from the settings');
     await shown(page.getByTestId('verify-code-box-0')).click();
     await page.keyboard.type(code, { delay: 30 });
@@ -134,15 +105,11 @@ describe('settings', () => {
     await shown(page.getByTestId('reset-repeat')).fill('neu-aus-einstellungen-1');
     await button(page, 'Passwort speichern').click();
     expect(await tabNames(page)).toEqual(['Startseite', 'Einstellungen']);
-    expect(await backendLogin(seed.patient.number, 'neu-aus-einstellungen-1')).toBe(200);
-    expect(await backendLogin(seed.patient.number, seed.patient.password)).toBe(401);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(await sim.signInStatus({ number: seed.patient.number, password: 'neu-aus-einstellungen-1' })).toBe(200);
+    expect(await sim.signInStatus(seed.patient)).toBe(401);
   });
 
-  it('the staff settings show the study code and the legal pages', async () => {
-    const { page, errors, context } = await openApp(browser());
-    await signInFromWelcome(page, seed.staff);
+  test('the staff settings show the study code and the legal pages', async ({ staffPage: page }) => {
     await shown(page.getByRole('tab', { name: /Einstellungen/ })).click();
     await heading(page, 'Einstellungen').waitFor();
     for (const card of ['Konto', 'Recht und Richtlinien']) {
@@ -158,14 +125,9 @@ describe('settings', () => {
     }
     await button(page, 'Zurück').click();
     await shown(page.getByRole('tab', { name: /Startseite/, selected: true })).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('signing out withdraws the push token, stays signed out after a reload and keeps the language', async () => {
-    // The first journey changed the seed patient's password.
-    await resetSimulator();
-    const { page, errors, context } = await openApp(browser());
+  test('signing out withdraws the push token, stays signed out after a reload and keeps the language', async ({ app: page, sim }) => {
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).waitFor();
     await page.evaluate(() => window.localStorage.setItem('Language', 'nl'));
     await page.reload();
@@ -175,9 +137,7 @@ describe('settings', () => {
     // Sign-in hands the backend the page's push token.
     const pushToken = await storedValue(page, 'NOTIFICATION_TOKEN');
     expect(pushToken).toMatch(/^web-/);
-    expect(await eventually(() => account(seed.patient.number), held => held.pushToken === pushToken)).toEqual(
-      expect.objectContaining({ pushToken }),
-    );
+    await expect.poll(() => sim.account(seed.patient.number)).toEqual(expect.objectContaining({ pushToken }));
 
     const reset = page.waitForRequest(
       req => req.url() === `${backendUrl}/person/updateNotificationMessageId` && req.method() === 'POST',
@@ -186,9 +146,7 @@ describe('settings', () => {
     expect((await reset).postData()).toMatch(/"applicationName":"ROVA-VOICE","notificationMessageId":" "\}$/);
     await page.getByText('Welkom terug!').waitFor();
     await expectAccessibleScreen(page, 'sign-in after sign-out');
-    expect(await eventually(() => account(seed.patient.number), held => held.pushToken === null)).toEqual(
-      expect.objectContaining({ pushToken: null, pushApp: 'ROVA-VOICE' }),
-    );
+    await expect.poll(() => sim.account(seed.patient.number)).toEqual(expect.objectContaining({ pushToken: null, pushApp: 'ROVA-VOICE' }));
     expect(await storedValue(page, 'secure:TOKEN')).toBeNull();
     expect(await storedValue(page, 'PERSON_ID')).toBeNull();
 
@@ -196,7 +154,5 @@ describe('settings', () => {
     await shown(page.getByRole('button', { name: 'Nee', exact: true })).waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
     expect(await storedValue(page, 'Language')).toBe('nl');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

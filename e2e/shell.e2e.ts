@@ -1,5 +1,7 @@
-import type { Page } from 'playwright-core';
-import { expectAccessibleScreen, openApp, seed, signInFromWelcome, snapshot, storedValue, tabNames, useBrowser } from './support';
+import type { Page } from '@playwright/test';
+import { expectAccessibleScreen } from './accessibility';
+import { snapshot, storedValue, tabNames } from './appPage';
+import { expect, test } from './fixtures';
 
 /* The shell in the browser: the first start's stored settings and welcome screen, the start-up
  * decision by stored token and roles after a reload, and the tab presses in the activity log. */
@@ -26,24 +28,17 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-describe('app shell', () => {
-  const browser = useBrowser();
-
-  it('starts a fresh profile on the welcome screen with "de" and "Viri" stored', async () => {
-    const { page, errors, context } = await openApp(browser());
+test.describe('app shell', () => {
+  test('starts a fresh profile on the welcome screen with "de" and "Viri" stored', async ({ app: page }) => {
     await page.getByRole('button', { name: 'Ja' }).waitFor();
     expect(await storedValue(page, 'Language')).toBe('de');
     expect(await storedValue(page, 'App')).toBe('Viri');
     expect(await page.locator('#splash').count()).toBe(0);
     expect(await page.getByRole('tab').count()).toBe(0);
     await snapshot(page, 'shell-first-start');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('opens the bar of the stored role on reload and logs the tab presses', async () => {
-    const { page, errors, context } = await openApp(browser());
-    await signInFromWelcome(page, seed.staff);
+  test('opens the bar of the stored role on reload and logs the tab presses', async ({ staffPage: page }) => {
     await page.getByRole('tab', { name: 'Patienten Verwalten' }).waitFor();
     expect(JSON.parse((await storedValue(page, 'ROLES')) ?? '[]')).toContain('ROLE_ADMIN');
 
@@ -82,7 +77,5 @@ describe('app shell', () => {
     expect(await activitiesAfter(page, beforeHiding, 1)).toEqual(['APP_CLOSED']);
     await setVisibility(page, 'visible');
     expect(await activitiesAfter(page, beforeHiding, 2)).toEqual(['APP_CLOSED', 'APP_OPENED']);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

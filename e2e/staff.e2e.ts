@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
-import {
-  backendUrl,
-  expectAccessibleScreen,
-  openApp,
-  seed,
-  shown,
-  signInFromWelcome,
-  snapshot,
-  uploads,
-  useBrowser,
-  type StoredUpload,
-} from './support';
+import type { Page } from '@playwright/test';
+import { expectAccessibleScreen } from './accessibility';
+import { announced, shown } from './appPage';
+import { expect, test } from './fixtures';
+import { seed, simulator, type StoredUpload } from './simulator';
 
 /* Staff on the ward: the list sorted by the backend, a patient chosen and the three speech
  * tasks run for that patient (the recordings go to the patient), a discharge and a
@@ -18,21 +10,9 @@ import {
 
 type Entry = { pid: string; userId: number; hospitalizationDate: number; voiceTaskCompleted: boolean };
 
-async function staffToken(): Promise<string> {
-  const res = await fetch(`${backendUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: seed.staff.number, password: seed.staff.password, roles: [] }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
 /** A staff list as the simulator holds it. */
 async function listOnServer(which: 'HOSPITAL' | 'DISCHARGED', sort?: string): Promise<Entry[]> {
-  const res = await fetch(`${backendUrl}/nurse/patient/${which}${sort ? `?sort=${sort}` : ''}`, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${await staffToken()}` },
-  });
-  return (await res.json()) as Entry[];
+  return simulator.backend(`/nurse/patient/${which}${sort ? `?sort=${sort}` : ''}`, await simulator.token(seed.staff));
 }
 
 /** The study IDs of the rows of the screen in front, top to bottom (tabs behind stay in the page, inert). */
@@ -44,19 +24,9 @@ function rowPids(page: Page): Promise<string[]> {
   );
 }
 
-/** Reads until `check` holds or the time is up, and gives the last value read. */
-async function settled<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let value = await read();
-  while (!check(value) && Date.now() < until) {
-    await new Promise(resolve => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
+/** Waits until the screen in front shows exactly these rows, in this order. */
 async function expectRows(page: Page, pids: string[]): Promise<void> {
-  expect(await settled(() => rowPids(page), rows => JSON.stringify(rows) === JSON.stringify(pids))).toEqual(pids);
+  await expect.poll(() => rowPids(page)).toEqual(pids);
 }
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -91,7 +61,7 @@ async function openTopTab(page: Page, name: string, listTestId: string): Promise
   await page.getByRole('tab', { name }).click();
   const list = page.getByTestId(listTestId);
   await list.waitFor();
-  await settled(async () => (await list.boundingBox())?.x, x => x === 0);
+  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
 }
 
 async function recordStep(page: Page, step: number, finish: boolean): Promise<void> {
@@ -112,200 +82,163 @@ async function recordStep(page: Page, step: number, finish: boolean): Promise<vo
   await page.getByTestId(`progress-marker-${step}-ticked`).waitFor();
 }
 
-describe('staff workspace', () => {
-  const browser = useBrowser();
+test.describe('staff workspace', () => {
+  test('(a) sorts the ward list, picks a patient and runs the three tasks for that patient', async ({ staffPage: page, sim }) => {
+    const ward = await listOnServer('HOSPITAL');
+    const patient = ward.find(entry => entry.pid === '1002-2')!;
+    const before = new Set((await sim.uploads()).map(upload => upload.id));
+    await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
+    await expectRows(page, ward.map(entry => entry.pid));
+    await expectAccessibleScreen(page, 'staff home');
 
-  it('(a) sorts the ward list, picks a patient and runs the three tasks for that patient', async () => {
-    const { page, errors, context } = await openApp(browser());
-    try {
-      const ward = await listOnServer('HOSPITAL');
-      const patient = ward.find(entry => entry.pid === '1002-2')!;
-      const before = new Set((await uploads()).map(upload => upload.id));
-      await signInFromWelcome(page, seed.staff);
-      await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
-      await expectRows(page, ward.map(entry => entry.pid));
-      await expectAccessibleScreen(page, 'staff home');
+    await button(page, 'Sortieren').click();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'sort list');
+    await page.getByRole('radio', { name: 'Datum absteigend' }).click();
+    await button(page, 'Sortieren: Datum absteigend').waitFor();
+    await dialog(page).waitFor({ state: 'detached' });
+    const byDate = await listOnServer('HOSPITAL', 'DATE-DESC');
+    expect(byDate.map(entry => entry.pid)).not.toEqual(ward.map(entry => entry.pid));
+    await expectRows(page, byDate.map(entry => entry.pid));
+    // The focus is back on the drop-down after the pick.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('sort-dropdown');
 
-      await button(page, 'Sortieren').click();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'sort list');
-      await page.getByRole('radio', { name: 'Datum absteigend' }).click();
-      await button(page, 'Sortieren: Datum absteigend').waitFor();
-      await dialog(page).waitFor({ state: 'detached' });
-      const byDate = await listOnServer('HOSPITAL', 'DATE-DESC');
-      expect(byDate.map(entry => entry.pid)).not.toEqual(ward.map(entry => entry.pid));
-      await expectRows(page, byDate.map(entry => entry.pid));
-      // The focus is back on the drop-down after the pick.
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('sort-dropdown');
+    await button(page, 'Patient VC-1002-2 auswählen').click();
+    await page.getByText(/Sie haben folgenden Patienten für die Stimmanalysen ausgewählt/).waitFor();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'patient choice sheet');
+    await answerDialog(page, 'Fortfahren');
 
-      await button(page, 'Patient VC-1002-2 auswählen').click();
-      await page.getByText(/Sie haben folgenden Patienten für die Stimmanalysen ausgewählt/).waitFor();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'patient choice sheet');
-      await answerDialog(page, 'Fortfahren');
+    await page.getByRole('heading', { name: 'Patient VC-1002-2' }).waitFor();
+    await expectAccessibleScreen(page, 'staff start page for a patient');
+    await button(page, 'Sprechaufgaben starten').click();
+    await page.getByText('Lassen Sie uns beginnen!', { exact: true }).waitFor();
+    await button(page, 'Weiter').click();
+    await recordStep(page, 1, false);
+    await button(page, 'Zur nächsten Aufgabe').click();
+    await recordStep(page, 2, true);
+    await button(page, 'Zur nächsten Aufgabe').click();
+    await recordStep(page, 3, true);
+    await button(page, 'Zurück zur Startseite').click();
 
-      await page.getByRole('heading', { name: 'Patient VC-1002-2' }).waitFor();
-      await expectAccessibleScreen(page, 'staff start page for a patient');
-      await button(page, 'Sprechaufgaben starten').click();
-      await page.getByText('Lassen Sie uns beginnen!', { exact: true }).waitFor();
-      await button(page, 'Weiter').click();
-      await recordStep(page, 1, false);
-      await button(page, 'Zur nächsten Aufgabe').click();
-      await recordStep(page, 2, true);
-      await button(page, 'Zur nächsten Aufgabe').click();
-      await recordStep(page, 3, true);
-      await button(page, 'Zurück zur Startseite').click();
+    await button(page, 'Sprechaufgaben beendet. Nochmal beginnen?').waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Patient VC-1002-2' }).waitFor();
+    await expectAccessibleScreen(page, 'staff start page, tasks done');
 
-      await button(page, 'Sprechaufgaben beendet. Nochmal beginnen?').waitFor({ timeout: 20_000 });
-      await page.getByRole('heading', { name: 'Patient VC-1002-2' }).waitFor();
-      await expectAccessibleScreen(page, 'staff start page, tasks done');
-
-      // The recordings are the patient's, not the staff member's.
-      const fresh: StoredUpload[] = (await uploads()).filter(upload => !before.has(upload.id));
-      expect(fresh.map(upload => [upload.personId, (upload.metadata as { type?: string }).type])).toEqual([
-        [String(patient.userId), 'long_vowel'],
-        [String(patient.userId), 'answer_question'],
-        [String(patient.userId), 'read_text'],
-      ]);
-      await button(page, 'Startseite Admin').click();
-      await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
-      await button(page, 'Sortieren').waitFor();
-      await page.getByLabel('Patient VC-1002-2, Sprechaufgaben erledigt').waitFor();
-      expect(errors).toEqual([]);
-    } catch (failure) {
-      await snapshot(page, 'staff-a-failure');
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    // The recordings are the patient's, not the staff member's.
+    const fresh: StoredUpload[] = (await sim.uploads()).filter(upload => !before.has(upload.id));
+    expect(fresh.map(upload => [upload.personId, (upload.metadata as { type?: string }).type])).toEqual([
+      [String(patient.userId), 'long_vowel'],
+      [String(patient.userId), 'answer_question'],
+      [String(patient.userId), 'read_text'],
+    ]);
+    await button(page, 'Startseite Admin').click();
+    await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
+    await button(page, 'Sortieren').waitFor();
+    await page.getByLabel('Patient VC-1002-2, Sprechaufgaben erledigt').waitFor();
   });
 
-  it('(b) discharges a patient onto the discharged tab and readmits them', async () => {
-    const { page, errors, context } = await openApp(browser());
-    try {
-      await signInFromWelcome(page, seed.staff);
-      await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
-      await page.getByRole('heading', { name: 'Patienten verwalten' }).waitFor();
-      const ward = (await listOnServer('HOSPITAL')).map(entry => entry.pid);
-      await expectRows(page, ward);
-      await expectAccessibleScreen(page, 'ward list');
+  test('(b) discharges a patient onto the discharged tab and readmits them', async ({ staffPage: page, failNext }) => {
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await page.getByRole('heading', { name: 'Patienten verwalten' }).waitFor();
+    const ward = (await listOnServer('HOSPITAL')).map(entry => entry.pid);
+    await expectRows(page, ward);
+    await expectAccessibleScreen(page, 'ward list');
 
-      await button(page, 'Patient VC-1003-3 entlassen').click();
-      await page.getByText('Sind Sie sicher, dass Sie Patient VC-1003-3 entlassen möchten?').waitFor();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'discharge sheet');
-      await answerDialog(page, 'Ja, Patient entlassen');
-      await expectRows(page, ward.filter(pid => pid !== '1003-3'));
-      await page.getByTestId('live-region-polite').getByText('Patient VC-1003-3 wurde entlassen.').waitFor({ state: 'attached' });
-      expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
+    await button(page, 'Patient VC-1003-3 entlassen').click();
+    await page.getByText('Sind Sie sicher, dass Sie Patient VC-1003-3 entlassen möchten?').waitFor();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'discharge sheet');
+    await answerDialog(page, 'Ja, Patient entlassen');
+    await expectRows(page, ward.filter(pid => pid !== '1003-3'));
+    await announced(page, 'Patient VC-1003-3 wurde entlassen.').waitFor({ state: 'attached' });
+    expect((await listOnServer('DISCHARGED')).map(entry => entry.pid)).toContain('1003-3');
 
-      await openTopTab(page, 'Entlassene Patienten', 'discharged-list');
-      await expectRows(page, (await listOnServer('DISCHARGED')).map(entry => entry.pid));
-      await expectAccessibleScreen(page, 'discharged list');
-      await button(page, 'Patient wieder auf Station: VC-1003-3').click();
-      await page.getByText('Sind Sie sicher, dass sich Patient VC-1003-3 wieder auf Station befindet?').waitFor();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'readmit sheet');
-      await answerDialog(page, 'Ja, Patient aufnehmen');
-      expect(await settled(() => rowPids(page), rows => !rows.includes('1003-3'))).not.toContain('1003-3');
+    await openTopTab(page, 'Entlassene Patienten', 'discharged-list');
+    await expectRows(page, (await listOnServer('DISCHARGED')).map(entry => entry.pid));
+    await expectAccessibleScreen(page, 'discharged list');
+    await button(page, 'Patient wieder auf Station: VC-1003-3').click();
+    await page.getByText('Sind Sie sicher, dass sich Patient VC-1003-3 wieder auf Station befindet?').waitFor();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'readmit sheet');
+    await answerDialog(page, 'Ja, Patient aufnehmen');
+    await expect.poll(() => rowPids(page)).not.toContain('1003-3');
 
-      await openTopTab(page, 'Patienten auf Station', 'ward-list');
-      await expectRows(page, (await listOnServer('HOSPITAL')).map(entry => entry.pid));
-      expect(await rowPids(page)).toContain('1003-3');
+    await openTopTab(page, 'Patienten auf Station', 'ward-list');
+    await expectRows(page, (await listOnServer('HOSPITAL')).map(entry => entry.pid));
+    expect(await rowPids(page)).toContain('1003-3');
 
-      // A discharge the backend refuses (404, armed on purpose) says so in its sheet and leaves the patient on the list.
-      const armed = await fetch(`${backendUrl}/dev/answers`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ method: 'POST', path: '/nurse/patient/discharge/1001-1', status: 404, body: { error: 'x' } }),
-      });
-      expect(armed.status).toBe(200);
-      await button(page, 'Patient VC-1001-1 entlassen').click();
-      await button(page, 'Ja, Patient entlassen').click();
-      expect(await settled(async () => (await fetch(`${backendUrl}/dev/answers`)).json(), (waiting: unknown[]) => waiting.length === 0)).toEqual([]);
-      await dialog(page).getByText('Patient VC-1001-1 konnte nicht entlassen werden. Bitte versuchen Sie es erneut.').waitFor();
-      await answerDialog(page, 'Abbrechen');
-      expect((await listOnServer('HOSPITAL')).map(entry => entry.pid)).toContain('1001-1');
-      expect(await rowPids(page)).toContain('1001-1');
-      expect(errors).toEqual([]);
-    } catch (failure) {
-      await snapshot(page, 'staff-b-failure');
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    // A discharge the backend refuses (404, armed on purpose) says so in its sheet and leaves the patient on the list.
+    const refused = await failNext('POST /nurse/patient/discharge/1001-1', { status: 404, body: { error: 'x' } });
+    await button(page, 'Patient VC-1001-1 entlassen').click();
+    await button(page, 'Ja, Patient entlassen').click();
+    await refused.used();
+    await dialog(page).getByText('Patient VC-1001-1 konnte nicht entlassen werden. Bitte versuchen Sie es erneut.').waitFor();
+    await answerDialog(page, 'Abbrechen');
+    expect((await listOnServer('HOSPITAL')).map(entry => entry.pid)).toContain('1001-1');
+    expect(await rowPids(page)).toContain('1001-1');
   });
 
-  it('(c) enrols a known study ID, which then shows on Home; an ID already on a list shows the 409 text', async () => {
-    const { page, errors, context } = await openApp(browser());
-    try {
-      await signInFromWelcome(page, seed.staff);
-      await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
-      await button(page, 'Patient hinzufügen').click();
-      await page.getByRole('heading', { name: 'Patient hinzufügen' }).waitFor();
-      await expectAccessibleScreen(page, 'add patient');
+  test('(c) enrols a known study ID, which then shows on Home; an ID already on a list shows the 409 text', async ({ staffPage: page }) => {
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await page.getByRole('heading', { name: 'Patient hinzufügen' }).waitFor();
+    await expectAccessibleScreen(page, 'add patient');
 
-      // Yesterday, through the date dialog.
-      const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      await shown(page.getByRole('button', { name: /^Studienbeitritt eingeben/ })).click();
-      await page.getByLabel('Datum', { exact: true }).waitFor();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'date dialog');
-      await page.getByLabel('Datum', { exact: true }).fill(`${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`);
-      await button(page, 'OK').click();
-      await dialog(page).waitFor({ state: 'detached' });
-      await page.getByText(`z.B ${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`).waitFor();
+    // Yesterday, through the date dialog.
+    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await shown(page.getByRole('button', { name: /^Studienbeitritt eingeben/ })).click();
+    await page.getByLabel('Datum', { exact: true }).waitFor();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'date dialog');
+    await page.getByLabel('Datum', { exact: true }).fill(`${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`);
+    await button(page, 'OK').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByText(`z.B ${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`).waitFor();
 
-      // "Weiter" is on the form and, as the one that sends, in the sheet.
-      const nextOnForm = () => shown(page.getByTestId('add-next')).click();
-      const sendFromSheet = () => shown(page.getByTestId('add-sheet-send')).click();
-      const digits = async (text: string) => {
-        await shown(page.getByTestId('study-id-input-box-0')).click();
-        await page.keyboard.type(text, { delay: 30 });
-      };
-      await digits('20011');
-      await nextOnForm();
-      await page.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?').waitFor();
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'add confirm sheet');
-      await sendFromSheet();
-      await page.getByText(/erfolgreich zur Patientenliste hinzugefügt/).waitFor();
-      await dialogShown(page);
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'add-success-done');
-      await expectAccessibleScreen(page, 'add success sheet');
-      await answerDialog(page, 'Zur Patientenverwaltung');
-      await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
-      expect(await settled(() => rowPids(page), rows => rows.includes('2001-1'))).toContain('2001-1');
-      const added = (await listOnServer('HOSPITAL')).find(entry => entry.pid === '2001-1')!;
-      expect(new Date(added.hospitalizationDate).toDateString()).toBe(yesterday.toDateString());
+    // "Weiter" is on the form and, as the one that sends, in the sheet.
+    const nextOnForm = () => shown(page.getByTestId('add-next')).click();
+    const sendFromSheet = () => shown(page.getByTestId('add-sheet-send')).click();
+    const digits = async (text: string) => {
+      await shown(page.getByTestId('study-id-input-box-0')).click();
+      await page.keyboard.type(text, { delay: 30 });
+    };
+    await digits('20011');
+    await nextOnForm();
+    await page.getByText('Möchten Sie Patient VC-2001-1 zu Ihrer Liste hinzufügen?').waitFor();
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'add confirm sheet');
+    await sendFromSheet();
+    await page.getByText(/erfolgreich zur Patientenliste hinzugefügt/).waitFor();
+    await dialogShown(page);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'add-success-done');
+    await expectAccessibleScreen(page, 'add success sheet');
+    await answerDialog(page, 'Zur Patientenverwaltung');
+    await page.getByRole('heading', { name: 'Liste aktiver Patienten' }).waitFor();
+    await expect.poll(() => rowPids(page)).toContain('2001-1');
+    const added = (await listOnServer('HOSPITAL')).find(entry => entry.pid === '2001-1')!;
+    expect(new Date(added.hospitalizationDate).toDateString()).toBe(yesterday.toDateString());
 
-      // The same ID again: the backend answers 409; a digit change clears the text.
-      await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
-      await button(page, 'Patient hinzufügen').click();
-      await digits('20011');
-      await nextOnForm();
-      await sendFromSheet();
-      const exists = 'Ein Patient mit dieser ID wurde bereits einem Admin-Konto hinzugefügt.';
-      await page.getByTestId('add-error').getByText(exists).waitFor();
-      await page.getByTestId('live-region-assertive').getByText(exists).waitFor({ state: 'attached' });
-      await dialogShown(page);
-      await expectAccessibleScreen(page, 'add sheet with the 409 text');
-      await answerDialog(page, 'Abbrechen');
-      // The focus is back on the form's "Weiter", which opened the sheet.
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('add-next');
-      await shown(page.getByTestId('study-id-input-box-4')).click();
-      await page.keyboard.press('Backspace');
-      await page.keyboard.type('2', { delay: 30 });
-      await nextOnForm();
-      await page.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?').waitFor();
-      expect(await page.getByTestId('add-error').count()).toBe(0);
-      expect(errors).toEqual([]);
-    } catch (failure) {
-      await snapshot(page, 'staff-c-failure');
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    // The same ID again: the backend answers 409; a digit change clears the text.
+    await page.getByRole('tab', { name: 'Patienten Verwalten' }).click();
+    await button(page, 'Patient hinzufügen').click();
+    await digits('20011');
+    await nextOnForm();
+    await sendFromSheet();
+    const exists = 'Ein Patient mit dieser ID wurde bereits einem Admin-Konto hinzugefügt.';
+    await page.getByTestId('add-error').getByText(exists).waitFor();
+    await page.getByTestId('live-region-assertive').getByText(exists).waitFor({ state: 'attached' });
+    await dialogShown(page);
+    await expectAccessibleScreen(page, 'add sheet with the 409 text');
+    await answerDialog(page, 'Abbrechen');
+    // The focus is back on the form's "Weiter", which opened the sheet.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('add-next');
+    await shown(page.getByTestId('study-id-input-box-4')).click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('2', { delay: 30 });
+    await nextOnForm();
+    await page.getByText('Möchten Sie Patient VC-2001-2 zu Ihrer Liste hinzufügen?').waitFor();
+    expect(await page.getByTestId('add-error').count()).toBe(0);
   });
 });

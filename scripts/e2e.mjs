@@ -1,7 +1,7 @@
-// Browser journeys: serves dist/web with the simulator (fresh in-memory database) and runs
-// the Playwright journeys under e2e/ with Jest. Extra arguments go to Jest, e.g. a file name.
-// Rebuilds the web app first unless E2E_NO_BUILD is set.
-import { existsSync } from 'node:fs';
+// Browser journeys: serves dist/web with the simulator (fresh in-memory database) and runs the
+// journeys under e2e/ on Playwright's runner (e2e/playwright.config.ts). Extra arguments go to
+// the runner, e.g. a file name or --grep. Rebuilds the web app first unless E2E_NO_BUILD is set.
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { assertPortsFree, bin, ensureChromium, ensurePackages, ports, root, run, simulatorPages, startService, stopService, waitForPort } from './lib.mjs';
 
@@ -32,7 +32,7 @@ async function main() {
     }
   }
   const logDir = path.join(root, '.e2e-artifacts');
-  run('mkdir', ['-p', logDir]);
+  mkdirSync(logDir, { recursive: true });
   // The journeys' simulator is thrown away after the run: password hashes at scrypt N = 2^14 instead
   // of the default 2^17 save about 0.4 s on each of the run's sign-ins (73 s against 61 s in all).
   const simulator = startService('simulator', bin('tsx'), ['simulator/src/main.ts'], {
@@ -54,7 +54,7 @@ async function main() {
     await waitForPort(ports.backend, simulator);
     await waitForPort(ports.assistant, simulator);
     await waitForPort(ports.web, web);
-    code = run(bin('jest'), ['-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+    code = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
       env: { ...process.env, CHROMIUM_PATH: chromium },
     });
   } finally {
@@ -62,7 +62,7 @@ async function main() {
     stopService(simulator);
   }
   if (code !== 0) {
-    console.error(`service logs: ${logDir}`);
+    console.error(`service logs: ${logDir}; traces and screenshots of failed tests: ${path.join(logDir, 'results')}`);
   }
   process.exit(code);
 }

@@ -1,9 +1,12 @@
-// Small helpers shared by the start, test and e2e drivers.
+// Small helpers shared by the start, test, e2e and bench drivers.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, openSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const { findChromium, missingChromiumMessage } = createRequire(import.meta.url)('./chromium.cjs');
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = name => path.join(root, 'node_modules', '.bin', name);
@@ -52,20 +55,9 @@ export function ensurePackages() {
   }
 }
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    if (dir && existsSync(candidate)) {
-      return candidate;
-    }
-  }
-  return undefined;
-}
-
 /** Finds Chromium (CHROMIUM_PATH, or chromium on PATH); installs Debian's package when running as root. */
 export function ensureChromium() {
-  const found = () => process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
-  let chromium = found();
+  let chromium = findChromium();
   if (chromium) {
     return chromium;
   }
@@ -74,13 +66,10 @@ export function ensureChromium() {
     if (run('apt-get', ['update', '-q']) !== 0 || run('apt-get', ['install', '-y', '-q', 'chromium']) !== 0) {
       throw new Error('apt-get could not install chromium');
     }
-    chromium = found();
+    chromium = findChromium();
   }
   if (!chromium) {
-    throw new Error(
-      'The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium) ' +
-        'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-    );
+    throw new Error(missingChromiumMessage);
   }
   return chromium;
 }

@@ -1,6 +1,6 @@
 // npm test: every check in order, stopping at the first failure, ending with "N passed, N failed".
-// Type-check, lint, the web build, the two phone bundles and the native linking count as one check
-// each; Jest and the browser journeys count their tests.
+// Type-check, lint, the web build, the two phone bundles and the native linking check count as one
+// check each; Jest and the browser journeys (Playwright's runner) count their tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,32 +31,78 @@ function step(title, command, args) {
 const defaultPorts = ports.web === 8400 && ports.backend === 8480 && ports.assistant === 8481;
 const reuseBuild = defaultPorts ? { E2E_NO_BUILD: '1' } : {};
 
-function jestStep(title, args, driver) {
-  console.log(`\n=== ${title}`);
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'rova-jest-'));
-  const report = path.join(dir, 'report.json');
-  const reportArgs = [...args, '--json', `--outputFile=${report}`];
-  const code = driver
-    ? run('node', [driver, ...reportArgs], { env: { ...process.env, ...reuseBuild } })
-    : run(bin('jest'), reportArgs);
-  let counts;
+/** Reads a JSON report a runner wrote, or undefined when it wrote none. */
+function readReport(file) {
   try {
-    counts = JSON.parse(readFileSync(report, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
-    counts = undefined;
+    return undefined;
   }
+}
+
+/**
+ * A runner's counts go into the totals; the step fails when the runner failed, wrote no report or ran
+ * no test at all (then it counts as one failed check, unless its failed tests already count).
+ */
+function countedStep(title, command, args, env, counts) {
+  console.log(`\n=== ${title}`);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'rova-report-'));
+  const report = path.join(dir, 'report.json');
+  const code = run(command, args(report), { env: { ...process.env, ...env(report) } });
+  const found = counts(readReport(report));
   rmSync(dir, { recursive: true, force: true });
-  if (counts) {
-    passed += counts.numPassedTests;
-    failed += counts.numFailedTests;
+  if (found) {
+    passed += found.passed;
+    failed += found.failed;
   }
-  if (code !== 0 || !counts || counts.numTotalTests === 0) {
-    if (!counts || counts.numFailedTests === 0) {
-      failed += 1; // a suite that failed to run, or ran no test at all
+  if (code !== 0 || !found || found.passed + found.failed === 0) {
+    if (!found || found.failed === 0) {
+      failed += 1;
     }
     console.error(`=== ${title} failed`);
     finish(1);
   }
+}
+
+function jestStep(title, args) {
+  countedStep(
+    title,
+    bin('jest'),
+    report => [...args, '--json', `--outputFile=${report}`],
+    () => ({}),
+    json => json && { passed: json.numPassedTests, failed: json.numFailedTests },
+  );
+}
+
+/** Playwright's JSON report: a test that passed only on its retry is named as flaky and counted as passed. */
+function journeyStep(title) {
+  countedStep(
+    title,
+    'node',
+    () => ['scripts/e2e.mjs'],
+    report => ({ ...reuseBuild, E2E_JSON_REPORT: report }),
+    json => {
+      if (!json?.stats) {
+        return undefined;
+      }
+      const flaky = [];
+      const walk = suite => {
+        for (const testCase of suite.specs ?? []) {
+          if (testCase.tests.some(test => test.status === 'flaky')) {
+            flaky.push(`${testCase.file}: ${testCase.title}`);
+          }
+        }
+        (suite.suites ?? []).forEach(walk);
+      };
+      (json.suites ?? []).forEach(walk);
+      if (flaky.length > 0) {
+        console.log(`\n${flaky.length} journey test(s) passed only when tried again (flaky):`);
+        flaky.forEach(name => console.log(`  ${name}`));
+      }
+      const { expected, unexpected, flaky: flakyCount } = json.stats;
+      return { passed: expected + flakyCount, failed: unexpected };
+    },
+  );
 }
 
 try {
@@ -76,5 +122,5 @@ step('Web build', bin('vite'), ['build', '--logLevel', 'warn']);
 step('Android release bundle (Metro, Hermes bytecode)', 'node', ['scripts/phoneBundle.mjs', 'android']);
 step('iOS release bundle (Metro)', 'node', ['scripts/phoneBundle.mjs', 'ios']);
 step('Native packages linked on Android and iOS (react-native config)', 'node', ['scripts/nativeConfig.mjs']);
-jestStep('Browser journeys', [...ci], 'scripts/e2e.mjs');
+journeyStep('Browser journeys');
 finish(0);

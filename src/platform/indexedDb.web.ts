@@ -20,9 +20,9 @@ export function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export type ObjectStoreSpec = { database: string; store: string; keyPath?: string };
+export type ObjectStorePlace = { database: string; store: string; keyPath?: string };
 
-function openDatabase({ database, store, keyPath }: ObjectStoreSpec): Promise<IDBDatabase> {
+function openDatabase({ database, store, keyPath }: ObjectStorePlace): Promise<IDBDatabase> {
   const req = indexedDB.open(database, 1);
   req.onupgradeneeded = () => {
     req.result.createObjectStore(store, keyPath === undefined ? undefined : { keyPath });
@@ -35,17 +35,17 @@ function openDatabase({ database, store, keyPath }: ObjectStoreSpec): Promise<ID
  * transaction has committed.
  */
 export async function withObjectStore<T>(
-  spec: ObjectStoreSpec,
+  place: ObjectStorePlace,
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => Promise<T> | T,
 ): Promise<T> {
-  const db = await openDatabase(spec);
+  const db = await openDatabase(place);
   try {
-    const transaction = db.transaction(spec.store, mode);
+    const transaction = db.transaction(place.store, mode);
     const committed = transactionDone(transaction);
     // Handled here too: when `work` fails, the rejection of the aborted transaction is not awaited.
     committed.catch(() => undefined);
-    const result = await work(transaction.objectStore(spec.store));
+    const result = await work(transaction.objectStore(place.store));
     await committed;
     return result;
   } finally {

@@ -42,7 +42,7 @@ export function SortDropdown({ sortKey, open, setOpen, onPick, buttonRef }: Prop
   );
   const pick = (key: SortKey): void => {
     onPick(key);
-    announce(`Liste sortiert: ${sortLabel(key)}`);
+    announce(`Liste sortiert: ${sortLabel(key)}.`);
   };
   return (
     <View style={styles.wrap}>
