@@ -93,6 +93,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/web',
     emptyOutDir: true,
+    // .vite/manifest.json: which chunk imports which, for the size budget (scripts/sizeBudget.mjs).
+    manifest: true,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
       // Libraries mark their modules 'use client' for server rendering; a client-only bundle
