@@ -10,6 +10,7 @@ import { startApp } from './appStart';
 import { firstScreenNow, firstState, readFirstScreen, type FirstScreen } from './firstScreen';
 import { installExpiredSignIn } from './expiredSignIn';
 import { orientation } from '../platform/orientation';
+import { startMetrics } from '../platform/safeAreaMetrics';
 import { AlertHost } from '../components/alerts';
 import { uninstallNotificationHandlers } from '../notifications/notificationRouting';
 import { NotificationBanner } from '../components/NotificationBanner';
@@ -21,6 +22,7 @@ import { NotificationBanner } from '../components/NotificationBanner';
  */
 export function RootView(): React.JSX.Element {
   const first = useFirstScreen();
+  const [metrics] = useState(startMetrics);
   const initialState = useMemo(() => (first ? (firstState(first) as unknown as InitialState) : undefined), [first]);
 
   // Before the first paint, so that nothing but the first screen is ever drawn.
@@ -43,7 +45,7 @@ export function RootView(): React.JSX.Element {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safeArea}>
         <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
         <View style={styles.container}>
