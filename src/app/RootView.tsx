@@ -21,7 +21,8 @@ import { NotificationBanner } from '../components/NotificationBanner';
  * every screen reads through `useSession()`.
  */
 export function RootView(): React.JSX.Element {
-  const first = useFirstScreen();
+  const read = useFirstScreen();
+  const first = useSecondPass() ? read : undefined;
   const [metrics] = useState(startMetrics);
   const initialState = useMemo(() => (first ? (firstState(first) as unknown as InitialState) : undefined), [first]);
 
@@ -69,6 +70,18 @@ export function RootView(): React.JSX.Element {
 }
 
 const documentTitle = { enabled: false };
+
+/**
+ * Whether the first commit has been laid out. The app's screens are drawn in a second pass of the
+ * first commit: React renders an update from a layout effect at once, and runs the effects of
+ * what it drew before the browser paints. A fresh mount's navigators have many effects (about
+ * 20 ms in Chromium here); left for after the paint, a tap in the first frame would wait for them.
+ */
+function useSecondPass(): boolean {
+  const [second, setSecond] = useState(false);
+  useLayoutEffect(() => setSecond(true), []);
+  return second;
+}
 
 /**
  * The first screen, chosen in the first render where the entries it depends on can be read at
