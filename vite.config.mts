@@ -40,6 +40,29 @@ const staticScreensImport: Plugin = {
   },
 };
 
+// Each import() of a chunk goes through the page's chunk importer (src/platform/chunkImport.web.ts),
+// which asks for a chunk that failed under a new address. Rewritten in the finished chunks, once
+// Vite has read their imports for its preloading, so that only chunk addresses are touched.
+const chunkImport = /\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)/g;
+const retryChunkImports: Plugin = {
+  name: 'retry-chunk-imports',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk') {
+          file.code = file.code.replace(
+            chunkImport,
+            (_call, quote: string, address: string) =>
+              `globalThis.__importChunk(new URL(${quote}${address}${quote},import.meta.url).href)`,
+          );
+        }
+      }
+    },
+  },
+};
+
 // Settings of the build, read from the environment at build time (see src/config.ts).
 const define: Record<string, string> = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -53,7 +76,7 @@ for (const name of settingNames) {
 export default defineConfig({
   root: '.',
   define,
-  plugins: [svgAndroidOnly, staticScreensImport],
+  plugins: [svgAndroidOnly, staticScreensImport, retryChunkImports],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -70,6 +93,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/web',
     emptyOutDir: true,
+    // .vite/manifest.json: which chunk imports which, for the size budget (scripts/sizeBudget.mjs).
+    manifest: true,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
       // Libraries mark their modules 'use client' for server rendering; a client-only bundle

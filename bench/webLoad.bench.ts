@@ -259,14 +259,14 @@ async function main(): Promise<void> {
       const js = initialJs.get(site);
       console.log(`  ${site.name.padEnd(22)} ${kb(js?.bytes ?? NaN).padStart(9)} in ${js?.files} file(s)  ${((js?.bytes ?? NaN) / bare.js).toFixed(2)}x the bare page`);
     }
-    console.log('  target: app <= 180 KB and <= 1.2x the bare page');
+    console.log('  target: app <= 1.15x the bare page (scripts/sizeBudget.json keeps it in npm test)');
 
     console.log(`\n(b) cold start to the first screen's text, median (min–max) of ${runs} runs`);
     for (const site of sites) {
       const times = cold.get(site) ?? [];
       console.log(`  ${site.name.padEnd(22)} ${median(times).toFixed(0).padStart(5)} ms (${spread(times)})  ${(median(times) / bare.cold).toFixed(2)}x the bare page`);
     }
-    console.log('  target: app <= 1.2x the bare page');
+    console.log('  target: app <= 1.15x the bare page');
 
     console.log(`\n(c) tap on "Ja" to "${signInText}", median (min–max) of ${runs} runs`);
     for (const tap of ['at once', 'after prefetch'] as const) {

@@ -6,10 +6,32 @@ import { expect, test } from './fixtures';
 
 /* The web build loads its screens in groups, each a script of its own that comes when the group
  * is first needed or prefetched: a reload of a signed-in session reaches its home with the
- * signed-in group fetched after the first script, and a group whose script cannot be fetched
- * ends in the German message with a reload button. */
+ * signed-in group fetched after the first script, and without the welcome screen on the way; a
+ * group whose script cannot be fetched is asked for again under another address, then ends in the
+ * German message with a reload button. */
 
-const chunk = (group: string): RegExp => new RegExp(`/assets/${group}-[\\w-]+\\.js$`);
+// Also under the address of a second try (a query).
+const chunk = (group: string): RegExp => new RegExp(`/assets/${group}-[\\w-]+\\.js(\\?.*)?$`);
+
+/**
+ * Notes, from the page's first script on, which of the named things were ever on the page; each is
+ * a function of the page's script, given as source text (the journeys' compiler would rewrite it).
+ */
+const watchFor = (checks: Record<string, string>): string => `(() => {
+  const checks = { ${Object.entries(checks).map(([name, check]) => `${JSON.stringify(name)}: ${check}`).join(', ')} };
+  const seen = (window.__seen = {});
+  new MutationObserver(() => {
+    for (const name of Object.keys(checks)) {
+      seen[name] ||= checks[name]();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+const everSeen = (page: Page): Promise<Record<string, boolean>> => page.evaluate('window.__seen') as Promise<Record<string, boolean>>;
+
+const welcomeQuestion = `() => document.querySelector('[data-testid="welcome-screen"]') !== null`;
+// The start-up router stays at the bottom of the account stack, out of reach unless it is in front.
+const blankRouterPage = `() => [...document.querySelectorAll('[data-testid="startup-router"]')].some(page => !page.closest('[data-testid="screen-out-of-reach"]'))`;
+const tabBar = `() => document.querySelector('[role="tab"]') !== null`;
 
 /** The app's scripts the page asks for from now on, by file name. */
 function scriptRequests(page: Page): string[] {
@@ -39,9 +61,13 @@ test.describe('screens in groups', () => {
     await prefetched(page, 'infoScreens');
 
     const scripts = scriptRequests(page);
+    await page.context().addInitScript(watchFor({ welcomeQuestion, blankRouterPage }));
     await page.reload();
     await shown(page.getByRole('tab', { name: /Startseite/ })).waitFor();
     await expectAccessibleScreen(page, 'Startseite der Patientin nach dem Neuladen');
+    // The first screen is chosen before the first render: neither the welcome question nor the
+    // start-up router's blank page is ever in front on the way.
+    expect(await everSeen(page)).toEqual({ welcomeQuestion: false, blankRouterPage: false });
 
     expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
     const signedIn = scripts.findIndex(name => chunk('signedInScreens').test(name));
@@ -69,11 +95,24 @@ test.describe('screens in groups', () => {
     expect(decodeURIComponent((await flag('NL').getAttribute('src')) ?? '')).not.toContain('#E3E3E8');
   });
 
-  test('tries a script that cannot be fetched twice, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
-    let refused = 0;
+  test('a mark of a sign-in left without its token leads to the sign-in screen, and the mark goes', async ({ patientPage: page }) => {
+    // As when the site's encrypted token is gone but the plain entries stay.
+    await page.evaluate(() => localStorage.removeItem('secure:TOKEN'));
+    expect(await page.evaluate(() => localStorage.getItem('SIGNED_IN'))).not.toBeNull();
+    await page.context().addInitScript(watchFor({ tabBar }));
+    await page.reload();
+    await shown(page.getByText('Willkommen zurück!')).waitFor();
+    await expect(page).toHaveURL(/\/anmelden$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('SIGNED_IN'))).toBeNull();
+    // The home waited for the token, which never came: its tab bar was never drawn.
+    expect(await everSeen(page)).toEqual({ tabBar: false });
+  });
+
+  test('tries a script that cannot be fetched twice, each time at a new address, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
+    const refused: string[] = [];
     // As after a new deploy or on a dropped connection: the account screens' script does not arrive.
     await context.route(chunk('accountScreens'), route => {
-      refused += 1;
+      refused.push(route.request().url());
       return route.abort('internetdisconnected');
     });
     await page.goto('/');
@@ -84,8 +123,13 @@ test.describe('screens in groups', () => {
     await page.waitForFunction(() => document.activeElement?.textContent === 'Seite konnte nicht geladen werden');
     await shown(page.getByTestId('screen-load-failed').getByText(/Bitte laden Sie die App neu/)).waitFor();
     await page.getByTestId('live-region-assertive').getByText(/Seite konnte nicht geladen werden/).waitFor();
-    // A first try and the second one (the prefetch from the welcome question may have made two more).
-    expect(refused).toBeGreaterThanOrEqual(2);
+    // A first try and the second one (the prefetch from the welcome question may have made two
+    // more, and the page may have preloaded the first address): every try after the first asks at
+    // an address not used before, so that no browser can answer it with the failure it kept.
+    const tries = refused.filter((url, at) => refused.indexOf(url) === at);
+    expect(tries.length).toBeGreaterThanOrEqual(2);
+    expect(tries.slice(1).every(url => /\?retry=\d+$/.test(url))).toBe(true);
+    expect(refused.filter(url => !url.includes('?')).length).toBeLessThanOrEqual(2);
     await expectAccessibleScreen(page, 'Seite konnte nicht geladen werden');
 
     await context.unroute(chunk('accountScreens'));

@@ -119,6 +119,7 @@ step('Type-check (native, web, simulator)', 'npm', ['run', '--silent', 'typechec
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 jestStep('Unit, component and simulator tests', [...ci]);
 step('Web build', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Size budget of the web build (scripts/sizeBudget.json)', 'node', ['scripts/sizeBudget.mjs']);
 step('Android release bundle (Metro, Hermes bytecode)', 'node', ['scripts/phoneBundle.mjs', 'android']);
 step('iOS release bundle (Metro)', 'node', ['scripts/phoneBundle.mjs', 'ios']);
 step('Native packages linked on Android and iOS (react-native config)', 'node', ['scripts/nativeConfig.mjs']);

@@ -1,39 +1,12 @@
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AuthScreenProps } from './navigationTypes';
-import { runStartup } from './startup';
-import { resetStartupDecisionForTests } from './startupDecision';
-import { signedInScreens } from './navigators/signedInGroup';
-
-// The signed-in screens are on their way while the stored user is read, not only once the
-// home of the role is opened; a failure shows when that home is opened.
-const startSignedInScreens = (): void => {
-  signedInScreens.load().catch(() => undefined);
-};
-
-let started = false;
-
-/** Lets a test start the app afresh within one test file. */
-export function resetStartupForTests(): void {
-  started = false;
-  resetStartupDecisionForTests();
-}
 
 /**
- * First screen of the app: a white page that decides where to go. It stays at the bottom of
- * the account stack, and its sequence runs once per run even if it is shown again.
+ * First screen of the account stack: a white page, under every other screen for the whole run.
+ * It is in front only while the start-up decides from the token alone (see appStart.ts); the
+ * start-up sequence itself runs once per run, from the root view.
  */
-export function StartupRouter({ navigation }: AuthScreenProps<'AuthScreen'>): React.JSX.Element {
-  // Before the first paint: the splash covers the page until the sequence has started, so
-  // painting this blank page first gains nothing and holds up the first real screen.
-  useLayoutEffect(() => {
-    if (started) {
-      return;
-    }
-    started = true;
-    runStartup(navigation, startSignedInScreens);
-  }, [navigation]);
-
+export function StartupRouter(): React.JSX.Element {
   return <View style={styles.page} testID="startup-router" />;
 }
 

@@ -288,7 +288,7 @@ export function stateForPath(path: string, access: Access, kept: KeptRoutes = {}
         return accountState(kept, place.route === 'ChooseAuthScreen' ? ['ChooseAuthScreen'] : ['ChooseAuthScreen', place.route]);
       }
       const signedInPlace = place !== undefined && place.kind !== 'account';
-      return accountState(kept, signedInPlace ? ['ChooseAuthScreen', 'SignIn'] : ['ChooseAuthScreen']);
+      return signedInPlace ? signInState(kept) : welcomeState(kept);
     }
     case 'staff':
     case 'patient':
@@ -299,4 +299,9 @@ export function stateForPath(path: string, access: Access, kept: KeptRoutes = {}
 /** The first screen of a signed-out user: the welcome screen over the start-up router. */
 export function welcomeState(kept: KeptRoutes = {}): NavState {
   return accountState(kept, ['ChooseAuthScreen']);
+}
+
+/** The sign-in screen over the welcome screen, for someone whose sign-in is no longer there. */
+export function signInState(kept: KeptRoutes = {}): NavState {
+  return accountState(kept, ['ChooseAuthScreen', 'SignIn']);
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
 import { navigationRef } from './navigationRef';
-import { resetStartupForTests } from './StartupRouter';
+import { resetStartupForTests } from './appStart';
 import { sessionStore } from './sessionStore';
 import { ComplianceProgress, PatientListHospital } from '../api/endpoints';
 import { request } from '../api/request';

@@ -4,7 +4,7 @@ import { keptRoutes, pathOfState, stateForPath, type Access, type NavState } fro
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 import { sessionStore } from './sessionStore';
-import { isStartupDecided } from './startupDecision';
+import { firstScreenDrawnFor, isStartupDecided } from './startupDecision';
 
 function rootState(): NavState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined;
@@ -26,7 +26,8 @@ let lastRole: 'staff' | 'patient' = 'patient';
 /** Who the app is being used by, as far as an address may lead. */
 export function currentAccess(): Access {
   if (!isStartupDecided()) {
-    return 'undecided';
+    // Until the token is read, the first screen's choice stands.
+    return firstScreenDrawnFor();
   }
   if (!sessionStore.getState().USER_TOKEN) {
     return 'signed-out';

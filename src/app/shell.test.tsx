@@ -3,7 +3,7 @@ import { AppRegistry, AppState, Dimensions, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
 import { navigationRef } from './navigationRef';
-import { resetStartupForTests } from './StartupRouter';
+import { resetStartupForTests } from './appStart';
 import { sessionStore } from './sessionStore';
 import { appUsageInfo } from '../api/reporting';
 import { installNotificationHandlers } from '../notifications/notificationRouting';
@@ -123,13 +123,13 @@ describe('start-up', () => {
     expect(sessionStore.getState().PERSON_ID).toBe(expected);
   });
 
-  it('installs the notification handlers first; a failure there is reported and the welcome screen still opens', async () => {
+  it('installs the notification handlers first; a failure there is reported and the stored sign-in still leads home', async () => {
     storeUser({ roles: ['ROLE_ADMIN'] });
     jest.mocked(installNotificationHandlers).mockImplementationOnce(() => {
       throw new Error('no push service');
     });
     await start();
-    await waitFor(() => expect(currentRoute()).toBe('ChooseAuthScreen'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(fakeCrashReporter.errors.map((e: { name: string }) => e.name)).toContain('load screen=> auth screen ');
     expect(splashState.hidden).toBeGreaterThan(0);
   });

@@ -23,8 +23,8 @@ export function lazyModule<M>(importModule: () => Promise<M>, bundled?: M): Lazy
         return Promise.resolve(module);
       }
       // A chunk can fail to arrive once (a dropped connection, a server restarting); a second
-      // request usually gets it. Current browsers fetch a failed module again on the next
-      // import(); one that keeps the failure fails the retry at once, and the caller says so.
+      // request usually gets it. The web build asks for it under a new address the second time
+      // (platform/chunkImport.web.ts), so that the try reaches the network in every browser.
       pending ??= importModule()
         .catch(() => importModule())
         .then(

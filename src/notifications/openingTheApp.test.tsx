@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../app/App';
 import { navigationRef } from '../app/navigationRef';
-import { resetStartupForTests } from '../app/StartupRouter';
+import { resetStartupForTests } from '../app/appStart';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
 import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';
 import { deliverInForeground, pushState, resetFakePushMessaging, subscriberCounts } from '../testing/fakePushMessaging';

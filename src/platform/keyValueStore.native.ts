@@ -10,4 +10,6 @@ export const keyValueStore: KeyValueStore = {
   getMany: keys => AsyncStorage.getMany([...keys]),
   setMany: entries => AsyncStorage.setMany({ ...entries }),
   removeMany: keys => AsyncStorage.removeMany([...keys]),
+  // AsyncStorage answers over the bridge only.
+  getManyNow: () => undefined,
 };

@@ -8,4 +8,9 @@ export type KeyValueStore = {
   getMany(keys: readonly string[]): Promise<Record<string, string | null>>;
   setMany(entries: Readonly<Record<string, string>>): Promise<void>;
   removeMany(keys: readonly string[]): Promise<void>;
+  /**
+   * The entries without waiting, where the store can read them at once (the browser's
+   * localStorage); undefined where every read waits (phones) or the store cannot be read now.
+   */
+  getManyNow(keys: readonly string[]): Record<string, string | null> | undefined;
 };

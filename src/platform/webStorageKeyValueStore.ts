@@ -38,5 +38,14 @@ export function createStorageKeyValueStore(storage: () => StorageLike): KeyValue
         s.removeItem(key);
       }
     },
+    getManyNow: keys => {
+      try {
+        const s = storage();
+        return Object.fromEntries(keys.map(key => [key, s.getItem(key)]));
+      } catch {
+        // A page whose storage is blocked reads through the waiting calls, which report it.
+        return undefined;
+      }
+    },
   };
 }

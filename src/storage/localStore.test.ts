@@ -20,6 +20,9 @@ import {
   getToken,
   increaseNotificationNumber,
   logOut,
+  markSignedIn,
+  readStartEntries,
+  readStartEntriesNow,
   getSentNotificationToken,
   setSentNotificationToken,
   removeRegistration,
@@ -57,6 +60,8 @@ describe('user entries', () => {
       CODE: '4711',
       ROLES: '["ROLE_PATIENT"]',
       PID: '1001-1',
+      // Not a secret: the mark that someone is signed in, for the first screen.
+      SIGNED_IN: '["ROLE_PATIENT"]',
     });
     expect(secure.entries.get('TOKEN')).toBe('tok-123456');
     expect(await getToken()).toBe('tok-123456');
@@ -183,6 +188,47 @@ describe('labelled failures', () => {
     kv.failOn(operation);
     await expect(call()).resolves.toBeUndefined();
     expect(fakeCrashReporter.names()).toEqual([`${name} => database`]);
+  });
+});
+
+describe('the mark of a signed-in user', () => {
+  it('comes and goes with the token: sign-in, a sign-in without a token, and sign-out', async () => {
+    await setUser('tok-1', '42', 'anna', '4711', ['ROLE_ADMIN'], '1001-1');
+    expect(await readStartEntries()).toEqual({ signedInRoles: ['ROLE_ADMIN'], language: undefined });
+    await setUser(null, '42', 'anna', '4711', ['ROLE_ADMIN'], '1001-1');
+    expect([secure.entries.has('TOKEN'), kv.entries.has('SIGNED_IN')]).toEqual([false, false]);
+
+    await setUser('tok-2', '43', 'ben', '4711', ['ROLE_USER'], '1001-2');
+    await logOut();
+    expect([secure.entries.has('TOKEN'), kv.entries.has('SIGNED_IN')]).toEqual([false, false]);
+  });
+
+  it('is not written when the token could not be stored', async () => {
+    secure.failOn('setItem');
+    await setUser('tok-1', '42', 'anna', '4711', ['ROLE_USER'], '1001-1');
+    expect(kv.entries.has('SIGNED_IN')).toBe(false);
+  });
+
+  it.each([
+    ['no mark', undefined, null],
+    ['a mark that is no list of roles', '{"role":"staff"}', null],
+    ['an unreadable mark', '[oops', null],
+    ['a list of roles', '["ROLE_USER"]', ['ROLE_USER']],
+  ])('reads %s', async (_case, mark, roles) => {
+    if (mark !== undefined) {
+      kv.entries.set('SIGNED_IN', mark);
+    }
+    kv.entries.set('Language', 'nl');
+    expect(await readStartEntries()).toEqual({ signedInRoles: roles, language: 'nl' });
+  });
+
+  it('is read at once only where the store allows it, and put right on request', async () => {
+    expect(readStartEntriesNow()).toBeUndefined();
+    kv.readsAtOnce = true;
+    await markSignedIn(['ROLE_USER']);
+    expect(readStartEntriesNow()).toEqual({ signedInRoles: ['ROLE_USER'], language: undefined });
+    await markSignedIn(null);
+    expect(readStartEntriesNow()).toEqual({ signedInRoles: null, language: undefined });
   });
 });
 

@@ -24,7 +24,8 @@ const orUndefined = (value: string | null): string | undefined => value ?? undef
 /**
  * Stores a signed-in user. `personIdJson` is the person ID already encoded as JSON text.
  * A missing study ID is stored as the empty text; another missing value removes its entry,
- * so that nothing of a previous user is left under it.
+ * so that nothing of a previous user is left under it. With the token goes the mark that someone
+ * is signed in (see readStartEntriesNow); without a token neither is kept.
  */
 export async function setUser(
   token: Text,
@@ -35,12 +36,14 @@ export async function setUser(
   pid: Text | number,
 ): Promise<void> {
   try {
+    const signedInToken = typeof token === 'string' && token !== '' ? token : undefined;
     const values: Record<string, Text> = {
       [K.personId]: personIdJson === null || personIdJson === undefined ? personIdJson : String(personIdJson),
       [K.personEmail]: email,
       [K.code]: code,
       [K.roles]: JSON.stringify(roles ?? []),
       [K.pid]: pid === null || pid === undefined ? '' : String(pid),
+      [K.signedIn]: signedInToken ? JSON.stringify(roles ?? []) : undefined,
     };
     const entries: Record<string, string> = {};
     const absent: string[] = [K.token];
@@ -51,9 +54,10 @@ export async function setUser(
         absent.push(key);
       }
     }
-    if (typeof token === 'string' && token !== '') {
-      rememberSecret(token);
-      await secureStore.setItem(K.token, token);
+    // The token first, so that a failed write of it leaves no mark of a sign-in behind.
+    if (signedInToken) {
+      rememberSecret(signedInToken);
+      await secureStore.setItem(K.token, signedInToken);
     } else {
       await secureStore.removeItem(K.token);
     }
@@ -135,12 +139,75 @@ export async function logOut(): Promise<void> {
   // needlessly; the first failure then reaches the caller.
   const results = await Promise.allSettled([
     secureStore.removeItem(K.token),
-    keyValueStore.removeMany([K.token, K.personId, K.personEmail, K.number, K.pid, K.sentNotificationToken]),
+    keyValueStore.removeMany([
+      K.token,
+      K.signedIn,
+      K.personId,
+      K.personEmail,
+      K.number,
+      K.pid,
+      K.sentNotificationToken,
+    ]),
   ]);
   for (const result of results) {
     if (result.status === 'rejected') {
       throw result.reason;
     }
+  }
+}
+
+// ---- what the first screen is chosen by ------------------------------------------------
+
+/**
+ * The plain entries that decide the first screen: the roles that the mark of a signed-in user
+ * names (null when no one is marked, or the mark cannot be read) and the stored language. The
+ * mark only says what the secure store is expected to hold; the token read from there decides.
+ */
+export type StartEntries = { signedInRoles: string[] | null; language: string | undefined };
+
+const startKeys = [K.signedIn, K.language] as const;
+
+function parseRoles(stored: string | null): string[] | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) && parsed.every(role => typeof role === 'string') ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function startEntriesOf(values: Record<string, string | null>): StartEntries {
+  const language = values[K.language];
+  return { signedInRoles: parseRoles(values[K.signedIn] ?? null), language: language ? language : undefined };
+}
+
+/** The start entries without waiting, where the store allows it (the browser); else undefined. */
+export function readStartEntriesNow(): StartEntries | undefined {
+  const values = keyValueStore.getManyNow(startKeys);
+  return values ? startEntriesOf(values) : undefined;
+}
+
+/** The start entries, read in one call; a failure reaches the caller. */
+export async function readStartEntries(): Promise<StartEntries> {
+  return startEntriesOf(await keyValueStore.getMany(startKeys));
+}
+
+/**
+ * Puts the mark of a signed-in user in line with what the secure store holds: the user's roles
+ * when a token is stored, none (null) when not.
+ */
+export async function markSignedIn(roles: readonly string[] | null): Promise<void> {
+  try {
+    if (roles === null) {
+      await keyValueStore.removeItem(K.signedIn);
+    } else {
+      await keyValueStore.setItem(K.signedIn, JSON.stringify(roles));
+    }
+  } catch (failure) {
+    sendError('markSignedIn => database', failure);
   }
 }
 

@@ -16,6 +16,8 @@ export type FakeKeyValueStore = KeyValueStore & {
   readonly entries: Map<string, string>;
   /** Makes every later call of `operation` (optionally only for `key`) reject with `error`. */
   failOn(operation: Operation, error?: Error, key?: string): void;
+  /** Whether `getManyNow` answers, as the browser's store does; phones' never does (the default). */
+  readsAtOnce: boolean;
   reset(): void;
 };
 
@@ -37,14 +39,16 @@ export function createFakeKeyValueStore(): FakeKeyValueStore {
       throw failure.error;
     }
   };
-  return {
+  const store: FakeKeyValueStore = {
     entries,
     failOn: (operation, error = new Error(`${operation} failed`), key) => {
       failures.push({ operation, error, key });
     },
+    readsAtOnce: false,
     reset: () => {
       entries.clear();
       failures = [];
+      store.readsAtOnce = false;
     },
     getItem: async key => {
       await settle('getItem', [key]);
@@ -74,7 +78,10 @@ export function createFakeKeyValueStore(): FakeKeyValueStore {
         entries.delete(key);
       }
     },
+    getManyNow: keys =>
+      store.readsAtOnce ? Object.fromEntries(keys.map(key => [key, entries.get(key) ?? null])) : undefined,
   };
+  return store;
 }
 
 export type FakeSecureStore = SecureStore & {

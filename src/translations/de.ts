@@ -1,22 +1,20 @@
+import { deFirstScreenEntries } from './deFirstScreen';
 import { tableFromEntries } from './table';
 
 /**
  * German, the master table: it holds every key that a screen looks up, `welcome_to` apart
  * (that title comes from another table through the lookup's fallback). `yes`, `no` and
- * `phone_invalid` are given twice; the later entry is the one in effect.
+ * `phone_invalid` are given twice; the later entry is the one in effect. The texts of the first
+ * screen and of the notification handlers are in deFirstScreen.ts, so that the web build's first
+ * chunk holds only those; the table here is all of them.
  */
-export const deEntries = [
+const laterEntries = [
   ['home', 'Startseite'],
   ['info', 'Info'],
   ['enter_trial', 'Trial-Code eingeben'],
   ['graph', 'Tagebuch'],
   ['settings', 'Einstellungen'],
-  ['welcome_auth', 'Willkommen!'],
-  ['welcome_title', 'Ich bin Melvora, Ihr digitaler Begleiter. Ich stehe Ihnen stets zur Seite!'],
-  ['welcome_subtitle', 'Haben Sie schon ein Konto?'],
   ['sign_in', 'Anmelden'],
-  ['yes', 'Ja'],
-  ['no', 'Nein'],
   ['signup_title_screen', 'Erstellen wir nun Ihr Konto!'],
   [
     'signup_subtitle_screen',
@@ -39,7 +37,6 @@ export const deEntries = [
   ],
   ['welcome', 'Willkommen'],
   ['welcome_admin_signin', 'Willkommen zurück!'],
-  ['medication', 'Medikamente'],
   ['Cancel', 'Abbrechen'],
   ['Save', 'Speichern'],
   ['language', 'Sprache'],
@@ -90,9 +87,6 @@ export const deEntries = [
   ['recording_upload_progress', 'Aufnahme wird gesendet'],
   ['terms_of_servive', 'Nutzungsbedingungen'],
   ['privacy', 'Privatsphäre'],
-  ['chair_task', 'Stuhlübung'],
-  ['enter_symptom', 'Symptome eingeben'],
-  ['illness_signs', 'Vitalwerte eingeben'],
   ['error', 'Ein Fehler ist aufgetreten. Versuche es bitte später erneut.'],
   ['change_password', 'Passwort ändern'],
   ['incorrect_code', 'Code ist nicht korrekt'],
@@ -103,9 +97,6 @@ export const deEntries = [
   ['reminder', 'Erinnerung'],
   ['skip', 'Überspringen'],
   ['do', 'Erledigen'],
-  ['done', 'Erledigt'],
-  ['morning_speech_task', 'Morgen Sprachaufgabe'],
-  ['evening_speech_task', 'Abend Sprachaufgabe'],
   ['activity_speech', 'Aktivitätsübung'],
   ['moring_task', 'Morgen Sprachaufgabe starten'],
   ['evening_task', 'Abendstimme Aufgabe starten'],
@@ -146,12 +137,9 @@ export const deEntries = [
   ],
   ['second_to_last_info', 'Verfolge den Verlauf Deiner Vitalwerte und teile Deinen Fortschritt mit Deinem Arzt.'],
   ['email_invalid', 'E-Mail-Adresse nicht gültig'],
-  ['yes', 'Ja'],
-  ['no', 'Nein'],
   ['phone_invalid', 'Telefon nicht gültig'],
   ['accept', 'Ich akzeptiere die '],
   ['search', 'Suche'],
-  ['physical_activity', 'Körperliche Aktivität'],
   ['error_exist', 'Ein Patient mit dieser ID wurde bereits einem Admin-Konto hinzugefügt.'],
   ['error_future', 'Das Startdatum darf nicht in der Zukunft liegen.'],
   ['error_general', 'Ein Fehler ist aufgetreten. Versuchen Sie es bitte später erneut.'],
@@ -419,6 +407,8 @@ export const deEntries = [
   ['zero_value', 'Der Wert darf nicht 0 sein'],
   ['save_reminder_text', 'Ihre Erinnerung wurde gespeichert'],
 ] as const;
+
+export const deEntries = [...deFirstScreenEntries, ...laterEntries] as const;
 
 /** Every key of the German table. */
 export type GermanKey = (typeof deEntries)[number][0];

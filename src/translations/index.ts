@@ -2,20 +2,49 @@ import { useSyncExternalStore } from 'react';
 
 import { setDbLanguage } from '../storage/localStore';
 import type { GermanKey } from './de';
-import { de } from './de';
-import { en } from './en';
+import { deFirstScreen } from './deFirstScreen';
 import { bundledDutchTable, loadDutchTable } from './dutchTable';
+import { bundledLaterTables, loadLaterTables, type LaterTables } from './laterTables';
 import type { TranslationTable } from './table';
 
 /** A key that screens may look up: every German key, and the title that only Dutch and English hold. */
 export type TranslationKey = GermanKey | 'welcome_to';
 
-const tables = new Map<string, TranslationTable>([
-  ['de', de],
-  ['en', en],
-]);
+const tables = new Map<string, TranslationTable>([['de', deFirstScreen]]);
+const takeLaterTables = (later: LaterTables): void => {
+  tables.set('de', later.de);
+  tables.set('en', later.en);
+};
+if (bundledLaterTables) {
+  takeLaterTables(bundledLaterTables);
+}
 if (bundledDutchTable) {
   tables.set('nl', bundledDutchTable);
+}
+
+let laterLoad: Promise<void> | undefined;
+
+/**
+ * Brings in the whole German table and the English one, once (in the web build the first chunk
+ * holds only the German texts of the first screen); the screen groups load them with their
+ * screens. A failure rejects, and the next call tries again.
+ */
+export function loadAllTexts(): Promise<void> {
+  if (tables.has('en')) {
+    return Promise.resolve();
+  }
+  laterLoad ??= loadLaterTables().then(
+    later => {
+      takeLaterTables(later);
+      // Anything drawn with a text that was not there yet is drawn again.
+      listeners.forEach(listener => listener());
+    },
+    failure => {
+      laterLoad = undefined;
+      throw failure;
+    },
+  );
+  return laterLoad;
 }
 
 let dutchLoad: Promise<void> | undefined;
@@ -77,20 +106,44 @@ export function getCurrentLanguage(): string {
   return currentLanguage;
 }
 
-/**
- * Makes `code` the current language and stores it. The screens are told first so the switch
- * shows at once (Dutch once its table is there); the local store reports a failure to store
- * and the new language stays.
- */
-export async function setLanguage(code: string): Promise<void> {
-  if (code === 'nl' && !tables.has('nl')) {
-    await loadDutch();
-  }
+/** Whether `code` has a table still to be fetched (in the web build); an unknown code has none. */
+function waitsForTable(code: string): boolean {
+  return (code === 'nl' || code === 'en') && !tables.has(code);
+}
+
+function makeCurrent(code: string): void {
   if (code !== currentLanguage) {
     currentLanguage = code;
     listeners.forEach(listener => listener());
   }
+}
+
+/**
+ * Makes `code` the current language and stores it. The screens are told first so the switch
+ * shows at once (Dutch or English once its table is there; a table that cannot be fetched leaves
+ * the texts to the fallback); the local store reports a failure to store and the new language stays.
+ */
+export async function setLanguage(code: string): Promise<void> {
+  if (code === 'nl' && !tables.has('nl')) {
+    await loadDutch();
+  } else if (code === 'en' && !tables.has('en')) {
+    await loadAllTexts().catch(() => undefined);
+  }
+  makeCurrent(code);
   await setDbLanguage(code);
+}
+
+/**
+ * Makes `code` the current language at once, without storing it (it is the stored one), when its
+ * table is there; gives whether it did. A table still to be fetched (Dutch or English on the
+ * web) is left to `setLanguage`.
+ */
+export function applyLanguageNow(code: string): boolean {
+  if (waitsForTable(code)) {
+    return false;
+  }
+  makeCurrent(code);
+  return true;
 }
 
 export function subscribeLanguage(listener: () => void): () => void {

@@ -16,11 +16,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type LayoutArgs = { children: React.ReactElement; navigation: NavigationProp<ParamListBase> };
 
-// Only the browser's history brings a main stack back without a signed-in user.
+// The main stack is drawn without a signed-in user in the session when the first screen comes
+// from the mark of a sign-in (the token is still being read), and when the browser's history
+// brings it back after a sign-out.
 function signedInLayout({ children, navigation }: LayoutArgs): React.ReactElement {
   return onlyFocusedReachable({ children: <SignedInOnly navigation={navigation}>{children}</SignedInOnly> });
 }
-const mainStackLayout = pageAddress.hasHistory ? signedInLayout : undefined;
 
 type RemoveEvent = EventArg<'beforeRemove', true, { action: { type: string; payload?: { routes?: { name: string }[] } } }>;
 
@@ -63,7 +64,7 @@ export function RootStack(): React.JSX.Element {
         name="Root"
         getComponent={signedInScreens.screen('MainStack')}
         options={{ gestureEnabled: false }}
-        layout={mainStackLayout}
+        layout={signedInLayout}
         listeners={mainStackListeners}
       />
       <Stack.Screen name="AppDivision" getComponent={infoScreens.screen('AppDivisionScreen')} />

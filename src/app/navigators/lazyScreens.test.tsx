@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../App';
 import { navigationRef } from '../navigationRef';
-import { resetStartupForTests } from '../StartupRouter';
+import { resetStartupForTests } from '../appStart';
 import { fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { ScreenGroup } from './screenLoader';

@@ -30,7 +30,8 @@ for (const area of fs.readdirSync(screensDir)) {
 
 const App: typeof import('../App').default = require('../App').default;
 const { navigationRef }: typeof import('../navigationRef') = require('../navigationRef');
-const { resetStartupForTests }: typeof import('../StartupRouter') = require('../StartupRouter');
+const { resetStartupForTests }: typeof import('../appStart') = require('../appStart');
+const { sessionStore }: typeof import('../sessionStore') = require('../sessionStore');
 
 setUpAuthScreenTests();
 
@@ -153,6 +154,8 @@ describe('route options', () => {
   it.each(['root', 'account', 'main'] as const)('%s stack: back-swipe as mapped and no stack header', async stack => {
     await render(<App />);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChooseAuthScreen'));
+    // The signed-in screens are drawn only for someone signed in.
+    await act(() => sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok-1' }));
     const seen: Record<string, BackSwipe> = {};
     const headers: Record<string, unknown> = {};
     for (const name of Object.keys(expected[stack])) {

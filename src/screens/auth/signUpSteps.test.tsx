@@ -191,7 +191,7 @@ describe('the terms step', () => {
       expect(navigation.getCurrentRoute()?.name).toBe('TermsInputs');
     });
 
-    it('no answer asks to try later and keeps saying so until the next try, which sends once however often pressed', async () => {
+    it("no answer asks to try later and keeps saying so until the next try's outcome; that try sends once however often pressed", async () => {
       let answer!: (a: FakeAnswer) => void;
       env.fake().once('POST', registerPath, 'network-error');
       env.fake().on('POST', registerPath, () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
@@ -207,7 +207,7 @@ describe('the terms step', () => {
       await fireEvent.press(screen.getByTestId('terms-submit'));
       await fireEvent.press(screen.getByTestId('terms-submit'));
       expect(screen.getByTestId('terms-submit-spinner', { includeHiddenElements: true })).toBeTruthy();
-      expect(message()).toBeUndefined();
+      expect(message()).toBe('Es ist ein fehler aufgetreten. Später erneut versuchen!');
       expect(env.fake().calls('POST', registerPath)).toHaveLength(2);
       await act(async () => answer({ status: 400 }));
       await waitFor(() => expect(message()).toBe('Diese Telefonnummer wird bereits für ein MELVORA-Konto genutzt.'));
