@@ -2,13 +2,13 @@ import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { historyLinking } from './historyLinking';
 import { RootStack } from './navigators/RootStack';
 import { subscribeAppStateLogging } from './appStateLogging';
 import { startApp } from './appStart';
-import { firstScreenNow, firstState, readFirstScreen, type FirstScreen } from './firstScreen';
-import { installExpiredSignIn } from './expiredSignIn';
+import { firstScreenNow, firstState, readFirstScreen, type FirstScreen } from '../session/firstScreen';
+import { installExpiredSignIn } from '../session/expiredSignIn';
 import { orientation } from '../platform/orientation';
 import { startMetrics } from '../platform/safeAreaMetrics';
 import { AlertHost } from '../components/alerts';
@@ -85,7 +85,7 @@ function startSendingWhenIdle(): () => void {
   let ended = false;
   let stop: (() => void) | undefined;
   const cancel = idle.whenIdle(() => {
-    import('./recordingSender')
+    import('../session/recordingSender')
       .then(({ recordingSender }) => {
         if (!ended) {
           stop = recordingSender.start();

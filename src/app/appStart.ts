@@ -1,8 +1,8 @@
-import type { FirstScreen } from './firstScreen';
-import { navigationRef } from './navigationRef';
+import type { FirstScreen } from '../session/firstScreen';
+import { navigationRef } from '../navigation/navigationRef';
 import { signedInScreens } from './navigators/signedInGroup';
 import { runStartup } from './startup';
-import { noteFirstScreenDrawnFor, resetStartupDecisionForTests } from './startupDecision';
+import { noteFirstScreenDrawnFor, resetStartupDecisionForTests } from '../session/startupDecision';
 
 // The signed-in screens are on their way while the stored user is read, not only once the
 // home of the role is opened; a failure shows when that home is opened.

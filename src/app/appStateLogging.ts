@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { saveToLog } from '../storage/activityLog';
+import { saveToLog } from '../api/activityLog';
 import { resetNotificationNumber } from '../storage/localStore';
 
 /** Logs the moves between front and back; coming to the front also clears the badge. */

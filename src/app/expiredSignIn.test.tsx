@@ -1,9 +1,9 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { resetStartupForTests } from './appStart';
-import { sessionStore } from './sessionStore';
+import { sessionStore } from '../session/sessionStore';
 import { ComplianceProgress, PatientListHospital } from '../api/endpoints';
 import { request } from '../api/request';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';

@@ -1,10 +1,10 @@
 import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { pageAddress } from '../platform/pageAddress';
-import { keptRoutes, pathOfState, stateForPath, type Access, type NavState } from './addresses';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
-import { sessionStore } from './sessionStore';
-import { firstScreenDrawnFor, isStartupDecided } from './startupDecision';
+import { keptRoutes, pathOfState, stateForPath, type Access, type NavState } from '../navigation/addresses';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { sessionStore } from '../session/sessionStore';
+import { firstScreenDrawnFor, isStartupDecided } from '../session/startupDecision';
 
 function rootState(): NavState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined;

@@ -16,13 +16,13 @@ import { sendError } from '../storage/errorReporting';
 import { setLanguage } from '../translations';
 import { idle } from '../platform/idle';
 import { splashScreen } from '../platform/splashScreen';
-import { keptRoutes, signInState, stateForPath, welcomeState, type NavState } from './addresses';
-import { VIRI } from './appIdentity';
-import type { FirstScreen } from './firstScreen';
-import { navigationRef, whenNavigationReady } from './navigationRef';
-import { isStaff, type Dispatcher } from './roles';
-import { markStartupDecided } from './startupDecision';
-import { loadStoredUser } from './sessionUser';
+import { keptRoutes, signInState, stateForPath, welcomeState, type NavState } from '../navigation/addresses';
+import { VIRI } from '../session/appIdentity';
+import type { FirstScreen } from '../session/firstScreen';
+import { navigationRef, whenNavigationReady } from '../navigation/navigationRef';
+import { isStaff, type Dispatcher } from '../session/roles';
+import { markStartupDecided } from '../session/startupDecision';
+import { loadStoredUser } from '../session/sessionUser';
 
 const failureLabel = 'load screen=> auth screen ';
 

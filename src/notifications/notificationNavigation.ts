@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import type { ReminderParam } from '../app/navigationTypes';
-import { isStaff, type Dispatcher } from '../app/roles';
+import type { ReminderParam } from '../navigation/navigationTypes';
+import { isStaff, type Dispatcher } from '../session/roles';
 
 export type NavigationTarget = Dispatcher & { getRootState(): NavigationState | undefined };
 

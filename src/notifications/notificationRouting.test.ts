@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
-import { sessionStore } from '../app/sessionStore';
+import { sessionStore } from '../session/sessionStore';
 import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
 import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';
 import { createNotificationHandlers, type HandlerDependencies } from './notificationRouting';

@@ -1,9 +1,9 @@
 import { reminderSeen } from '../api/reporting';
-import { navigationRef, whenNavigationReady } from '../app/navigationRef';
-import { loadStoredUser } from '../app/sessionUser';
-import { whenStartupDecided } from '../app/startupDecision';
+import { navigationRef, whenNavigationReady } from '../navigation/navigationRef';
+import { loadStoredUser } from '../session/sessionUser';
+import { whenStartupDecided } from '../session/startupDecision';
 import type { PushMessage } from '../platform/pushMessagingTypes';
-import { saveToLog } from '../storage/activityLog';
+import { saveToLog } from '../api/activityLog';
 import { sendError } from '../storage/errorReporting';
 import {
   getPersonCode,
@@ -25,7 +25,7 @@ import {
   type RememberedMessage,
 } from './openedNotification';
 import { pushService, type PushService } from './pushService';
-import { reportPushToken } from './pushTokenReport';
+import { reportPushToken } from '../session/pushTokenReport';
 
 export type NotificationHandlers = {
   onRegister(token: string): Promise<void>;

@@ -1,4 +1,4 @@
-import type { ReminderParam } from '../app/navigationTypes';
+import type { ReminderParam } from '../navigation/navigationTypes';
 import type { PushMessage } from '../platform/pushMessagingTypes';
 import { getnotificationTypes } from './notificationTypes';
 import { survey } from './taskReminder';

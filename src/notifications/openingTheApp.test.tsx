@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../app/App';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { resetStartupForTests } from '../app/appStart';
 import { fakeKeyValueStore, fakeSecureStore } from '../testing/fakePlatform';
 import { loggedActivities, setUpAuthScreenTests, stored } from '../testing/authScreens';

@@ -1,5 +1,5 @@
-import type { ReminderParam } from '../app/navigationTypes';
-import type { PersonId } from '../app/sessionStore';
+import type { ReminderParam } from '../navigation/navigationTypes';
+import type { PersonId } from '../session/sessionStore';
 import { reminderCompleted } from '../api/reporting';
 import { translate } from '../translations';
 import { weeklyCheckUp } from './notificationTypes';

@@ -7,7 +7,7 @@ import { waitFor } from '@testing-library/react-native';
 import { changePassword, checkCode, checkCodePassword, login } from '../api/auth';
 import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { fakeCrashReporter, fakeKeyValueStore, resetFakePlatform } from '../testing/fakePlatform';
-import { saveToLog } from './activityLog';
+import { saveToLog } from '../api/activityLog';
 import { sendError } from './errorReporting';
 import { setRegistrationComplete } from './localStore';
 import { forgetSecrets } from './redact';

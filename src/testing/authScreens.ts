@@ -1,5 +1,5 @@
 /** Helpers shared by the account screens' tests, over the fake platform of the test setup. */
-import { sessionStore } from '../app/sessionStore';
+import { sessionStore } from '../session/sessionStore';
 import { StorageKeys } from '../storage/keys';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { fakeKeyValueStore, fakeSecureStore, resetFakePlatform } from './fakePlatform';

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { allRouteNames } from '../app/routeNames';
+import { allRouteNames } from '../navigation/routeNames';
 import { AlertHost } from '../components/alerts';
 
 // Screen components are typed by their own route; this helper takes any of them.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlyFocusedReachable } from './onlyFocusedReachable';
-import type { AuthStackParamList } from '../navigationTypes';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
 import { accountScreens, infoScreens, onboardingScreens } from './screenGroups';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { saveToLog } from '../../storage/activityLog';
+import { saveToLog } from '../../api/activityLog';
 import { useLanguage } from '../../translations';
 import { colors, fontSizes, MIN_TOUCH, TAB_BAR_HEIGHT } from '../../theme';
 import type { TabIconProps } from '../../components/TabIcons';

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlyFocusedReachable } from './onlyFocusedReachable';
-import type { MainStackParamList } from '../navigationTypes';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
+import type { MainStackParamList } from '../../navigation/navigationTypes';
 import { splashScreen } from '../../platform/splashScreen';
 import { StaffTabs } from './StaffTabs';
 import { PatientTabs } from './PatientTabs';

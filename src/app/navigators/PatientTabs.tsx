@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { MainScreenProps, PatientTabParamList } from '../navigationTypes';
-import { onlyFocusedReachable } from './onlyFocusedReachable';
+import type { MainScreenProps, PatientTabParamList } from '../../navigation/navigationTypes';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens } from './screenGroups';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { CommonActions, type EventArg, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlyFocusedReachable } from './onlyFocusedReachable';
-import type { RootStackParamList } from '../navigationTypes';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { pageAddress } from '../../platform/pageAddress';
-import { keptRoutes, stateForPath, type NavState } from '../addresses';
+import { keptRoutes, stateForPath, type NavState } from '../../navigation/addresses';
 import { currentAccess } from '../historyLinking';
-import { sessionStore } from '../sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { SignedInOnly } from './signedInOnly';
 import { AccountStack } from './AccountStack';
 import { infoScreens } from './screenGroups';

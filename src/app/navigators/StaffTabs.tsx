@@ -4,8 +4,8 @@ import {
   type BottomTabBarProps,
   type BottomTabHeaderProps,
 } from '@react-navigation/bottom-tabs';
-import type { StaffTabParamList, MainScreenProps } from '../navigationTypes';
-import { onlyFocusedReachable, ReachableWhenFocused } from './onlyFocusedReachable';
+import type { StaffTabParamList, MainScreenProps } from '../../navigation/navigationTypes';
+import { onlyFocusedReachable, ReachableWhenFocused } from '../../components/onlyFocusedReachable';
 import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens, staffScreens } from './screenGroups';

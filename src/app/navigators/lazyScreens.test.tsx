@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../App';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { resetStartupForTests } from '../appStart';
 import { fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';
 import { setUpAuthScreenTests } from '../../testing/authScreens';

@@ -29,9 +29,9 @@ for (const area of fs.readdirSync(screensDir)) {
 }
 
 const App: typeof import('../App').default = require('../App').default;
-const { navigationRef }: typeof import('../navigationRef') = require('../navigationRef');
+const { navigationRef }: typeof import('../../navigation/navigationRef') = require('../../navigation/navigationRef');
 const { resetStartupForTests }: typeof import('../appStart') = require('../appStart');
-const { sessionStore }: typeof import('../sessionStore') = require('../sessionStore');
+const { sessionStore }: typeof import('../../session/sessionStore') = require('../../session/sessionStore');
 
 setUpAuthScreenTests();
 

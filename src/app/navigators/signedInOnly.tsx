@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { sessionStore } from '../sessionStore';
-import { isStartupDecided, subscribeStartupDecided } from '../startupDecision';
+import { sessionStore } from '../../session/sessionStore';
+import { isStartupDecided, subscribeStartupDecided } from '../../session/startupDecision';
 import { ScreenLoading } from './ScreenLoadStates';
 
 type Props = { children: React.ReactElement; navigation: NavigationProp<ParamListBase> };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as patientsApi from '../../api/patients';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { answered } from '../../testing/answered';

@@ -4,8 +4,8 @@ import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@rea
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParamList, ManagePatientsTabParamList, StaffTabParamList } from '../../app/navigationTypes';
-import { onlyFocusedReachable } from '../../app/navigators/onlyFocusedReachable';
+import type { MainStackParamList, ManagePatientsTabParamList, StaffTabParamList } from '../../navigation/navigationTypes';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 import { colors, fontSizes, MIN_TOUCH } from '../../theme';
 import { PageFrame } from './parts/PageFrame';
 import { AddPersonIcon } from './parts/staffIcons';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { hardwareBack } from '../../platform/hardwareBack';
 import { splashScreen } from '../../platform/splashScreen';
@@ -10,7 +10,7 @@ import { formatDayOrUnknown } from '../../translations/dateFormat';
 import { PatientAvatar, SmallHomeIcon, TasksIllustration } from './parts/staffIcons';
 import { IconSvg } from '../../components/IconSvg';
 import { Path } from 'react-native-svg';
-import { useRecordingSender } from '../../app/recordingSender';
+import { useRecordingSender } from '../../session/recordingSender';
 import { WaitingRecordings } from '../../components/WaitingRecordings';
 import { germanWaitingWords } from '../../tasks/waitingRecordings';
 import { uploadProgressLabel } from '../../tasks/uploadProgress';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { PageFrame } from './parts/PageFrame';
 
 /** A registered page that no control opens: its back arrow and title only. */

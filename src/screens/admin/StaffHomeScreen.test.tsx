@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { colors } from '../../theme';
 import { answered } from '../../testing/answered';

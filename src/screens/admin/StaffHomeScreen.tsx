@@ -4,7 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PatientListEntry } from '../../api/patients';
-import type { MainStackParamList, StaffTabParamList } from '../../app/navigationTypes';
+import type { MainStackParamList, StaffTabParamList } from '../../navigation/navigationTypes';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';

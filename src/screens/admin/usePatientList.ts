@@ -8,7 +8,7 @@ import {
   type PatientListKind,
   type SortKey,
 } from '../../api/patients';
-import { useSession } from '../../app/sessionStore';
+import { useSession } from '../../session/sessionStore';
 import { hardwareBack } from '../../platform/hardwareBack';
 import { announce } from '../../platform/announce';
 import { splashScreen } from '../../platform/splashScreen';

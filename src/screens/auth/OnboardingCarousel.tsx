@@ -13,8 +13,8 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { TextLink } from '../../components/TextLink';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
-import { carouselPages, nextCarouselPage, welcomeToKelvo, type CarouselPage } from '../../app/carouselPages';
-import { onlyFocusedReachable } from '../../app/navigators/onlyFocusedReachable';
+import { carouselPages, nextCarouselPage, welcomeToKelvo, type CarouselPage } from './carouselPages';
+import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 
 type PageParams = Record<CarouselPage, undefined>;
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import type { AuthScreenProps } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';

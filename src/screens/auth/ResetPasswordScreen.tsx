@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { changePassword, login } from '../../api/auth';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
@@ -11,7 +11,7 @@ import { PasswordField } from '../../components/PasswordField';
 import { sendError } from '../../storage/errorReporting';
 import { setNumber } from '../../storage/localStore';
 import { translate, useLanguage } from '../../translations';
-import { hasToken, saveResetUser } from './saveSignedInUser';
+import { hasToken, saveResetUser } from '../../session/saveSignedInUser';
 
 // Registered in the account stack and in the main stack with the same parameters.
 type Props = NativeStackScreenProps<Pick<AuthStackParamList, 'ResetPassword'>, 'ResetPassword'>;

@@ -2,7 +2,7 @@ import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { tapBesideDialog } from '../../testing/dialogs';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import * as localStore from '../../storage/localStore';
 import { setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
 import { answered } from '../../testing/answered';

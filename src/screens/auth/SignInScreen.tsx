@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 import { login } from '../../api/auth';
-import type { AuthScreenProps } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
@@ -15,7 +15,7 @@ import { translate, useLanguage } from '../../translations';
 import { composeFullNumber } from '../../api/phoneNumber';
 import { loginFailureMessage } from '../../api/loginRefusal';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
-import { hasToken, saveSignInUser } from './saveSignedInUser';
+import { hasToken, saveSignInUser } from '../../session/saveSignedInUser';
 
 /** Shown when the backend no longer took the sign-in and the app came back here on its own. */
 export const expiredSignInNotice = 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.';

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
-import type { AuthScreenProps } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';

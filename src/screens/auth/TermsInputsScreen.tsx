@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { AuthScreenProps } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
 import { TermsAcceptance } from '../../components/TermsAcceptance';

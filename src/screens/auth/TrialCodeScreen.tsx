@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { trialCodeExists } from '../../api/auth';
-import type { AuthScreenProps } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { RequestFailure } from '../../components/RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';

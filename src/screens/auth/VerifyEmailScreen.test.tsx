@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { getRegistrationComplete, setNotificationToken, setRegistrationComplete } from '../../storage/localStore';
 import { loggedActivities, setUpAuthScreenTests, stored, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';

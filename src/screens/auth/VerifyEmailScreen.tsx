@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { checkCode, checkCodePassword, login, resendCode } from '../../api/auth';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { RequestFailure } from '../../components/RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
@@ -15,7 +15,7 @@ import { getRegistrationComplete, removeRegistration, setRegistrationComplete } 
 import { colors } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 import { requestLanguage } from '../../translations/requestLanguage';
-import { hasToken, saveVerifiedUser } from './saveSignedInUser';
+import { hasToken, saveVerifiedUser } from '../../session/saveSignedInUser';
 import { CODE_LENGTH, CODE_SECONDS, isCompleteCode, verificationType } from '../../api/verificationCode';
 
 // Registered in the account stack and in the main stack with the same parameters.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as requestModule from '../../api/request';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { setSelectedApp } from '../../storage/localStore';
 import { loggedActivities, setUpAuthScreenTests, stored, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter } from '../../testing/fakePlatform';

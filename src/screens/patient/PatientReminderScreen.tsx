@@ -8,8 +8,8 @@ import {
   updatePersonSettings,
   type ReminderId,
 } from '../../api/reminders';
-import type { MainScreenProps } from '../../app/navigationTypes';
-import { useSession } from '../../app/sessionStore';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
+import { useSession } from '../../session/sessionStore';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { PickerDialog } from '../../components/PickerDialog';
 import { ClockIcon } from '../../components/reminderIcons';

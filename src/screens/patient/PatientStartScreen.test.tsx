@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { StorageKeys } from '../../storage/keys';
 import { setUpAuthScreenTests } from '../../testing/authScreens';

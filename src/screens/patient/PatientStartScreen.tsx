@@ -7,8 +7,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
 import { asComplianceRecord, getComplianceProgress, type ComplianceRecord } from '../../api/compliance';
-import type { MainStackParamList, PatientTabParamList } from '../../app/navigationTypes';
-import { useSession } from '../../app/sessionStore';
+import type { MainStackParamList, PatientTabParamList } from '../../navigation/navigationTypes';
+import { useSession } from '../../session/sessionStore';
 import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
@@ -20,7 +20,7 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { RequestFailure } from '../../components/RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { font, fontSizes, MIN_TOUCH } from '../../theme';
-import { useRecordingSender } from '../../app/recordingSender';
+import { useRecordingSender } from '../../session/recordingSender';
 import { WaitingRecordings } from '../../components/WaitingRecordings';
 
 // Parts of a row that its own label already says.

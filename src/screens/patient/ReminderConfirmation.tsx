@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../app/navigationTypes';
+import type { MainStackParamList } from '../../navigation/navigationTypes';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { ReminderConfirmationPicture } from '../../components/reminderIcons';
 import { announce } from '../../platform/announce';

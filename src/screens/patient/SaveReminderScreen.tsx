@@ -1,6 +1,6 @@
 import React from 'react';
 import { clockText } from '../../api/reminderTime';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { ReminderConfirmation } from './ReminderConfirmation';
 
 /** Confirms the saved reminder time. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { AccessibilityInfo, View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReminderParam } from '../../app/navigationTypes';
-import { sessionStore } from '../../app/sessionStore';
+import type { ReminderParam } from '../../navigation/navigationTypes';
+import { sessionStore } from '../../session/sessionStore';
 import { loggedActivities, setUpAuthScreenTests } from '../../testing/authScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import TaskScreen from './TaskScreen';

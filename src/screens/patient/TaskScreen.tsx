@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MainScreenProps } from '../../app/navigationTypes';
-import { useSession } from '../../app/sessionStore';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
+import { useSession } from '../../session/sessionStore';
 import { ListTile } from '../../components/ListTile';
 import { PageHeader } from '../../components/PageHeader';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { announce } from '../../platform/announce';
 import { formatReminderText } from '../../notifications/reminderText';
 import { clockTime, doButtonFace, pressDo, reminderKind } from '../../notifications/taskReminder';
-import { saveToLog } from '../../storage/activityLog';
+import { saveToLog } from '../../api/activityLog';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { colors } from '../../theme';

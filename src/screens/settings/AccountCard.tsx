@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { resendCode } from '../../api/auth';
-import type { MainStackParamList } from '../../app/navigationTypes';
-import { useSession } from '../../app/sessionStore';
+import type { MainStackParamList } from '../../navigation/navigationTypes';
+import { useSession } from '../../session/sessionStore';
 import { showAlert } from '../../components/alerts';
 import { RequestFailure } from '../../components/RequestFailure';
 import {

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { openHomeOfRole } from '../../app/roles';
-import { sessionStore } from '../../app/sessionStore';
+import { agentForSelection, LUMARO, VIRI } from '../../session/appIdentity';
+import type { RootScreenProps } from '../../navigation/navigationTypes';
+import { openHomeOfRole } from '../../session/roles';
+import { sessionStore } from '../../session/sessionStore';
 import { AccountPage } from '../../components/AvatarBubble';
 import { ChoiceCard } from '../../components/ChoiceCard';
 import { ScreenHeading } from '../../components/ScreenHeading';

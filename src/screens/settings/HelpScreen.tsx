@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { ExpandArrowIcon } from '../../components/arrowIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { colors, font } from '../../theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { PatientTabParamList } from '../../app/navigationTypes';
+import type { PatientTabParamList } from '../../navigation/navigationTypes';
 import { PatientAccountCard } from './AccountCard';
 import { PatientLegalCard } from './routeCards';
 import { AboutAppCard, ReminderSettingsCard } from './patientCards';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { agentForSelection, LUMARO, VIRI } from '../../app/appIdentity';
-import type { AuthScreenProps } from '../../app/navigationTypes';
-import { sessionStore } from '../../app/sessionStore';
+import { agentForSelection, LUMARO, VIRI } from '../../session/appIdentity';
+import type { AuthScreenProps } from '../../navigation/navigationTypes';
+import { sessionStore } from '../../session/sessionStore';
 import { AccountPage } from '../../components/AvatarBubble';
 import { ChoiceCard } from '../../components/ChoiceCard';
 import { ScreenHeading } from '../../components/ScreenHeading';

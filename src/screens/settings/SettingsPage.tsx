@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { versionLine } from '../../api/versionLine';
-import { signOut, type SignOutPlace } from '../../app/signOut';
+import { signOut, type SignOutPlace } from '../../session/signOut';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { MainButton } from '../../components/MainButton';
 import { useNarrowWindow } from '../../components/useNarrowWindow';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { translate, useLanguage } from '../../translations';
 import { CardPage } from './CardPage';
 import { StaffLegalCard } from './routeCards';

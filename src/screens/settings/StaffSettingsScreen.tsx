@@ -1,6 +1,6 @@
 import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { StaffTabParamList } from '../../app/navigationTypes';
+import type { StaffTabParamList } from '../../navigation/navigationTypes';
 import { StaffAccountCard } from './AccountCard';
 import { StaffLegalCard } from './routeCards';
 import { SettingsPage } from './SettingsPage';

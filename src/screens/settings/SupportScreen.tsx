@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { mailtoUrl } from '../../components/ExternalLink';
 import { config } from '../../config';
 import { translate, useLanguage } from '../../translations';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { pageAuthorization } from '../../api/webPageToken';
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { PageHeader } from '../../components/PageHeader';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { orientation } from '../../platform/orientation';

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { setSelectedApp } from '../../storage/localStore';
 import { setUpAuthScreenTests, stored } from '../../testing/authScreens';
 import { fakeCrashReporter, fakeKeyValueStore } from '../../testing/fakePlatform';

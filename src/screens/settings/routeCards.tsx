@@ -1,7 +1,7 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../app/navigationTypes';
+import type { MainStackParamList } from '../../navigation/navigationTypes';
 import { OpeningRow, SettingsCard } from '../../components/SettingsCard';
 import { translate, useLanguage } from '../../translations';
 

@@ -1,6 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { StorageKeys as K } from '../../storage/keys';
 import { setUpAuthScreenTests, storedSecret } from '../../testing/authScreens';
 import { fakeCrashReporter, fakeKeyValueStore, fakeSecureStore } from '../../testing/fakePlatform';

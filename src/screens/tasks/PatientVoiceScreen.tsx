@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainScreenProps } from '../../app/navigationTypes';
+import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { SpeechTaskSession } from './SpeechTaskSession';
 import { patientSession } from '../../tasks/sessionVariants';
 

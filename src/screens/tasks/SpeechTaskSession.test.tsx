@@ -1,6 +1,6 @@
 import { AccessibilityInfo, AppState, BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { sessionStore } from '../../app/sessionStore';
+import { sessionStore } from '../../session/sessionStore';
 import { announce } from '../../platform/announce';
 import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';

@@ -1,4 +1,4 @@
-import { VIRI } from './appIdentity';
+import { VIRI } from '../../session/appIdentity';
 
 export type CarouselPage =
   | 'FirstScreen'

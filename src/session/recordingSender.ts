@@ -3,7 +3,7 @@ import { uploadRecording } from '../api/upload';
 import { networkWatch } from '../platform/networkWatch';
 import { recordingKeeper } from '../platform/recordingKeeper';
 import { recordingLocks } from '../platform/recordingLocks';
-import { saveToLog } from '../storage/activityLog';
+import { saveToLog } from '../api/activityLog';
 import { sendError } from '../storage/errorReporting';
 import { createKeptRecordingStore } from '../tasks/keptRecordings';
 import { KeptRecordingSender, type SenderSnapshot } from '../tasks/keptRecordingSender';

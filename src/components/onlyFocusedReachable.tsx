@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { setInert } from '../../platform/inert';
+import { setInert } from '../platform/inert';
 
 /**
  * Keeps a navigator's screens out of reach while they are not the one in front: screens further

@@ -1,7 +1,7 @@
 import { pageAddress } from '../platform/pageAddress';
 import { readStartEntries, readStartEntriesNow, type StartEntries } from '../storage/localStore';
 import { applyLanguageNow, setLanguage } from '../translations';
-import { stateForPath, welcomeState, type Access, type NavState } from './addresses';
+import { stateForPath, welcomeState, type Access, type NavState } from '../navigation/addresses';
 import { isStaff } from './roles';
 
 /**

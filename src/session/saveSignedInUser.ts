@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
-import type { LoginAnswer } from '../../api/auth';
-import { appUsageInfo, updateNotificationId } from '../../api/reporting';
-import { agentForSelection } from '../../app/appIdentity';
-import { isStaff, openHomeOfRole, type Dispatcher } from '../../app/roles';
-import { sessionStore } from '../../app/sessionStore';
-import { saveToLog } from '../../storage/activityLog';
-import { sendError } from '../../storage/errorReporting';
-import { getNotificationToken, getSelectedApp, setNumber, setSentNotificationToken, setUser } from '../../storage/localStore';
-import { pushTokenApplication, tokenTaken } from '../../notifications/pushTokenReport';
+import type { LoginAnswer } from '../api/auth';
+import { appUsageInfo, updateNotificationId } from '../api/reporting';
+import { agentForSelection } from './appIdentity';
+import { isStaff, openHomeOfRole, type Dispatcher } from './roles';
+import { sessionStore } from './sessionStore';
+import { saveToLog } from '../api/activityLog';
+import { sendError } from '../storage/errorReporting';
+import { getNotificationToken, getSelectedApp, setNumber, setSentNotificationToken, setUser } from '../storage/localStore';
+import { pushTokenApplication, tokenTaken } from './pushTokenReport';
 
 /** A login answer that carries a token. */
 export type SignedInAnswer = LoginAnswer & { access_token: string };

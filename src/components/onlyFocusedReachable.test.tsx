@@ -10,13 +10,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { ScreenHeading } from '../../components/ScreenHeading';
+import { ScreenHeading } from './ScreenHeading';
 import { onlyFocusedReachable } from './onlyFocusedReachable';
 
-jest.mock('../../platform/screenFocus', () => ({
+jest.mock('../platform/screenFocus', () => ({
   screenFocus: { moveFocus: jest.fn(() => () => undefined), setTitle: jest.fn() },
 }));
-const { screenFocus } = jest.requireMock('../../platform/screenFocus') as {
+const { screenFocus } = jest.requireMock('../platform/screenFocus') as {
   screenFocus: { moveFocus: jest.Mock; setTitle: jest.Mock };
 };
 

@@ -1,10 +1,6 @@
-import { UpdateLog } from '../api/endpoints';
-import { request } from '../api/request';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sendError } from './errorReporting';
 import { StorageKeys } from './keys';
-import { getPersonId, getToken } from './localStore';
-import { redactSecrets } from './redact';
 import { createSerialQueue } from './serialQueue';
 
 /** One activity log entry; the field order is that of the stored form and the upload body. */
@@ -41,48 +37,16 @@ async function readLog(): Promise<unknown[]> {
   }
 }
 
-/** Sends the entry once; the answer and a failure on the network are not acted on. */
-async function uploadEntry(entry: LogEntry): Promise<void> {
-  let token: string | undefined;
-  try {
-    token = await getToken();
-  } catch (failure) {
-    sendError('uploadLog => database', failure);
-    return;
-  }
-  let pending: Promise<unknown>;
-  try {
-    pending = request(UpdateLog, { token, body: entry });
-  } catch (failure) {
-    sendError('uploadLog => database', failure);
-    return;
-  }
-  try {
-    await pending;
-  } catch {
-    // Offline: the entry stays in the local list only.
-  }
-}
-
 /**
- * Records a user step: uploads the entry to the backend and appends it to the local list.
- * Appends run one at a time in call order, so entries written together all stay; the
- * append does not wait for the upload. Callers need not await it; it never rejects.
+ * Appends the entry that `makeEntry` gives to the local list. Appends run one at a time in call
+ * order, and `makeEntry` runs inside its turn, so entries written together all stay, in order.
+ * Never rejects: a failure is reported and the list stays as it was.
  */
-export function saveToLog(activity: string): Promise<void> {
-  const date = Date.now();
+export function appendToLog(makeEntry: () => Promise<LogEntry>): Promise<void> {
   return appendQueue(async () => {
     const list = await readLog();
     try {
-      const entry: LogEntry = {
-        // Entries leave the phone too; an activity that quotes a secret must not carry it.
-        activity: redactSecrets(activity),
-        date,
-        uid: (await getPersonId()) ?? null,
-        agent: 'ROVA Voice',
-      };
-      uploadEntry(entry).catch(() => undefined);
-      list.push(entry);
+      list.push(await makeEntry());
       if (list.length > MAX_LOG_ENTRIES) {
         list.splice(0, list.length - MAX_LOG_ENTRIES);
       }

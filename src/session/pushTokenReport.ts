@@ -1,5 +1,5 @@
 import { updateNotificationId } from '../api/reporting';
-import { parseStoredPersonId } from '../app/sessionUser';
+import { parseStoredPersonId } from './sessionUser';
 import { sendError } from '../storage/errorReporting';
 import { getPersonId, getSentNotificationToken, getToken, setSentNotificationToken } from '../storage/localStore';
 

@@ -1,4 +1,4 @@
-import type { Access } from './addresses';
+import type { Access } from '../navigation/addresses';
 
 /**
  * Whether the start-up has decided the first screen of this run from the stored token. Opening a

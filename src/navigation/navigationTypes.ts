@@ -14,7 +14,7 @@ export type AuthStackParamList = {
   AuthScreen: undefined;
   ChooseAuthScreen: undefined;
   SelectLanguage: undefined;
-  /** `expired`: opened because the backend no longer took the sign-in (see app/expiredSignIn.ts). */
+  /** `expired`: opened because the backend no longer took the sign-in (see session/expiredSignIn.ts). */
   SignIn: { expired?: boolean } | undefined;
   SignUp: { code?: string } | undefined;
   TrialCode: undefined;

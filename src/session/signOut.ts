@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { updateNotificationId } from '../api/reporting';
-import { saveToLog } from '../storage/activityLog';
+import { saveToLog } from '../api/activityLog';
 import { sendError } from '../storage/errorReporting';
 import { logOut } from '../storage/localStore';
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthStackParamList } from '../navigation/navigationTypes';
 import type { Dispatcher } from './roles';
 import { sessionStore } from './sessionStore';
 

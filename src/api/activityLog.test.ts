@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import * as requestModule from '../api/request';
+import * as requestModule from './request';
 import { createFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {
   fakeCrashReporter,
@@ -7,8 +7,9 @@ import {
   fakeSecureStore as secure,
   resetFakePlatform,
 } from '../testing/fakePlatform';
-import { MAX_LOG_ENTRIES, saveToLog } from './activityLog';
-import { logOut } from './localStore';
+import { saveToLog } from './activityLog';
+import { MAX_LOG_ENTRIES } from '../storage/activityLogList';
+import { logOut } from '../storage/localStore';
 
 jest.mock('../translations', () => ({ setLanguage: jest.fn(async () => undefined) }));
 
