@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio } from './testing/contrast';
 import { colors } from './theme';
 
 describe('contrastRatio', () => {

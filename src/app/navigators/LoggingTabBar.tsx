@@ -11,13 +11,13 @@ import { useArrowKeys } from '../../components/useArrowKeys';
 import { keyPresses } from '../../platform/keyPresses';
 
 /** One tab of a bar: its label (looked up at each render, for the current language), drawing and activity. */
-export type TabSpec = {
+export type TabEntry = {
   label: () => string;
   Icon: React.ComponentType<TabIconProps>;
   activity: string;
 };
 
-type Props = BottomTabBarProps & { tabs: Record<string, TabSpec> };
+type Props = BottomTabBarProps & { tabs: Record<string, TabEntry> };
 
 // The open tab of the bar on show, for the link that jumps to the navigation.
 let openTabOfBar: (() => unknown) | undefined;

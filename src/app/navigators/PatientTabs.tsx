@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { MainScreenProps, PatientTabParamList } from '../../navigation/navigationTypes';
 import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
-import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { LoggingTabBar, type TabEntry } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
@@ -14,7 +14,7 @@ import PatientSettingsScreen from '../../screens/settings/PatientSettingsScreen'
 
 const Tab = createBottomTabNavigator<PatientTabParamList>();
 
-const patientTabs: Record<keyof PatientTabParamList, TabSpec> = {
+const patientTabs: Record<keyof PatientTabParamList, TabEntry> = {
   PatientProfile: { label: () => translate('home'), Icon: PatientHomeTabIcon, activity: 'PATIENT_HOME_OPENED' },
   PatientSettings: {
     label: () => translate('settings'),

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { StaffTabParamList, MainScreenProps } from '../../navigation/navigationTypes';
 import { onlyFocusedReachable, ReachableWhenFocused } from '../../components/onlyFocusedReachable';
-import { LoggingTabBar, type TabSpec } from './LoggingTabBar';
+import { LoggingTabBar, type TabEntry } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens, staffScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
@@ -20,7 +20,7 @@ import StaffSettingsScreen from '../../screens/settings/StaffSettingsScreen';
 
 const Tab = createBottomTabNavigator<StaffTabParamList>();
 
-const staffTabs: Record<keyof StaffTabParamList, TabSpec> = {
+const staffTabs: Record<keyof StaffTabParamList, TabEntry> = {
   Home: { label: () => translate('home'), Icon: HomeTabIcon, activity: 'HOME_OPENED' },
   ManagePatients: { label: () => 'Patienten Verwalten', Icon: PatientsTabIcon, activity: 'MANAGE_PATIENTS_OPENED' },
   Links: { label: () => translate('settings'), Icon: SettingsTabIcon, activity: 'SETTINGS_OPENED' },
