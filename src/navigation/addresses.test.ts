@@ -108,7 +108,7 @@ describe('screen addresses', () => {
             index: 1,
             routes: [
               { name: 'BottomBar' },
-              { name: 'PatientTask', params: { userId: 17, onComplete: () => undefined } },
+              { name: 'PatientTask', params: { userId: 17 } },
             ],
           },
         },

@@ -8,7 +8,11 @@ export type ResetPasswordParams = { number: string; code: string; email?: string
 /** A reminder as the notification routing hands it to the task screen. */
 export type ReminderParam = { id?: string | number; measurementRef?: string; message?: string; startDate: number };
 
-export type SessionParams = { userId: string | number; onComplete?: () => void };
+/**
+ * A session hands its outcome back by returning to the page that opened it with merged
+ * parameters (see `SessionVariant`), never by a callback: route parameters stay plain data.
+ */
+export type SessionParams = { userId: string | number };
 
 export type AuthStackParamList = {
   AuthScreen: undefined;

@@ -12,13 +12,17 @@ export type SessionLabels = {
 export type SessionVariant = {
   /** Route of the start page that the screen leaves to. */
   homeRoute: 'PatientHome' | 'PatientProfile';
+  /** Merged into the start page's parameters when the session is left by its own way out. */
   cancelParams: Record<string, boolean>;
+  /** Merged in when the last task is done and the speaker goes back to the start. */
+  doneParams: Record<string, boolean>;
   labels: SessionLabels;
 };
 
 export const staffSession: SessionVariant = {
   homeRoute: 'PatientHome',
   cancelParams: { update: true, voiceTaskCompleted: false },
+  doneParams: { voiceTaskCompleted: true },
   labels: {
     assistant: 'Melvora Agent => Patients Tasks',
     startRecording: 'start voice => conversation',
@@ -32,6 +36,7 @@ export const staffSession: SessionVariant = {
 export const patientSession: SessionVariant = {
   homeRoute: 'PatientProfile',
   cancelParams: { update: true, complianceToday: false },
+  doneParams: { complianceToday: true },
   labels: {
     assistant: 'Fetch Exercise => Voice Task at Patient APP',
     startRecording: 'Start Recording => Voice Task at Patient APP',

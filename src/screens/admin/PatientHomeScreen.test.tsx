@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import type { SessionParams } from '../../navigation/navigationTypes';
-import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
+import { staffSession } from '../../tasks/sessionVariants';
 import { splashState } from '../../testing/fakeSplashScreen';
 import { fakeBackKey } from '../../testing/staffScreens';
 import PatientHomeScreen from './PatientHomeScreen';
@@ -21,7 +21,6 @@ const entry = { userId: 'u-11', pid: '1001-1', hospitalizationDate: new Date(202
 
 beforeEach(() => {
   splashState.hidden = 0;
-  ignoreCallbackParamWarnings();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,7 +44,7 @@ const sessionParams = (navigation: Awaited<ReturnType<typeof open>>['navigation'
   navigation.getCurrentRoute()?.params as SessionParams;
 
 describe('staff start page for a patient', () => {
-  it('starts a session for the patient, and shows the done state once the session calls back', async () => {
+  it('starts a session for the patient, and shows the done state once the session hands it back', async () => {
     const { navigation } = await open(undefined);
     expect(splashState.hidden).toBe(1);
     expect(screen.getByRole('header', { name: 'Patient VC-1001-1' })).toBeTruthy();
@@ -56,8 +55,8 @@ describe('staff start page for a patient', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('PatientTask');
     const params = sessionParams(navigation);
     expect(params.userId).toBe('u-11');
-    await act(async () => params.onComplete?.());
-    await act(async () => navigation.dispatch(StackActions.popTo('PatientHome', undefined, { merge: true })));
+    expect(Object.keys(params)).toEqual(['userId']);
+    await act(async () => navigation.dispatch(StackActions.popTo('PatientHome', staffSession.doneParams, { merge: true })));
     expect(await screen.findByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' })).toBeTruthy();
     expect(screen.getByTestId('illustration-done')).toBeTruthy();
   });
@@ -65,16 +64,14 @@ describe('staff start page for a patient', () => {
   it('merges what the session hands back: a cancel shows the start state with the patient kept', async () => {
     const { navigation } = await open(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben beendet. Nochmal beginnen?' }));
-    const first = sessionParams(navigation).onComplete;
     await act(async () =>
       navigation.dispatch(StackActions.popTo('PatientHome', { update: true, voiceTaskCompleted: false }, { merge: true })),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.params).toMatchObject({ ...entry, update: true, voiceTaskCompleted: false }));
     expect(screen.getByText('Studienbeitritt 05.03.2024')).toBeTruthy();
-    // A second start opens a new session with the same patient and a new callback.
+    // A second start opens a new session with the same patient.
     await fireEvent.press(screen.getByRole('button', { name: 'Sprechaufgaben starten' }));
-    expect(sessionParams(navigation).userId).toBe('u-11');
-    expect(sessionParams(navigation).onComplete).not.toBe(first);
+    expect(sessionParams(navigation)).toEqual({ userId: 'u-11' });
   });
 
   it('"Startseite Admin" opens the staff Home tab; the back key goes back as usual', async () => {

@@ -37,10 +37,7 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
   );
 
   const start = (): void => {
-    navigation.navigate('PatientTask', {
-      userId,
-      onComplete: () => navigation.setParams({ voiceTaskCompleted: true }),
-    });
+    navigation.navigate('PatientTask', { userId });
   };
 
   const label = done ? 'Sprechaufgaben beendet. \nNochmal beginnen?' : ' Sprechaufgaben starten';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { patientSession } from '../../tasks/sessionVariants';
 import { sessionStore } from '../../session/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { StorageKeys } from '../../storage/keys';
 import { setUpAuthScreenTests } from '../../testing/authScreens';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { fakeKeyValueStore } from '../../testing/fakePlatform';
-import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { renderScreen } from '../../testing/renderScreen';
 import PatientStartScreen from './PatientStartScreen';
 
@@ -29,7 +30,6 @@ beforeEach(() => {
   jest.mocked(sendError).mockClear();
   sessionStore.dispatch({ type: 'LOAD_USER', token: 'tok', personId: 1001 });
   fakeKeyValueStore.entries.set(StorageKeys.pid, '1001-1');
-  ignoreCallbackParamWarnings();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -120,10 +120,8 @@ describe('patient start page', () => {
 
     await fireEvent.press(await screen.findByTestId('task-tile-start'));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientVoice', params: { userId: 1001 } }));
-    const session = navigation.getCurrentRoute();
-    // The session calls back at once; the tile still follows only the backend.
-    await act(async () => (session?.params as { onComplete: () => void }).onComplete());
-    await act(async () => navigation.goBack());
+    // The session hands back that today's tasks are done; the tile still follows only the backend.
+    await act(async () => navigation.dispatch(StackActions.popTo('PatientProfile', patientSession.doneParams, { merge: true })));
     await waitFor(() => expect(complianceRequests()).toHaveLength(2));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PatientProfile', params: { complianceToday: true } });
     // Only the figures wait for the reply; the way to the tasks stays.

@@ -107,10 +107,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
   };
 
   const openTasks = (): void => {
-    navigation.navigate('PatientVoice', {
-      userId: personId ?? '',
-      onComplete: () => navigation.setParams({ complianceToday: true }),
-    });
+    navigation.navigate('PatientVoice', { userId: personId ?? '' });
   };
 
   // Until a record says the tasks are done, the tile offers to start them.

@@ -6,7 +6,6 @@ import { sendError } from '../../storage/errorReporting';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { defer } from '../../testing/deferred';
 import { fakeFileUpload, fakeMicrophone, fakeRecorder, resetFakeRecording } from '../../testing/fakeRecording';
-import { ignoreCallbackParamWarnings } from '../../testing/navigationWarnings';
 import { roomCheckMs } from '../../audio/roomNoise';
 import { renderScreen, type RenderScreenResult } from '../../testing/renderScreen';
 import PatientTaskScreen from './PatientTaskScreen';
@@ -61,7 +60,6 @@ beforeEach(() => {
   uninstall = fake.install();
   backHandlers = [];
   backRemovals = jest.fn();
-  ignoreCallbackParamWarnings();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler as () => boolean);
     return { remove: backRemovals };
@@ -107,10 +105,10 @@ const continueFromWelcome = async (): Promise<void> => {
 
 const utterancesSent = (): unknown[] => fake.calls('POST', brain).map(req => (req.json as { utterance: string }).utterance);
 
-function open(route: 'PatientVoice' | 'PatientTask', onComplete?: () => void): Promise<RenderScreenResult> {
+function open(route: 'PatientVoice' | 'PatientTask'): Promise<RenderScreenResult> {
   return renderScreen(route === 'PatientVoice' ? PatientVoiceScreen : PatientTaskScreen, {
     routeName: route,
-    params: { userId: 1001, onComplete },
+    params: { userId: 1001 },
   });
 }
 
@@ -140,13 +138,11 @@ describe('speech task session', () => {
       taskData('read_text', '120'),
       instruction('Danke!'),
     );
-    const onComplete = jest.fn();
-    const { navigation } = await open('PatientVoice', onComplete);
+    const { navigation } = await open('PatientVoice');
     await advance(0);
 
-    // First show: the permission is asked, the back key taken over, the caller told at once.
+    // First show: the permission is asked, the back key taken over; nothing is handed back yet.
     expect(fakeMicrophone.requests).toBe(1);
-    expect(onComplete).toHaveBeenCalledTimes(1);
     expect(pressBackKey()).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('PatientVoice');
     expect(screen.getByText('Lassen Sie uns beginnen!')).toBeTruthy();
@@ -226,8 +222,10 @@ describe('speech task session', () => {
       'Aufnahme starten',
       'Nächste Aufgabe',
     ]);
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BottomBarPatient', params: { screen: 'PatientProfile' } });
-    expect(onComplete).toHaveBeenCalledTimes(2);
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'BottomBarPatient',
+      params: { screen: 'PatientProfile', params: { complianceToday: true } },
+    });
     expect(backRemovals).toHaveBeenCalled();
     expect(sendError).not.toHaveBeenCalled();
   });

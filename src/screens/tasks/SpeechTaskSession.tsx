@@ -93,7 +93,6 @@ function createController(variant: SessionVariant, params: SessionParams): Sessi
 export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSessionProps): React.JSX.Element {
   const [controller] = useState(() => createController(variant, params));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const onComplete = useRef(params.onComplete);
   const focusTargets = useSessionCues(controller);
   useRecordingInterruptions(controller);
 
@@ -103,7 +102,6 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
     controller.firstShow().catch(() => undefined);
     // The session's only ways out are its own buttons.
     const back = hardwareBack.listen(() => true);
-    onComplete.current?.();
     return () => {
       back();
       controller.dispose();
@@ -149,8 +147,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
 
   const backToStart = (): void => {
     controller.backToStart();
-    leave();
-    onComplete.current?.();
+    leave(variant.doneParams);
   };
 
   const onLevel = useCallback((listener: (level: number) => void) => controller.onLevel(listener), [controller]);
