@@ -1,4 +1,5 @@
 import { melvoraBrain } from './endpoints';
+import { readReply, type ReplyUpdate } from './assistantReplies';
 import { request, type Response } from './request';
 
 export type Utterance = {
@@ -11,12 +12,54 @@ export type Utterance = {
 };
 
 /**
+ * One turn's outcome. `update` is undefined for a reply that carries nothing the session can
+ * use. `unprepared`: the request could not even be built, a fault of the app worth reporting,
+ * unlike a network that gives no answer.
+ */
+export type AssistantAnswer =
+  | { kind: 'reply'; update: ReplyUpdate | undefined }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreadable'; failure: unknown }
+  | { kind: 'no-answer'; failure: unknown }
+  | { kind: 'unprepared'; failure: unknown };
+
+/** Reads one turn's response; never throws, whatever the service sends. */
+export async function readAnswer(send: () => Promise<Response>, speakerId: string | number): Promise<AssistantAnswer> {
+  let pending: Promise<Response>;
+  try {
+    pending = send();
+  } catch (failure) {
+    return { kind: 'unprepared', failure };
+  }
+  let response: Response;
+  try {
+    response = await pending;
+  } catch (failure) {
+    return { kind: 'no-answer', failure };
+  }
+  if (response.status !== 200) {
+    return { kind: 'status', status: response.status };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (failure) {
+    return { kind: 'unreadable', failure };
+  }
+  return { kind: 'reply', update: readReply(body, speakerId) };
+}
+
+/**
  * One turn of the conversation with the assistant service. The service always gets German,
  * whatever the app's language, and the token both as bearer and in the body.
  */
-export function sendUtterance({ utterance, context, sid, token }: Utterance): Promise<Response> {
-  return request(melvoraBrain, {
-    token,
-    body: { utterance, context, lang: 'de', sid, token: token ?? '' },
-  });
+export function sendUtterance({ utterance, context, sid, token }: Utterance): Promise<AssistantAnswer> {
+  return readAnswer(
+    () =>
+      request(melvoraBrain, {
+        token,
+        body: { utterance, context, lang: 'de', sid, token: token ?? '' },
+      }),
+    sid,
+  );
 }

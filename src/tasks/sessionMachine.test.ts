@@ -1,4 +1,4 @@
-import type { Utterance } from '../api/assistant';
+import { readAnswer, type Utterance } from '../api/assistant';
 import type { Response } from '../api/request';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
 import type { MicrophonePermission } from '../platform/microphoneTypes';
@@ -84,7 +84,8 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
     getToken: () => 'tok',
     microphone,
     recorder,
-    sendUtterance,
+    // The real reading of the service's responses, so that every failure path runs through it.
+    sendUtterance: u => readAnswer(() => sendUtterance(u), u.sid),
     upload,
     kept: createKeptRecordingStore({ keeper, now, log, reportError }),
     locks,

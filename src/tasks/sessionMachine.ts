@@ -3,8 +3,7 @@
  * driven by the screen's buttons and by injected recorder, microphone, assistant and upload
  * clients, so that it can be run under fake timers without rendering.
  */
-import type { Utterance } from '../api/assistant';
-import type { Response } from '../api/request';
+import type { AssistantAnswer, Utterance } from '../api/assistant';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
 import { uploadVerdict, type UploadVerdict } from '../api/uploadVerdict';
 import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
@@ -13,7 +12,6 @@ import type { RecordingLocks, ReleaseLock } from '../platform/recordingLocksType
 import {
   defaultTaskMetadata,
   openingUtterance,
-  readReply,
   type Instruction,
   type ReportId,
   type TaskMetadata,
@@ -100,7 +98,7 @@ export type SessionDependencies = {
   getToken: () => string | null;
   microphone: Microphone;
   recorder: Recorder;
-  sendUtterance: (utterance: Utterance) => Promise<Response>;
+  sendUtterance: (utterance: Utterance) => Promise<AssistantAnswer>;
   upload: (upload: RecordingUpload) => Promise<UploadOutcome>;
   kept: KeptRecordingStore;
   /** Held for each recording the session sends or keeps for its speaker, so that nothing else sends it meanwhile. */
@@ -833,38 +831,20 @@ export class SessionController {
     this.set({ loading: true, notice: undefined });
     const failed = (alwaysShown: boolean): void =>
       this.set({ loading: false, ...(alwaysShown || awaitingTaskData ? { notice: { kind: 'assistantFailed' } } : {}) });
-    let pending: Promise<Response>;
-    try {
-      pending = this.deps.sendUtterance({
-        utterance,
-        context: this.state.context,
-        sid: this.deps.speakerId,
-        token: this.deps.getToken(),
-      });
-    } catch (failure) {
-      this.deps.reportError(this.deps.labels.assistant, failure);
-      failed(false);
+    const answer = await this.deps.sendUtterance({
+      utterance,
+      context: this.state.context,
+      sid: this.deps.speakerId,
+      token: this.deps.getToken(),
+    });
+    if (answer.kind !== 'reply') {
+      if (answer.kind === 'unprepared') {
+        this.deps.reportError(this.deps.labels.assistant, answer.failure);
+      }
+      failed(answer.kind === 'status');
       return;
     }
-    let response: Response;
-    try {
-      response = await pending;
-    } catch {
-      failed(false);
-      return;
-    }
-    if (response.status !== 200) {
-      failed(true);
-      return;
-    }
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      failed(false);
-      return;
-    }
-    const update = readReply(body, this.deps.speakerId);
+    const { update } = answer;
     const patch: Partial<Mutable<SessionSnapshot>> = { loading: false };
     if (update) {
       patch.context = update.context;
