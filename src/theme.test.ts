@@ -44,6 +44,12 @@ describe('contrast shades on white', () => {
     }
   });
 
+  it('the session\'s texts read on its page', () => {
+    for (const text of [colors.text, colors.sessionHint, colors.primary]) {
+      expect(contrastRatio(text, colors.sessionPage)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it('the body text and the primary colour pass as they are', () => {
     expect(contrastRatio(colors.text, colors.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colors.primary, colors.white)).toBeGreaterThanOrEqual(4.5);

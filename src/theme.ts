@@ -40,6 +40,18 @@ export const colors = {
   shadow: '#000000',
   boxBorder: '#5156C3',
   boxBackground: '#F3F3FB',
+
+  // The speech task session.
+  /** The session's page behind its bubbles. */
+  sessionPage: '#F6F7FB',
+  /** The hint under the countdown, on the session's page. */
+  sessionHint: '#4A4A5A',
+  /** The round ground of the listening badge's ear. */
+  listeningBadge: '#E4E6F8',
+  /** Steps still ahead on the progress strip; done steps are `success`, the current one `warning`. */
+  progressAhead: '#C1C9D2',
+  /** The level meter's bars above the input level; those below are `countdownGreen`. */
+  levelUnlit: '#DDE1E7',
 };
 
 /** A design size in points, grown with the browser's default font size on the web. */

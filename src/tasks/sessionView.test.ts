@@ -48,13 +48,13 @@ describe('session views', () => {
   });
 
   it.each([
-    [1, false, ['#F2994A', '#C1C9D2', '#C1C9D2'], [false, false, false]],
-    [1, true, ['#219653', '#C1C9D2', '#C1C9D2'], [true, false, false]],
-    [2, false, ['#219653', '#F2994A', '#C1C9D2'], [true, false, false]],
-    [3, true, ['#219653', '#219653', '#219653'], [true, true, true]],
-  ] as const)('progress on step %d, done %s', (step, done, colours, ticks) => {
+    [1, false, ['current', 'ahead', 'ahead'], [false, false, false]],
+    [1, true, ['done', 'ahead', 'ahead'], [true, false, false]],
+    [2, false, ['done', 'current', 'ahead'], [true, false, false]],
+    [3, true, ['done', 'done', 'done'], [true, true, true]],
+  ] as const)('progress on step %d, done %s', (step, done, stages, ticks) => {
     const markers = progressMarkers(step, done);
-    expect(markers.map(m => m.colour)).toEqual(colours);
+    expect(markers.map(m => m.stage)).toEqual(stages);
     expect(markers.map(m => m.ticked)).toEqual(ticks);
   });
 });

@@ -1,4 +1,4 @@
-/** Which view, buttons and progress colours a session state shows; pure, for the screen to draw. */
+/** Which view, buttons and progress a session state shows; pure, for the screen to draw. */
 import type { SessionSnapshot, Step } from './sessionMachine';
 
 export type SessionView = {
@@ -36,14 +36,13 @@ export function sessionView(s: SessionSnapshot): SessionView {
   return { content: 'instruction', finishButton: 'hidden', footer: 'record' };
 }
 
-export const progressColours = Object.freeze({ done: '#219653', current: '#F2994A', ahead: '#C1C9D2' });
-
-export type ProgressMarker = { position: Step; colour: string; ticked: boolean };
+/** A step's place on the progress strip; the strip gives each its colour. */
+export type ProgressMarker = { position: Step; stage: 'done' | 'current' | 'ahead'; ticked: boolean };
 
 export function progressMarkers(step: Step, taskDone: boolean): ProgressMarker[] {
   return ([1, 2, 3] as const).map(position => {
     const ticked = position < step || (position === step && taskDone);
-    const colour = ticked ? progressColours.done : position === step ? progressColours.current : progressColours.ahead;
-    return { position, colour, ticked };
+    const stage = ticked ? 'done' : position === step ? 'current' : 'ahead';
+    return { position, stage, ticked };
   });
 }

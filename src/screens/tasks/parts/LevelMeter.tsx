@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { meterReading } from '../../../audio/audioLevel';
+import { colors } from '../../../theme';
 
 type Props = { subscribe: (listener: (level: number) => void) => () => void };
 
@@ -35,7 +36,7 @@ export function LevelMeter({ subscribe }: Props): React.JSX.Element {
         <View
           key={i}
           testID={i < lit ? 'level-bar-lit' : 'level-bar'}
-          style={[styles.bar, { height: 8 + i * 5, backgroundColor: i < lit ? '#56BF83' : '#DDE1E7' }]}
+          style={[styles.bar, { height: 8 + i * 5, backgroundColor: i < lit ? colors.countdownGreen : colors.levelUnlit }]}
         />
       ))}
     </View>

@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.danger,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.dangerText, marginBottom: 6 },
-  message: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.4, color: '#1F1F2E' },
+  message: { fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.4, color: colors.text },
   button: {
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH,
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: '#FFFFFF', fontSize: fontSizes.body, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '700' },
 });

@@ -1,9 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Step } from '../../../tasks/sessionMachine';
-import { progressColours, progressMarkers } from '../../../tasks/sessionView';
-import { font } from '../../../theme';
+import { progressMarkers, type ProgressMarker } from '../../../tasks/sessionView';
+import { colors, font } from '../../../theme';
 import { CheckIcon } from './SessionIcons';
+
+const stageColours: Record<ProgressMarker['stage'], string> = {
+  done: colors.success,
+  current: colors.warning,
+  ahead: colors.progressAhead,
+};
 
 /** Three bars over three numbered markers: done steps green, the current one orange until done. */
 export function ProgressStrip({ step, taskDone }: { step: Step; taskDone: boolean }): React.JSX.Element {
@@ -18,7 +24,7 @@ export function ProgressStrip({ step, taskDone }: { step: Step; taskDone: boolea
       accessibilityValue={{ min: 1, max: 3, now: step }}>
       <View style={styles.row}>
         {markers.map(m => (
-          <View key={m.position} style={[styles.bar, { backgroundColor: m.colour }]} />
+          <View key={m.position} style={[styles.bar, { backgroundColor: stageColours[m.stage] }]} />
         ))}
       </View>
       <View style={styles.row}>
@@ -29,10 +35,10 @@ export function ProgressStrip({ step, taskDone }: { step: Step; taskDone: boolea
               style={[
                 styles.marker,
                 m.ticked
-                  ? { backgroundColor: progressColours.done, borderColor: progressColours.done }
-                  : { borderColor: m.colour },
+                  ? { backgroundColor: colors.success, borderColor: colors.success }
+                  : { borderColor: stageColours[m.stage] },
               ]}>
-              {m.ticked ? <CheckIcon /> : <Text style={[styles.number, { color: m.colour }]}>{m.position}</Text>}
+              {m.ticked ? <CheckIcon /> : <Text style={[styles.number, { color: stageColours[m.stage] }]}>{m.position}</Text>}
             </View>
           </View>
         ))}
@@ -52,7 +58,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   number: { fontSize: font(13), fontWeight: '700' },
 });

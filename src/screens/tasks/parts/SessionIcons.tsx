@@ -2,12 +2,13 @@ import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 import { CloseIcon as Cross } from '../../../components/accountIcons';
 import { IconSvg, type IconProps } from '../../../components/IconSvg';
+import { colors } from '../../../theme';
 
-export function CloseIcon({ size = 22, color = '#1F1F2E' }: IconProps): React.JSX.Element {
+export function CloseIcon({ size = 22, color = colors.text }: IconProps): React.JSX.Element {
   return <Cross size={size} color={color} strokeWidth={2.4} />;
 }
 
-export function ForwardIcon({ size = 20, color = '#FFFFFF' }: IconProps): React.JSX.Element {
+export function ForwardIcon({ size = 20, color = colors.white }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Path d="M4 12 H19 M13 6 L19 12 L13 18" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -15,7 +16,7 @@ export function ForwardIcon({ size = 20, color = '#FFFFFF' }: IconProps): React.
   );
 }
 
-export function CancelIcon({ size = 20, color = '#FD4F60' }: IconProps): React.JSX.Element {
+export function CancelIcon({ size = 20, color = colors.danger }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
@@ -24,7 +25,7 @@ export function CancelIcon({ size = 20, color = '#FD4F60' }: IconProps): React.J
   );
 }
 
-export function RepeatIcon({ size = 20, color = '#5156C3' }: IconProps): React.JSX.Element {
+export function RepeatIcon({ size = 20, color = colors.primary }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Path d="M19 12 A7 7 0 1 1 16 6.3" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
@@ -33,7 +34,7 @@ export function RepeatIcon({ size = 20, color = '#5156C3' }: IconProps): React.J
   );
 }
 
-export function MicrophoneIcon({ size = 34, color = '#FFFFFF' }: IconProps): React.JSX.Element {
+export function MicrophoneIcon({ size = 34, color = colors.white }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Rect x={9} y={3} width={6} height={11} rx={3} fill={color} />
@@ -42,7 +43,7 @@ export function MicrophoneIcon({ size = 34, color = '#FFFFFF' }: IconProps): Rea
   );
 }
 
-export function EarIcon({ size = 26, color = '#5156C3' }: IconProps): React.JSX.Element {
+export function EarIcon({ size = 26, color = colors.primary }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Path
@@ -56,7 +57,7 @@ export function EarIcon({ size = 26, color = '#5156C3' }: IconProps): React.JSX.
   );
 }
 
-export function CheckIcon({ size = 14, color = '#FFFFFF' }: IconProps): React.JSX.Element {
+export function CheckIcon({ size = 14, color = colors.white }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -68,7 +69,7 @@ type Mood = 'greeting' | 'speaking' | 'finished';
 
 /** The assistant's picture: a friendly face whose accent tells the view apart. */
 export function AssistantPicture({ mood, size = 84 }: { mood: Mood; size?: number }): React.JSX.Element {
-  const accent = mood === 'finished' ? '#219653' : '#5156C3';
+  const accent = mood === 'finished' ? colors.success : colors.primary;
   return (
     <IconSvg size={size} viewBox="0 0 100 100">
       <Circle cx={50} cy={50} r={46} fill="#EEF0FB" stroke={accent} strokeWidth={4} />
