@@ -4,6 +4,7 @@
  * the app did. Waits poll the simulator until what they wait for is there, never a fixed time.
  */
 import { expect } from '@playwright/test';
+import type { ArmedAnswer as WaitingAnswer } from '../simulator/src/dev/armedAnswers';
 import type { SentPush } from '../simulator/src/dev/pushDelivery';
 import type { UploadSummary } from '../simulator/src/media/recordings';
 import { backendUrl } from './addresses';
@@ -148,7 +149,7 @@ export const simulator = {
   /** Arms an answer for the next requests to one method and path (or route) of the study backend. */
   armAnswer: (answer: ArmedAnswer): Promise<{ armed: number }> => json('/dev/answers', { body: answer }),
 
-  armedAnswers: (): Promise<ArmedAnswer[]> => json('/dev/answers'),
+  armedAnswers: (): Promise<WaitingAnswer[]> => json('/dev/answers'),
 
   /** The status with which the backend answers a sign-in with this number and password. */
   async signInStatus(who: Credentials): Promise<number> {
