@@ -101,7 +101,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     backendUrl: () => backendUrl,
     taskTimeSeconds: options.taskTimeSeconds,
     log,
-    dev: new DevState(clock),
+    dev: new DevState(clock, log),
     now: clock.now,
     limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
     passwordCost: options.passwordCost ?? defaultPasswordCost,

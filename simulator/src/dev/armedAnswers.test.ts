@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWav, toneSamples } from '../media/wavBuilder';
@@ -46,9 +47,11 @@ describe('which requests an armed answer meets', () => {
     ['not another path of the route', () => ({ method: 'GET', path: '/patient/compliance/999' }), '', false],
     ['not another method', id => ({ method: 'POST', path: `/patient/compliance/${id}` }), '', false],
   ])('%s', async (_case, target, query, meets) => {
+    sim.logLines.length = 0;
     expect((await arm({ ...target(patient.id), status: 500, body: { error: 'armed' } })).status).toBe(200);
     const answer = await compliance(query);
     expect(answer.status).toBe(meets ? 500 : 200);
+    expect(sim.logLines.includes(`[armed answer] GET /patient/compliance/${patient.id}: 500`)).toBe(meets);
     expect(await armed()).toHaveLength(meets ? 0 : 1);
   });
 
@@ -72,7 +75,7 @@ describe('each kind of armed answer', () => {
     expect(await morningTime()).toBe('18:30');
   });
 
-  it('a refused upload is taken in whole first, and neither stored nor left on disk', async () => {
+  it('a refused upload is neither stored nor left on disk', async () => {
     const count = async () => ((await sim.backend('GET', '/dev/uploads')).body as unknown[]).length;
     const before = await count();
     await arm({ method: 'POST', route: '/media/:personId', status: 503, body: { error: 'the upload could not be stored' } });
@@ -82,6 +85,38 @@ describe('each kind of armed answer', () => {
     expect(await count()).toBe(before);
     expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
     expect((await sim.backend('POST', `/media/${patient.id}`, { token: patient.token, form: form() })).status).toBe(200);
+  });
+
+  it('a refused upload is answered only once its whole body is in', async () => {
+    await arm({ method: 'POST', route: '/media/:personId', status: 503 });
+    const { hostname, port } = new URL(sim.backendUrl);
+    const half = Buffer.alloc(4096, 'x');
+    let answered = false;
+    const req = request({
+      host: hostname,
+      port,
+      method: 'POST',
+      path: `/media/${patient.id}`,
+      headers: {
+        Accept: '*',
+        Authorization: `Bearer ${patient.token}`,
+        'Content-Type': 'multipart/form-data; boundary=b',
+        'Content-Length': String(2 * half.length),
+      },
+    });
+    const status = new Promise<number | undefined>((resolve, reject) => {
+      req.on('response', res => {
+        answered = true;
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+    });
+    req.write(half);
+    await new Promise(resolve => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    req.end(half);
+    expect(await status).toBe(503);
   });
 
   it('a hang holds the request until released, then the endpoint answers', async () => {

@@ -38,6 +38,9 @@ export class ArmedAnswers {
   private armed: ArmedAnswer[] = [];
   private held = new Set<Held>();
 
+  /** `log` tells apart in the simulator's output what was armed from what an endpoint answered. */
+  constructor(private readonly log: (line: string) => void) {}
+
   arm(answer: ArmedAnswer): void {
     this.armed.push(answer);
   }
@@ -114,6 +117,7 @@ export class ArmedAnswers {
     if (answer === undefined) {
       return undefined;
     }
+    this.log(`[armed answer] ${ctx.method} ${ctx.path}: ${answer.kind === 'reply' ? answer.status : answer.kind}`);
     switch (answer.kind) {
       case 'delay':
         await new Promise(resolve => setTimeout(resolve, answer.ms));

@@ -15,10 +15,15 @@ export class DevState {
   readonly inbox: SmsMessage[] = [];
   readonly errors: ReportedError[] = [];
   readonly push = new PushHub();
-  readonly answers = new ArmedAnswers();
+  readonly answers: ArmedAnswers;
 
-  /** The clock behind the simulator's `now`. */
-  constructor(readonly clock: SimClock) {}
+  /** `clock` is the one behind the simulator's `now`. */
+  constructor(
+    readonly clock: SimClock,
+    log: (line: string) => void,
+  ) {
+    this.answers = new ArmedAnswers(log);
+  }
 
   reset(): void {
     this.clock.set(null);
