@@ -2,9 +2,11 @@
  * Makes the next request to one path fail, for the journeys of what the app does then: an error
  * status, a body that is no JSON, an answer that never comes, or a connection that breaks.
  * Answers of the study backend are armed in the simulator (its `POST /dev/answers`), so that the
- * request really reaches it and comes back with the simulator's own headers; what no server can
- * answer (a hang, a dropped connection) and the assistant service's paths go through the page's
- * routing.
+ * request really reaches it and comes back with the simulator's own headers. A hang, a dropped
+ * connection and the assistant service's paths go through the page's routing: a browser may send
+ * a request again on a new connection when a kept-alive one closes before any answer, so a drop
+ * made by the server would not always reach the app as one, and a held request stays with the
+ * page that made it.
  */
 import { expect, type BrowserContext, type Route } from '@playwright/test';
 import { assistantUrl, appUrl, backendUrl } from './addresses';

@@ -7,7 +7,7 @@ import { beginTasks } from './speechSession';
 /* A recording the study backend does not take is not lost: the speaker is told, "Erneut senden"
  * delivers the very same file and the session goes on; left behind, it goes by itself from the
  * start page, which says how many wait; a session offers one that could not go yet. The
- * simulator refuses the next uploads on request (POST /dev/uploads/refuse). */
+ * simulator refuses the next uploads on request (an armed answer, `sim.refuseUploads`). */
 
 type KeptInPage = { encrypted: boolean; audio: string };
 
@@ -75,7 +75,7 @@ test.describe('a recording the backend did not take', () => {
   test('is shown as failed, sent again as the same file with "Erneut senden", and the session goes on', async ({ patientPage: page, sim }) => {
     const before = (await sim.uploads()).length;
     await startSession(page);
-    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await sim.refuseUploads(1);
     await recordStep1(page);
 
     const dialog = page.getByRole('alertdialog', { name: failedMessage });
@@ -103,7 +103,7 @@ test.describe('a recording the backend did not take', () => {
   test('is offered by the next session while it could not go by itself, and delivered as it was made', async ({ patientPage: page, sim }) => {
     const before = (await sim.uploads()).length;
     await startSession(page);
-    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await sim.refuseUploads(1);
     await recordStep1(page);
     await page.getByRole('alertdialog', { name: failedMessage }).waitFor({ timeout: 20_000 });
     const [kept] = await keptInPage(page);
@@ -133,7 +133,7 @@ test.describe('a recording the backend did not take', () => {
     const before = (await sim.uploads()).length;
     await startSession(page);
     // The session's own send and the first try by itself are refused; the next try, 15 s on, goes.
-    expect(await sim.refuseUploads(2)).toMatchObject({ refuseNext: 2 });
+    await sim.refuseUploads(2);
     await recordStep1(page);
     const failed = page.getByRole('alertdialog', { name: failedMessage });
     await failed.waitFor({ timeout: 20_000 });
@@ -160,7 +160,7 @@ test.describe('a recording the backend did not take', () => {
   test('waits while the browser is offline, and goes the moment it is back online', async ({ patientPage: page, context, sim }) => {
     const before = (await sim.uploads()).length;
     await startSession(page);
-    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await sim.refuseUploads(1);
     await recordStep1(page);
     const failed = page.getByRole('alertdialog', { name: failedMessage });
     await failed.waitFor({ timeout: 20_000 });
@@ -191,7 +191,7 @@ test.describe('a recording the backend did not take', () => {
     };
     const sessionPosts = postsOf(page);
     await startSession(page);
-    expect(await sim.refuseUploads(1)).toMatchObject({ refuseNext: 1 });
+    await sim.refuseUploads(1);
     await recordStep1(page);
     const failed = page.getByRole('alertdialog', { name: failedMessage });
     await failed.waitFor({ timeout: 20_000 });

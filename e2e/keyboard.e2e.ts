@@ -221,7 +221,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'Sprechaufgaben starten');
     await page.keyboard.press('Enter');
     await expectArrivedAt(page, 'Sprechaufgaben', 'Sprechaufgaben');
-    expect(await sim.refuseUploads(2)).toMatchObject({ refuseNext: 2 });
+    await sim.refuseUploads(2);
     await tabTo(page, 'Weiter');
     await page.keyboard.press('Space');
     await passRoomAdvice(page);

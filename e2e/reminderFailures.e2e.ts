@@ -78,7 +78,7 @@ test.describe('daily reminder when the backend fails', () => {
 
   test('a save refused by the backend or left without an answer keeps the picked time and says so; a delete without an answer too', async ({ patientPage: page, sim, failNext }) => {
     const { id } = await sim.account(seed.patient.number);
-    await sim.switchSettings(id, { refuseSaves: true });
+    const refused = await failNext('POST /updatePersonSettings', { status: 503, body: { error: 'settings cannot be saved now' } });
     await openReminder(page);
     await button(page, 'Uhrzeit 08:30').click();
     const picker = page.getByRole('dialog');
@@ -89,6 +89,7 @@ test.describe('daily reminder when the backend fails', () => {
     const saved = page.waitForResponse(res => res.url().endsWith('/updatePersonSettings'));
     await button(page, 'Speichern').click();
     expect((await saved).status()).toBe(503);
+    await refused.used();
     await expectChangeFailed(page, '18:30', saveFailed);
     await expectAccessibleScreen(page, 'reminder, save refused');
     expect((await sim.settings(id)).morningTime).toBe('08:30');
@@ -99,7 +100,6 @@ test.describe('daily reminder when the backend fails', () => {
     await expectChangeFailed(page, '18:30', deleteFailed);
     expect(await remindersOnServer(id)).not.toEqual([]);
 
-    await sim.switchSettings(id, { refuseSaves: false });
     await button(page, 'Speichern').click();
     await expect(shown(page.getByTestId('reminder-saved-message'))).toHaveText('Ihre Erinnerung wurde auf 18:30 Uhr gesetzt');
     expect((await sim.settings(id)).morningTime).toBe('18:30');

@@ -4,6 +4,7 @@
  * the app did. Waits poll the simulator until what they wait for is there, never a fixed time.
  */
 import { expect } from '@playwright/test';
+import type { ArmedAnswer as WaitingAnswer } from '../simulator/src/dev/armedAnswers';
 import type { SentPush } from '../simulator/src/dev/pushDelivery';
 import type { UploadSummary } from '../simulator/src/media/recordings';
 import { backendUrl } from './addresses';
@@ -35,7 +36,9 @@ export type AccountView = {
 export type ReminderReport = { kind: 'seen' | 'completed'; complianceId: number | null; measurementRef: string | null };
 export type LogReceived = { activity: string; uid: string | null };
 export type ReportedError = { name: string; message: string; stack?: string };
-export type ArmedAnswer = { method: 'GET' | 'POST'; path: string; status: number; body?: unknown; text?: string; times?: number };
+/** An answer for the next `times` requests to one path, or to every path of one route (`/media/:personId`). */
+export type ArmedAnswer = { method: 'GET' | 'POST'; times?: number } & ({ path: string } | { route: string }) &
+  ({ kind?: 'reply'; status: number; body?: unknown; text?: string } | { kind: 'hang' | 'drop' } | { kind: 'delay'; ms: number });
 
 async function request(path: string, init: { method?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Response> {
   const method = init.method ?? (init.body === undefined ? 'GET' : 'POST');
@@ -65,7 +68,7 @@ function signInOnBackend(who: Credentials): Promise<Response> {
 }
 
 export const simulator = {
-  /** Puts the simulator back to its seed state (database, inbox, clock, armed answers, refusals). */
+  /** Puts the simulator back to its seed state (database, inbox, clock, armed answers). */
   async reset(): Promise<void> {
     await json('/dev/reset', { method: 'POST' });
   },
@@ -89,16 +92,22 @@ export const simulator = {
     return Buffer.from(await res.arrayBuffer());
   },
 
-  /** The next `count` recording uploads are refused with a 5xx and not stored. */
-  refuseUploads: (count = 1, status = 503): Promise<{ refuseNext: number; status: number }> =>
-    json('/dev/uploads/refuse', { body: { count, status } }),
+  /** The next `count` recording uploads are refused with a 5xx, once their body is in, and not stored. */
+  refuseUploads: (count = 1, status = 503): Promise<{ armed: number }> =>
+    simulator.armAnswer({
+      method: 'POST',
+      route: '/media/:personId',
+      status,
+      body: { error: 'the upload could not be stored' },
+      times: count,
+    }),
 
   account: (number: string): Promise<AccountView> => json(`/dev/accounts${query('number', number)}`),
 
   settings: (personId: number): Promise<{ morningTime: string | null }> => json(`/dev/settings/${personId}`),
 
-  /** The reminder screen's switches: a stored time (also with seconds), none at all, saves refused. */
-  switchSettings: (personId: number, switches: { morningTime?: string | null; refuseSaves?: boolean }): Promise<unknown> =>
+  /** The reminder screen's states: a stored time (also with seconds), or none at all. */
+  switchSettings: (personId: number, switches: { morningTime: string | null }): Promise<unknown> =>
     json(`/dev/settings/${personId}`, { body: switches }),
 
   /** Sends a push message to the person, as the backend does: to the token it holds for them. */
@@ -137,10 +146,10 @@ export const simulator = {
   setClock: (body: { time: string } | { now: number | null }): Promise<{ now: number; localTime: string }> =>
     json('/dev/clock', { body }),
 
-  /** Arms an answer for the next requests to one method and path of the study backend. */
+  /** Arms an answer for the next requests to one method and path (or route) of the study backend. */
   armAnswer: (answer: ArmedAnswer): Promise<{ armed: number }> => json('/dev/answers', { body: answer }),
 
-  armedAnswers: (): Promise<ArmedAnswer[]> => json('/dev/answers'),
+  armedAnswers: (): Promise<WaitingAnswer[]> => json('/dev/answers'),
 
   /** The status with which the backend answers a sign-in with this number and password. */
   async signInStatus(who: Credentials): Promise<number> {

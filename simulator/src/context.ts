@@ -1,12 +1,7 @@
 import type { GuessLimits } from './auth/guessLimits';
-import type { PushHub } from './dev/pushHub';
-import type { SimClock } from './dev/simClock';
-import type { UploadFaults } from './media/uploadFaults';
+import type { DevState } from './dev/devState';
 import type { PasswordCost, SeedSettings } from './settings';
 import type { Db } from './store/database';
-
-export type SmsMessage = { number: string; code: string; purpose: string; sentAt: number };
-export type ReportedError = { name: string; message: string; stack?: string; receivedAt: number };
 
 /** Everything the two services share while they run. */
 export type SimContext = {
@@ -21,21 +16,13 @@ export type SimContext = {
   /** Shortens every recording length the assistant gives (seconds); unset keeps the study's lengths. */
   taskTimeSeconds?: number;
   log: (line: string) => void;
-  /** Development stand-in of the SMS gateway, newest last. */
-  inbox: SmsMessage[];
-  errors: ReportedError[];
-  push: PushHub;
-  /** Persons whose settings saves are refused for now (a development switch, see dev/settingsSwitches.ts). */
-  refusedSettingsSaves: Set<number>;
-  /** The clock behind `now`, which the development switch /dev/clock sets. */
-  clock: SimClock;
+  /** What only development uses: SMS inbox, push channels, crash reports, clock, armed answers. */
+  dev: DevState;
   now: () => number;
   /** Counters that refuse guessing of SMS codes, passwords and study codes. */
   limits: GuessLimits;
   /** Cost of the password hashes made now. */
   passwordCost: PasswordCost;
-  /** Development switch that fails the next recording uploads. */
-  uploadFaults: UploadFaults;
   /** Back to the seed state. */
   reset: () => Promise<void>;
 };

@@ -8,16 +8,14 @@ import { legalPages } from './backend/legalPages';
 import { patientRoutes } from './backend/patientRoutes';
 import { personRoutes } from './backend/personRoutes';
 import type { SimContext } from './context';
-import { AnswerOverrides, answerOverrideRoutes, withOverrides } from './dev/answerOverrides';
 import { DailyReminder } from './dev/dailyReminder';
-import { devRoutes, guard } from './dev/devRoutes';
+import { devRoutes } from './dev/devRoutes';
+import { DevState } from './dev/devState';
 import type { SentPush } from './dev/pushDelivery';
-import { PushHub } from './dev/pushHub';
 import { SimClock } from './dev/simClock';
 import { route } from './http/routes';
 import { startService, type RunningService } from './http/service';
 import { mediaRoutes } from './media/mediaRoutes';
-import { UploadFaults } from './media/uploadFaults';
 import { printable } from './printable';
 import { seedDatabase } from './seed';
 import {
@@ -93,7 +91,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   mkdirSync(incomingDir, { recursive: true });
 
   const db = openDatabase(dbPath);
-  const overrides = new AnswerOverrides();
   let backendUrl = '';
   const clock = new SimClock(options.now ?? (() => Date.now()));
   const sim: SimContext = {
@@ -104,26 +101,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     backendUrl: () => backendUrl,
     taskTimeSeconds: options.taskTimeSeconds,
     log,
-    inbox: [],
-    errors: [],
-    push: new PushHub(),
-    refusedSettingsSaves: new Set(),
-    clock,
+    dev: new DevState(clock, log),
     now: clock.now,
     limits: new GuessLimits({ ...defaultGuessLimits, ...options.guessLimits }),
     passwordCost: options.passwordCost ?? defaultPasswordCost,
-    uploadFaults: new UploadFaults(),
     reset: async () => {
-      clock.set(null);
+      sim.dev.reset();
       clearDatabase(db);
       rmSync(recordingsDir, { recursive: true, force: true });
       mkdirSync(recordingsDir, { recursive: true });
-      sim.inbox.length = 0;
-      sim.errors.length = 0;
-      overrides.clear();
-      sim.refusedSettingsSaves.clear();
       sim.limits.reset();
-      sim.uploadFaults.clear();
       await seedDatabase(sim);
     },
   };
@@ -164,14 +151,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         ...http,
         routes: [
           route('GET', '/', () => ({ status: 200, json: { service: 'study backend (simulator)' } })),
-          ...withOverrides(
-            [...accountRoutes(sim), ...patientRoutes(sim), ...personRoutes(sim), ...mediaRoutes(sim)],
-            overrides,
-          ),
+          ...accountRoutes(sim),
+          ...patientRoutes(sim),
+          ...personRoutes(sim),
+          ...mediaRoutes(sim),
           ...legalPages(),
           ...devRoutes(sim, allowedOrigins),
-          ...answerOverrideRoutes(overrides, ctx => guard(ctx, allowedOrigins)),
         ],
+        answerFirst: sim.dev.answers.answerFirst,
       },
       host,
       options.backendPort ?? 8480,
@@ -205,7 +192,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         }
         closed = true;
         clearInterval(reminderTimer);
-        sim.push.closeAll();
+        sim.dev.push.closeAll();
         await Promise.all(services.map(service => service.close()));
         db.close();
         if (temporaryDir) {

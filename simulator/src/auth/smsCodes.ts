@@ -18,7 +18,7 @@ export function sendSmsCode(sim: SimContext, number: string, purpose: CodePurpos
       .prepare('INSERT INTO sms_codes (mobile_number, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
       .run(number, purpose, digest(code), now + lifetimes.smsCode * 1000);
   })();
-  sim.inbox.push({ number, code, purpose, sentAt: now });
+  sim.dev.inbox.push({ number, code, purpose, sentAt: now });
   sim.log(`[sms] to ${number}: ${code} (${purpose}, valid ${lifetimes.smsCode} s)`);
 }
 

@@ -219,7 +219,7 @@ describe('daily reminder', () => {
       sim.backend('POST', '/updatePersonSettings', { token: patient.token, body: { personId: patient.id, morningTime } });
 
     it('no settings saved yet: 404, until the next save', async () => {
-      expect((await switches({ morningTime: null })).body).toEqual({ personId: patient.id, morningTime: null, refuseSaves: false });
+      expect((await switches({ morningTime: null })).body).toEqual({ personId: patient.id, morningTime: null });
       expect((await settings()).status).toBe(404);
       expect((await save('06:15')).status).toBe(200);
       expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '06:15' }));
@@ -230,25 +230,7 @@ describe('daily reminder', () => {
       expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '07:05:30' }));
     });
 
-    it('refused saves answer 503 and change nothing, until the switch is off again or the data is reset', async () => {
-      await switches({ refuseSaves: true });
-      const refused = await save('18:30');
-      expect(refused.status).toBe(503);
-      expect(refused.body).toEqual({ error: expect.any(String) });
-      expect((await settings()).body).toEqual(expect.objectContaining({ morningTime: '08:30' }));
-      await switches({ refuseSaves: false });
-      expect((await save('18:30')).status).toBe(200);
-      await switches({ refuseSaves: true });
-      await sim.backend('POST', '/dev/reset');
-      const again = await sim.patient();
-      const after = await sim.backend('POST', '/updatePersonSettings', {
-        token: again.token,
-        body: { personId: again.id, morningTime: '18:30' },
-      });
-      expect(after.status).toBe(200);
-    });
-
-    it.each([[{ morningTime: '7:05' }], [{ morningTime: 705 }], [{ refuseSaves: 'yes' }], [{ other: 1 }]])(
+    it.each([[{ morningTime: '7:05' }], [{ morningTime: 705 }], [{ refuseSaves: true }], [{ other: 1 }]])(
       'refuses the switch %j',
       async body => {
         expect((await switches(body)).status).toBe(400);

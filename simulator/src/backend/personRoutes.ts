@@ -1,6 +1,6 @@
 import { authenticate, personById, requireActingFor, type PersonRow } from '../auth/accounts';
 import type { SimContext } from '../context';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { catalogueRoute, ok } from '../http/routes';
 import type { Route } from '../http/service';
 import { asObject, personIdSegment, requireFieldOrder, requirePersonId, requireText, toPersonId } from '../http/validate';
@@ -60,9 +60,6 @@ export function personRoutes(sim: SimContext): Route[] {
         throw badRequest('"morningTime" must be HH:mm');
       }
       const person = target(caller, personId);
-      if (sim.refusedSettingsSaves.has(person.id)) {
-        throw new HttpError(503, 'settings cannot be saved now');
-      }
       const reminderId = db.transaction(() => {
         db.prepare('UPDATE persons SET morning_time = ? WHERE id = ?').run(morningTime, person.id);
         const existing = db

@@ -41,7 +41,7 @@ export class DailyReminder {
 
   constructor(private readonly sim: SimContext) {
     this.last = sim.now();
-    sim.clock.onSet(() => {
+    sim.dev.clock.onSet(() => {
       this.last = sim.now();
     });
   }

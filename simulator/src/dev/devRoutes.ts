@@ -3,15 +3,10 @@ import type { SimContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { created, ok, route } from '../http/routes';
 import type { RequestContext, Route } from '../http/service';
-import {
-  asObject,
-  optionalNumber,
-  personIdSegment,
-  requireText,
-  toPersonId,
-} from '../http/validate';
+import { asObject, personIdSegment, requireText, toPersonId } from '../http/validate';
 import { listUploads, readUploadFiles } from '../media/recordings';
 import { isLoopbackHost } from '../http/hostNames';
+import { readArmedAnswer } from './armedAnswers';
 import { pushRoutes, type DevRoute } from './pushRoutes';
 import { applySettingsSwitches } from './settingsSwitches';
 
@@ -46,25 +41,10 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
   return [
     dev('GET', '/dev/sms', ctx => {
       const number = ctx.query.get('number');
-      return ok(sim.inbox.filter(message => number === null || message.number === number));
+      return ok(sim.dev.inbox.filter(message => number === null || message.number === number));
     }),
 
     dev('GET', '/dev/uploads', () => ok(listUploads(sim))),
-
-    // The next `count` uploads (default 1) are refused with `status` (default 503); 0 switches it off.
-    dev('POST', '/dev/uploads/refuse', ctx => {
-      const body = asObject(ctx.json());
-      const count = optionalNumber(body, 'count') ?? 1;
-      const status = optionalNumber(body, 'status') ?? 503;
-      if (!Number.isInteger(count) || count < 0 || count > 1000) {
-        throw badRequest('"count" must be a whole number from 0 to 1000');
-      }
-      if (!Number.isInteger(status) || status < 500 || status > 599) {
-        throw badRequest('"status" must be a 5xx status');
-      }
-      sim.uploadFaults.refuseNext(count, status);
-      return ok({ refuseNext: count, status });
-    }),
 
     // The stored files of one upload, byte for byte as they arrived.
     dev('GET', '/dev/uploads/:id/:file', ctx => {
@@ -120,6 +100,18 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
 
     ...pushRoutes(sim, dev),
 
+    dev('POST', '/dev/answers', ctx => {
+      sim.dev.answers.arm(readArmedAnswer(ctx.json()));
+      return ok({ armed: sim.dev.answers.list().length });
+    }),
+    dev('GET', '/dev/answers', () => ok(sim.dev.answers.list())),
+    dev('GET', '/dev/answers/held', () => ok({ held: sim.dev.answers.holding() })),
+    dev('POST', '/dev/answers/release', () => ok({ released: sim.dev.answers.release() })),
+    dev('POST', '/dev/answers/clear', () => {
+      sim.dev.answers.clear();
+      return ok({ armed: 0 });
+    }),
+
     dev('POST', '/dev/errors', ctx => {
       const body = asObject(ctx.json());
       const name = requireText(body, 'name');
@@ -129,15 +121,15 @@ export function devRoutes(sim: SimContext, allowedOrigins: ReadonlySet<string>):
       }
       // Long stacks are kept, shortened, rather than refused: losing the report would be worse.
       const stack = typeof body.stack === 'string' ? body.stack.slice(0, 16000) : undefined;
-      sim.errors.push({ name, message, ...(stack === undefined ? {} : { stack }), receivedAt: sim.now() });
-      if (sim.errors.length > maxKeptErrors) {
-        sim.errors.splice(0, sim.errors.length - maxKeptErrors);
+      sim.dev.errors.push({ name, message, ...(stack === undefined ? {} : { stack }), receivedAt: sim.now() });
+      if (sim.dev.errors.length > maxKeptErrors) {
+        sim.dev.errors.splice(0, sim.dev.errors.length - maxKeptErrors);
       }
       sim.log(`[app error] ${name}: ${message}`);
       return created({});
     }),
 
-    dev('GET', '/dev/errors', () => ok(sim.errors)),
+    dev('GET', '/dev/errors', () => ok(sim.dev.errors)),
 
     dev('POST', '/dev/reset', async () => {
       await sim.reset();

@@ -80,7 +80,7 @@ export function sendPush(sim: SimContext, person: PersonRow, outgoing: Outgoing)
       notification: { title: outgoing.title, body: outgoing.body },
       ...(data ? { data } : {}),
     };
-    const delivered = person.push_token === null ? 0 : sim.push.send(person.push_token, message);
+    const delivered = person.push_token === null ? 0 : sim.dev.push.send(person.push_token, message);
     sim.db
       .prepare('UPDATE push_messages SET data = ?, delivered = ? WHERE id = ?')
       .run(data ? JSON.stringify(data) : null, delivered, id);

@@ -69,7 +69,7 @@ export function pushRoutes(sim: SimContext, dev: DevRoute): Route[] {
       if (token === null || !pushTokenShape.test(token)) {
         throw badRequest('query "token" must be the push token of the listening device');
       }
-      sim.push.subscribe(token, ctx.res);
+      sim.dev.push.subscribe(token, ctx.res);
       return { streaming: true };
     }),
 
@@ -79,7 +79,7 @@ export function pushRoutes(sim: SimContext, dev: DevRoute): Route[] {
       if (token === null || !pushTokenShape.test(token)) {
         throw badRequest('query "token" must be a push token');
       }
-      return ok({ token, listening: sim.push.listening(token) });
+      return ok({ token, listening: sim.dev.push.listening(token) });
     }),
 
     dev('GET', '/dev/push/sent', ctx => ok(sentPushes(sim, optionalPersonId(ctx.query)))),
@@ -120,11 +120,11 @@ export function pushRoutes(sim: SimContext, dev: DevRoute): Route[] {
         if (!time) {
           throw badRequest('"time" must be HH:mm or HH:mm:ss');
         }
-        sim.clock.set(atLocalTime(sim.now(), time));
+        sim.dev.clock.set(atLocalTime(sim.now(), time));
       } else if (body.now === null) {
-        sim.clock.set(null);
+        sim.dev.clock.set(null);
       } else if (typeof body.now === 'number' && Number.isFinite(body.now)) {
-        sim.clock.set(body.now);
+        sim.dev.clock.set(body.now);
       } else {
         throw badRequest('give "now" (milliseconds since the epoch, or null) or "time" (HH:mm[:ss])');
       }

@@ -1,12 +1,12 @@
 import { personById } from '../auth/accounts';
 import type { SimContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { asObject, optionalBoolean, type JsonObject } from '../http/validate';
+import { asObject, type JsonObject } from '../http/validate';
 
 /**
  * Puts a person's settings into the states the reminder screen tells apart, which the app's own
- * requests cannot reach: no settings saved yet (`morningTime` null), a `morningTime` in another
- * backend's longer form ("07:05:30"), and saves that the backend refuses (`refuseSaves`).
+ * requests cannot reach: no settings saved yet (`morningTime` null) and a `morningTime` in another
+ * backend's longer form ("07:05:30"). A refused save is an armed answer (`POST /dev/answers`).
  */
 const storedTime = /^([01][0-9]|2[0-3]):[0-5][0-9](:[0-5][0-9])?$/;
 
@@ -17,7 +17,7 @@ export function applySettingsSwitches(sim: SimContext, personId: number, value: 
     throw notFound('no such person');
   }
   for (const key of Object.keys(body)) {
-    if (key !== 'morningTime' && key !== 'refuseSaves') {
+    if (key !== 'morningTime') {
       throw badRequest(`unknown field "${key}"`);
     }
   }
@@ -28,16 +28,6 @@ export function applySettingsSwitches(sim: SimContext, personId: number, value: 
     }
     sim.db.prepare('UPDATE persons SET morning_time = ? WHERE id = ?').run(morningTime, person.id);
   }
-  const refuse = optionalBoolean(body, 'refuseSaves');
-  if (refuse === true) {
-    sim.refusedSettingsSaves.add(person.id);
-  } else if (refuse === false) {
-    sim.refusedSettingsSaves.delete(person.id);
-  }
   const current = personById(sim, person.id);
-  return {
-    personId: person.id,
-    morningTime: current?.morning_time ?? null,
-    refuseSaves: sim.refusedSettingsSaves.has(person.id),
-  };
+  return { personId: person.id, morningTime: current?.morning_time ?? null };
 }

@@ -60,6 +60,12 @@ export type ServiceOptions = {
   timeouts: ServerTimeouts;
   /** The most of a refused body that is read and dropped so that its sender reads the answer. */
   discardBytes: number;
+  /**
+   * Asked before every route's handler, once the request's body is in (or, for a route that
+   * streams it, once its reading may start): a reply given here is the answer, and the route
+   * never runs. Development uses it for answers armed on purpose.
+   */
+  answerFirst?: (ctx: RequestContext, route: Route) => Promise<Reply | undefined>;
 };
 
 type CompiledRoute = Route & { segments: string[] };
@@ -245,7 +251,7 @@ export function startService(options: ServiceOptions, host: string, port: number
         return parsed.value;
       },
     };
-    const reply = await route.handle(ctx);
+    const reply = (await options.answerFirst?.(ctx, route)) ?? (await route.handle(ctx));
     if ('streaming' in reply || res.writableEnded) {
       return;
     }

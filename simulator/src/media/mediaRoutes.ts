@@ -62,11 +62,6 @@ export function mediaRoutes(sim: SimContext): Route[] {
             sim.log(`[media] person ${personId}: the same recording of the same task as upload ${repeat.id}, not stored again`);
             return ok(repeat);
           }
-          const refusal = sim.uploadFaults.take();
-          if (refusal !== undefined) {
-            sim.log(`[media] person ${personId}: refused with ${refusal}, as the development switch asked`);
-            throw new HttpError(refusal, 'the upload could not be stored');
-          }
           const { info } = result;
           const id = storeUpload(sim, {
             personId,

@@ -164,38 +164,6 @@ it('cuts off a body sent without a length once it passes the limit', async () =>
   expect(incoming()).toEqual([]);
 });
 
-describe('the development switch that refuses uploads', () => {
-  afterEach(() => sim.backend('POST', '/dev/uploads/refuse', { body: { count: 0 } }));
-
-  it('refuses the next uploads with the status asked for, then stores again', async () => {
-    expect((await sim.backend('POST', '/dev/uploads/refuse', { body: { count: 2, status: 500 } })).body).toEqual({
-      refuseNext: 2,
-      status: 500,
-    });
-    const before = await storedCount();
-    // Refused for what it is, it does not use up the switch.
-    expect((await upload(uploadForm(Buffer.from('not audio'), metadata))).status).toBe(415);
-    expect((await upload(uploadForm(wav(), metadata))).status).toBe(500);
-    expect((await upload(uploadForm(wav(), metadata))).status).toBe(500);
-    expect(await storedCount()).toBe(before);
-    expect((await upload(uploadForm(wav(), metadata))).status).toBe(200);
-    expect(incoming()).toEqual([]);
-  });
-
-  it('refuses one upload with 503 by default, and is switched off by a reset', async () => {
-    await sim.backend('POST', '/dev/uploads/refuse', { body: {} });
-    expect((await upload(uploadForm(wav(), metadata))).status).toBe(503);
-    await sim.backend('POST', '/dev/uploads/refuse', { body: { count: 3 } });
-    await sim.backend('POST', '/dev/reset');
-    patient = await sim.patient();
-    expect((await upload(uploadForm(wav(), metadata))).status).toBe(200);
-  });
-
-  it.each([{ count: -1 }, { count: 1.5 }, { status: 404 }, { status: 600 }, { count: '2' }])('refuses %j with 400', async body => {
-    expect((await sim.backend('POST', '/dev/uploads/refuse', { body })).status).toBe(400);
-  });
-});
-
 describe('a recording sent again after its answer was lost', () => {
   const answerOf = (answer: { status: number; body: unknown }) => [answer.status, (answer.body as { id?: number }).id];
 
