@@ -13,7 +13,8 @@ import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { AssistantPicture } from '../tasks/parts/SessionIcons';
-import { barFill, complianceColour, compliancePhrase, compliancePhraseColour, percentText } from '../../tasks/complianceDisplay';
+import { barFill, complianceLevel, compliancePhrase, percentText } from '../../tasks/complianceDisplay';
+import { complianceBarColours, compliancePhraseColours } from './complianceColours';
 import { hiddenFromScreenReaders } from '../../components/decorative';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -222,7 +223,7 @@ function ComplianceRow({
   testID: string;
 }): React.JSX.Element {
   const known = value !== undefined;
-  const colour = known ? complianceColour(value) : 'transparent';
+  const colour = known ? complianceBarColours[complianceLevel(value)] : 'transparent';
   const fill = barFill(value);
   const phrase = withPhrase && known ? compliancePhrase(value) : undefined;
   // One element for a screen reader, its label first: "Diese Woche, 40%, Da geht noch was!".
@@ -238,7 +239,7 @@ function ComplianceRow({
       accessibilityValue={known ? { min: 0, max: 100, now: Math.round(fill * 100) } : undefined}>
       <View style={styles.rowHead} {...hiddenParts}>
         {phrase && known ? (
-          <Text style={[styles.phrase, { color: compliancePhraseColour(value) }]} testID={`${testID}-phrase`}>
+          <Text style={[styles.phrase, { color: compliancePhraseColours[complianceLevel(value)] }]} testID={`${testID}-phrase`}>
             {phrase}
           </Text>
         ) : (
