@@ -90,10 +90,14 @@ export default [
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: moduleExtensions })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: moduleExtensions })],
+      // The cycle check reads only modules with these endings (JavaScript alone by default).
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-unresolved': 'error',
       ...restrictedImports([alertImport, backHandlerImport], [nativePackages]),
       'no-restricted-globals': ['error', ...browserGlobals],
