@@ -73,6 +73,9 @@ const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sess
   .map(name => ({ name, message: 'The browser is reached only from src/platform (a .web variant there).' }));
 // Like Metro for the phones: a platform module's .native variant stands for all its variants.
 const moduleExtensions = ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'];
+// Colours are named in src/theme.ts; a literal elsewhere is a colour the theme does not know.
+const colourLiteral = '/(^|[\\s("=:,])#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|rgba?\\(/';
+const colourMessage = 'Name the colour in src/theme.ts and use it from there.';
 const restrictedImports = (paths, patterns = []) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 export default [
@@ -123,6 +126,24 @@ export default [
     // Test helpers stand in for the phone's back key behind the native variant.
     files: ['src/testing/**/*.{ts,tsx}'],
     rules: restrictedImports([alertImport]),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/theme.ts',
+      // About to move into the theme with the speech session's rework, which edits these two.
+      'src/screens/tasks/**',
+      'src/tasks/sessionView.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', 'scripts/**/*.cjs', 'e2e/**/*', 'bench/**/*', 'simulator/**/*', '*.config.*'],

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
     marginTop: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   chosen: { borderColor: colors.primary },
   texts: { flex: 1, marginHorizontal: 14 },

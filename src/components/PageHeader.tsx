@@ -54,9 +54,9 @@ function HeaderDrawing(): React.JSX.Element {
         viewBox={`0 0 375 ${HEADER_HEIGHT}`}
         preserveAspectRatio="xMidYMid slice"
         {...decorativeSvg}>
-        <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
-        <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
-        <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
+        <Circle cx={330} cy={10} r={70} fill={colors.white} opacity={0.08} />
+        <Circle cx={40} cy={120} r={55} fill={colors.white} opacity={0.07} />
+        <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill={colors.white} opacity={0.1} />
       </Svg>
     </View>
   );
@@ -67,7 +67,7 @@ function BackArrow(): React.JSX.Element {
     <IconSvg size={18}>
       <Path
         d="M15 4 L7 12 L15 20"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     height: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: colors.headerButtonBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,7 +90,7 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: colors.white,

@@ -33,7 +33,7 @@ export function ReminderConfirmation({ message, removed, testID }: Props): React
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 24 },
   picture: { alignItems: 'center', marginBottom: 24 },

@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   entry: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   entryHead: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 10 },
   entryTitle: { flex: 1, fontSize: font(16), color: colors.text, marginRight: 8 },
-  video: { height: 100, backgroundColor: '#1F1F2E', borderRadius: 8, marginBottom: 12 },
+  video: { height: 100, backgroundColor: colors.text, borderRadius: 8, marginBottom: 12 },
 });
