@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { announce } from '../platform/announce';
 import { colors, font, fontSizes } from '../theme';
-import { AssistantAvatar } from './accountIcons';
+import { AssistantAvatar } from './icons/accountIcons';
 import { PageHeader } from './PageHeader';
 import { useCompactLayout } from './reflow';
 import { ScreenHeading } from './ScreenHeading';

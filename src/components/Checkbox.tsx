@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, MIN_TOUCH } from '../theme';
-import { CheckMarkIcon } from './accountIcons';
+import { CheckMarkIcon } from './icons/accountIcons';
 
 type Props = {
   value: boolean;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../theme';
-import { CheckMarkIcon } from './accountIcons';
+import { CheckMarkIcon } from './icons/accountIcons';
 import netherlands from 'country-flag-icons/string/3x2/NL';
 import { addFlagPictures, Flag } from './Flag';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors, MIN_TOUCH } from '../theme';
 import { decorativeSvg } from './decorative';
-import { IconSvg } from './IconSvg';
+import { BackArrowIcon } from './icons/arrowIcons';
 
 export type PageHeaderProps = {
   hasBackButton?: boolean;
@@ -37,7 +37,7 @@ export function PageHeader({
           testID="page-header-back"
           onPress={onPress}
           style={styles.back}>
-          <BackArrow />
+          <BackArrowIcon size={18} color={colors.white} />
         </Pressable>
       ) : null}
       {hasAction ? <View style={styles.action}>{action}</View> : null}
@@ -59,21 +59,6 @@ function HeaderDrawing(): React.JSX.Element {
         <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill={colors.white} opacity={0.1} />
       </Svg>
     </View>
-  );
-}
-
-function BackArrow(): React.JSX.Element {
-  return (
-    <IconSvg size={18}>
-      <Path
-        d="M15 4 L7 12 L15 20"
-        stroke={colors.white}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </IconSvg>
   );
 }
 

@@ -7,7 +7,7 @@ import { hardwareBack } from '../../platform/hardwareBack';
 import { splashScreen } from '../../platform/splashScreen';
 import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { formatDayOrUnknown } from '../../translations/dateFormat';
-import { PatientAvatar, SmallHomeIcon, TasksIllustration } from './parts/staffIcons';
+import { PatientAvatar, SmallHomeIcon, TasksIllustration } from '../../components/icons/staffIcons';
 import { IconSvg } from '../../components/IconSvg';
 import { Path } from 'react-native-svg';
 import { useRecordingSender } from '../../session/recordingSender';

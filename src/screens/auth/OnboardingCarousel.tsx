@@ -4,7 +4,7 @@ import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
-import { AssistantAvatar } from '../../components/accountIcons';
+import { AssistantAvatar } from '../../components/icons/accountIcons';
 import { GradientButton } from '../../components/GradientButton';
 import { sendError } from '../../storage/errorReporting';
 import { getSelectedApp, getToken } from '../../storage/localStore';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { NotFoundPicture } from '../../components/accountIcons';
+import { NotFoundPicture } from '../../components/icons/accountIcons';
 import { AppDialog } from '../../components/AppDialog';
 import { MainButton } from '../../components/MainButton';
 import { colors } from '../../theme';

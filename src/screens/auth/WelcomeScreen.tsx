@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { AuthScreenProps } from '../../navigation/navigationTypes';
-import { AssistantAvatar } from '../../components/accountIcons';
+import { AssistantAvatar } from '../../components/icons/accountIcons';
 import { decorativeSvg } from '../../components/decorative';
 import { MainButton } from '../../components/MainButton';
 import { noNarrowerThanItsWords } from '../../components/reflow';

@@ -12,7 +12,7 @@ import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { useSession } from '../../session/sessionStore';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { PickerDialog } from '../../components/PickerDialog';
-import { ClockIcon } from '../../components/reminderIcons';
+import { ClockIcon } from '../../components/icons/reminderIcons';
 import { sendError } from '../../storage/errorReporting';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';

@@ -23,6 +23,7 @@ import { requestDone, requestFailed, useRequestAction, type RequestOutcome } fro
 import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { useRecordingSender } from '../../session/recordingSender';
 import { WaitingRecordings } from '../../components/WaitingRecordings';
+import { BellIcon } from '../../components/icons/reminderIcons';
 
 // Parts of a row that its own label already says.
 const hiddenParts = hiddenFromScreenReaders;
@@ -254,20 +255,6 @@ function ComplianceRow({
         {label}
       </Text>
     </View>
-  );
-}
-
-function BellIcon(): React.JSX.Element {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24" {...decorativeSvg}>
-      <Path
-        d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5"
-        stroke={colors.primary}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
   );
 }
 

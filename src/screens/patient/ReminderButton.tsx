@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
+import { CheckMarkIcon, CloseIcon } from '../../components/icons/accountIcons';
 import { hiddenFromScreenReaders } from '../../components/decorative';
-import { TrashIcon } from '../../components/reminderIcons';
+import { TrashIcon } from '../../components/icons/reminderIcons';
 import { colors, font } from '../../theme';
 
 export type ReminderButtonKind = 'save' | 'cancel' | 'delete';

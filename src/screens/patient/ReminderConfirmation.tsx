@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../navigation/navigationTypes';
 import { BackArrowButton } from '../../components/BackArrowButton';
-import { ReminderConfirmationPicture } from '../../components/reminderIcons';
+import { ReminderConfirmationPicture } from '../../components/icons/reminderIcons';
 import { announce } from '../../platform/announce';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';

@@ -12,7 +12,8 @@ import { saveToLog } from '../../api/activityLog';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { colors } from '../../theme';
-import { ConfirmationCheck, DoIcon, FormattedText, GradientClock, SkipIcon } from './taskScreenParts';
+import { DoIcon, SkipIcon } from '../../components/icons/taskIcons';
+import { ConfirmationCheck, FormattedText, GradientClock } from './taskScreenParts';
 
 /**
  * One reminder that the user opened from a notification: its kind, the time the notification was

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
-import { IconSvg, type IconProps } from '../../components/IconSvg';
+import { IconSvg } from '../../components/IconSvg';
 import type { TextSegment } from '../../notifications/reminderText';
 import { colors } from '../../theme';
 
@@ -66,23 +66,6 @@ export function ConfirmationCheck({ onEnd }: { onEnd: () => void }): React.JSX.E
         <Path d="M5 12.5 L10 17.5 L19 7" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       </IconSvg>
     </Animated.View>
-  );
-}
-
-export function SkipIcon({ size = 22, color = colors.primary }: IconProps): React.JSX.Element {
-  return (
-    <IconSvg size={size}>
-      <Path d="M5 6 L12 12 L5 18 M12 6 L19 12 L12 18" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </IconSvg>
-  );
-}
-
-export function DoIcon({ size = 22, color = colors.white }: IconProps): React.JSX.Element {
-  return (
-    <IconSvg size={size}>
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M7.5 12.5 L10.5 15.5 L16.5 9" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </IconSvg>
   );
 }
 

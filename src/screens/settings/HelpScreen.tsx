@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../navigation/navigationTypes';
-import { ExpandArrowIcon } from '../../components/arrowIcons';
+import { ExpandArrowIcon } from '../../components/icons/arrowIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { colors, font } from '../../theme';
 import { ScreenHeading } from '../../components/ScreenHeading';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { colors } from '../theme';
-import { IconSvg, type IconProps } from './IconSvg';
+import { colors } from '../../theme';
+import { IconSvg, type IconProps } from '../IconSvg';
 
 const line = { strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
 
@@ -37,6 +37,21 @@ export function ReminderConfirmationPicture({ removed, size = 140 }: IconProps &
           <Path d="M65 30 L70 35 L79 25" stroke={colors.white} strokeWidth={3.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       )}
+    </IconSvg>
+  );
+}
+
+/** The bell beside the reminder button of the patient's start page. */
+export function BellIcon({ size = 26, color = colors.primary }: IconProps): React.JSX.Element {
+  return (
+    <IconSvg size={size}>
+      <Path
+        d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </IconSvg>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Path } from 'react-native-svg';
-import { colors } from '../theme';
-import { IconSvg, type IconProps } from './IconSvg';
+import { colors } from '../../theme';
+import { IconSvg, type IconProps } from '../IconSvg';
 
 const line = { strokeWidth: 2.5, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
 

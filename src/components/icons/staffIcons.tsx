@@ -1,8 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { IconSvg, type IconProps } from '../../../components/IconSvg';
-import { colors } from '../../../theme';
-import { staffColours } from './staffColours';
+import { IconSvg, type IconProps } from '../IconSvg';
+import { colors } from '../../theme';
 
 /** Today's speech tasks done: a tick in a filled circle. */
 export function DoneIcon({ size = 22, color = colors.success }: IconProps): React.JSX.Element {
@@ -24,7 +23,7 @@ export function NotDoneIcon({ size = 22, color = colors.notDone }: IconProps): R
   );
 }
 
-export function PersonIcon({ size = 22, color = staffColours.plain }: IconProps): React.JSX.Element {
+export function PersonIcon({ size = 22, color = colors.wardTitle }: IconProps): React.JSX.Element {
   return (
     <IconSvg size={size}>
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={1.8} fill="none" />
@@ -56,14 +55,6 @@ export function SmallHomeIcon({ size = 22, color = colors.primary }: IconProps):
   return (
     <IconSvg size={size}>
       <Path d="M3 11 L12 3.5 L21 11 V20.5 H14.5 V14.5 H9.5 V20.5 H3 Z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-    </IconSvg>
-  );
-}
-
-export function BackArrowIcon({ size = 22, color = colors.primary }: IconProps): React.JSX.Element {
-  return (
-    <IconSvg size={size}>
-      <Path d="M15 4 L7 12 L15 20" stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </IconSvg>
   );
 }
