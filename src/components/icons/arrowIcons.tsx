@@ -31,3 +31,12 @@ export function ExpandArrowIcon({ open, size = 18, color = colors.text }: IconPr
     </IconSvg>
   );
 }
+
+/** The arrow of a drop-down button. */
+export function DropdownArrowIcon({ size = 18, color = colors.text }: IconProps): React.JSX.Element {
+  return (
+    <IconSvg size={size}>
+      <Path d="M6 9 L12 15 L18 9" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </IconSvg>
+  );
+}

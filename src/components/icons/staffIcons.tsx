@@ -115,3 +115,12 @@ export function TickPicture({ size = 96 }: IconProps): React.JSX.Element {
     </IconSvg>
   );
 }
+
+/** The start of a patient's speech tasks on the staff's patient page: a play triangle. */
+export function PlayIcon({ size = 18, color = colors.white }: IconProps): React.JSX.Element {
+  return (
+    <IconSvg size={size}>
+      <Path d="M8 5 L19 12 L8 19 Z" fill={color} />
+    </IconSvg>
+  );
+}
