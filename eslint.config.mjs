@@ -20,7 +20,7 @@ const backHandlerImport = {
   importNames: ['BackHandler'],
   message: 'Use hardwareBack from src/platform/hardwareBack; the browser has no back key.',
 };
-// Layers, lowest first: a module imports only from its own folder and from the rows above its
+// Layers, lowest first: a module imports only from its own folder and from the rows before its
 // own. Modules in one row stay out of each other, except where `alsoFrom` says otherwise.
 // Tests and src/testing sit outside the order.
 const layers = [
@@ -42,12 +42,12 @@ const isTestFile = name => /\.test\.tsx?$/.test(name);
 
 const rows = layers.map(({ alsoFrom = {}, ...members }) => ({ members, alsoFrom }));
 const layerZones = rows.flatMap(({ members, alsoFrom }, index) => {
-  const above = rows.slice(index + 1).flatMap(row => Object.values(row.members).flat());
+  const higher = rows.slice(index + 1).flatMap(row => Object.values(row.members).flat());
   return Object.entries(members).map(([name, paths]) => {
     const neighbours = Object.keys(members).filter(other => other !== name && !(alsoFrom[name] ?? []).includes(other));
     return {
       target: paths,
-      from: [...above, ...neighbours.flatMap(other => members[other]), ...outsideTheOrder],
+      from: [...higher, ...neighbours.flatMap(other => members[other]), ...outsideTheOrder],
       message: `${name} sits below these in the layer table of eslint.config.mjs: move the shared code down.`,
     };
   });
@@ -55,7 +55,7 @@ const layerZones = rows.flatMap(({ members, alsoFrom }, index) => {
 
 // A new folder or top-level file in src/ has to get a row before lint runs at all.
 const placed = new Set([...rows.flatMap(row => Object.values(row.members).flat()), ...outsideTheOrder]);
-const unplaced = readdirSync('src', { withFileTypes: true })
+const unplaced = readdirSync(new URL('src', import.meta.url), { withFileTypes: true })
   .map(entry => `src/${entry.name}`)
   .filter(name => !placed.has(name) && !isTestFile(name));
 if (unplaced.length > 0) {
@@ -99,7 +99,7 @@ export default [
       'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-unresolved': 'error',
       ...restrictedImports([alertImport, backHandlerImport], [nativePackages]),
