@@ -39,15 +39,32 @@ describe('contrast shades on white', () => {
   });
 
   it('failure messages read on white and on the light grey pages and boxes', () => {
-    for (const ground of [colors.white, '#F6F7FB', colors.boxBackground]) {
+    for (const ground of [colors.white, colors.page, colors.boxBackground]) {
       expect(contrastRatio(colors.failureText, ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
 
-  it('the session\'s texts read on its page', () => {
-    for (const text of [colors.text, colors.sessionHint, colors.primary]) {
-      expect(contrastRatio(text, colors.sessionPage)).toBeGreaterThanOrEqual(4.5);
-    }
+  it.each([
+    ['links', colors.link, colors.white],
+    ['information pages', colors.infoText, colors.white],
+    ['reminder notes', colors.mutedText, colors.page],
+    ['the study id', colors.studyIdText, colors.page],
+    ['bar labels', colors.barLabel, colors.white],
+    ['the reminder time', colors.clockText, colors.white],
+    ['the version line', colors.versionText, colors.page],
+    ['ward titles', colors.wardTitle, colors.white],
+    ['the avatar bubble\'s failure', colors.bubbleFailureText, colors.white],
+    ['error toasts', colors.white, colors.toastError],
+    ['success toasts', colors.white, colors.toastSuccess],
+    ['information toasts', colors.white, colors.toastInfo],
+    ['the save button', colors.white, colors.saveGreen],
+    ['the confirm button', colors.white, colors.confirmGreen],
+    ['the done task tile', colors.white, colors.doneTile],
+    ['the speech session\'s text', colors.text, colors.sessionPage],
+    ['the speech session\'s hints', colors.sessionHint, colors.sessionPage],
+    ['the speech session\'s links and buttons', colors.primary, colors.sessionPage],
+  ])('%s: %s on %s reaches 4.5:1', (_use, textColour, ground) => {
+    expect(contrastRatio(textColour, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the body text and the primary colour pass as they are', () => {

@@ -37,6 +37,56 @@ export const colors = {
   text: '#1F1F2E',
   /** Second lines of rows and hints; #8A8A8A reached 3.5:1 only. */
   subtitle: '#767676',
+  /** The light grey of most pages and of boxes on white ones. */
+  page: '#F6F7FB',
+  /** A tinted box on a white card (the waiting recordings, the task tiles' card). */
+  tintedBox: '#F1F2FB',
+  /** The empty part of a progress or compliance bar. */
+  barTrack: '#ECEEF3',
+  /** The light circle behind a drawing; the green one marks a done patient. */
+  iconCircle: '#E4E6F8',
+  iconCircleDone: '#E3F4EA',
+  /** Where the buttons' and pictures' gradient starts; it ends in `primary`. */
+  gradientStart: '#7B7FE0',
+  /** Behind a dialog, over the page. */
+  dialogBackdrop: 'rgba(0,0,0,0.4)',
+  /** Over a page while it waits. */
+  veil: 'rgba(255,255,255,0.55)',
+  /** The round buttons' ring on the coloured page header. */
+  headerButtonBorder: 'rgba(255,255,255,0.8)',
+  /** Toast backgrounds, under white text. */
+  toastError: '#B3261E',
+  toastSuccess: '#1E6B3A',
+  toastInfo: '#2F3270',
+  /** Text shades of single places. */
+  link: '#1F2A7A',
+  infoTitle: '#1F2A7A',
+  infoText: '#5F5F6E',
+  mutedText: '#4A4A57',
+  studyIdText: '#4A4A5A',
+  barLabel: '#6A6A7A',
+  clockText: '#3F43A8',
+  versionText: '#616161',
+  wardTitle: '#6B6B7B',
+  placeholderText: '#333333',
+  messageText: '#000000',
+  bubbleFailureText: '#D32F2F',
+  /** Icon strokes: the account fields' eye and key, the close cross. */
+  iconGrey: '#555555',
+  closeIcon: '#333333',
+  /** The cross in the not-found picture's magnifier. */
+  failureMark: '#D64545',
+  /** The tick circle of an accepted trial code. */
+  acceptedMark: '#4CAF50',
+  /** The carousel's heart. */
+  heart: '#E5576B',
+  /** Buttons and marks that save or confirm, and the patient's done task tile (white text on each). */
+  saveGreen: '#1E7B45',
+  confirmGreen: '#2E7D4F',
+  doneTile: '#397E57',
+  /** The placeholder flag of a country the flag set lacks. */
+  flagBlank: '#E3E3E8',
+  flagBlankBorder: '#B4B4BE',
   shadow: '#000000',
   boxBorder: '#5156C3',
   boxBackground: '#F3F3FB',

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { parseLoginAnswer } from './auth';
 import { asComplianceRecord } from './compliance';
-import { barFill, complianceColour, complianceColours, compliancePhrase } from '../tasks/complianceDisplay';
+import { barFill, complianceLevel, compliancePhrase } from '../tasks/complianceDisplay';
 
 const runs = { numRuns: 10_000 };
 
@@ -55,8 +55,8 @@ describe('backend answer readers, for any input', () => {
     );
   });
 
-  it('gives a compliance record only with a boolean for today; each percentage is finite or missing, and a finite one draws a colour, a phrase and a bar within its ends', () => {
-    const colours: readonly string[] = Object.values(complianceColours);
+  it('gives a compliance record only with a boolean for today; each percentage is finite or missing, and a finite one has a level, a phrase and a bar within its ends', () => {
+    const levels: readonly string[] = ['low', 'middle', 'high'];
     fc.assert(
       fc.property(fc.oneof(complianceLike, fc.anything()), body => {
         const record = asComplianceRecord(body);
@@ -71,7 +71,7 @@ describe('backend answer readers, for any input', () => {
             p =>
               p === undefined ||
               (Number.isFinite(p) &&
-                colours.includes(complianceColour(p)) &&
+                levels.includes(complianceLevel(p)) &&
                 compliancePhrase(p) !== '' &&
                 barFill(p) >= 0 &&
                 barFill(p) <= 1),

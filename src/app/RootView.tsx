@@ -16,6 +16,7 @@ import { uninstallNotificationHandlers } from '../notifications/notificationRout
 import { NotificationBanner } from '../components/NotificationBanner';
 import { idle } from '../platform/idle';
 import { sendError } from '../storage/errorReporting';
+import { colors } from '../theme';
 
 /**
  * Everything on screen: clear of notches and system bars, a white status bar with dark
@@ -52,7 +53,7 @@ export function RootView(): React.JSX.Element {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safeArea}>
-        <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
+        <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
         <View style={styles.container}>
           <NotificationBanner />
           {/* Each screen's heading names the browser tab (ScreenHeading), not the route name. In
@@ -134,6 +135,6 @@ function useFirstScreen(): FirstScreen | undefined {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeArea: { flex: 1, backgroundColor: colors.white },
+  container: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, t
 import { dialogLayer, type DialogRole } from '../platform/dialogLayer';
 import { headingInFront } from './ScreenHeading';
 import { colors, fontSizes, MIN_TOUCH } from '../theme';
-import { CloseIcon } from './accountIcons';
+import { CloseIcon } from './icons/accountIcons';
 import { useCompactLayout } from './reflow';
 
 export type AppDialogProps = {
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 16,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.dialogBackdrop,
   },
   card: {
     width: '100%',

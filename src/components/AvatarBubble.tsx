@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { announce } from '../platform/announce';
 import { colors, font, fontSizes } from '../theme';
-import { AssistantAvatar } from './accountIcons';
+import { AssistantAvatar } from './icons/accountIcons';
 import { PageHeader } from './PageHeader';
 import { useCompactLayout } from './reflow';
 import { ScreenHeading } from './ScreenHeading';
@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   contentCompact: { paddingHorizontal: 8 },
   bubbleBlock: { alignItems: 'center', marginTop: -36, marginBottom: 12 },
-  avatar: { borderRadius: 40, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
+  avatar: { borderRadius: 40, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.white },
   pointer: {
     width: 16,
     height: 16,
     marginTop: 6,
     marginBottom: -9,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderLeftWidth: 1,
     borderTopWidth: 1,
     borderColor: colors.divider,
@@ -115,11 +115,11 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     borderRadius: 14,
     padding: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   bubbleCompact: { padding: 8 },
   title: { fontSize: font(20), textAlign: 'center' },
   subtitle: { fontSize: font(15), color: colors.text, textAlign: 'center', marginTop: 8, marginBottom: 4 },
-  message: { color: '#D32F2F', textAlign: 'center', marginTop: 10, fontSize: fontSizes.small },
+  message: { color: colors.bubbleFailureText, textAlign: 'center', marginTop: 10, fontSize: fontSizes.small },
   label: { fontSize: font(15), color: colors.text, marginTop: 14, marginBottom: 6 },
 });

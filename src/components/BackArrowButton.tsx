@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { BackArrowIcon } from './arrowIcons';
+import { BackArrowIcon } from './icons/arrowIcons';
 
 type Props = { onPress: () => void; testID?: string };
 

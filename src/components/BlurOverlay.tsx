@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '../theme';
 
 // React Native has no blur of its own: a translucent veil stands in, and on the web the
 // browser's backdrop filter adds the real blur.
@@ -14,5 +15,5 @@ export function BlurOverlay({ visible }: { visible: boolean }): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(255,255,255,0.55)' },
+  veil: { backgroundColor: colors.veil },
 });

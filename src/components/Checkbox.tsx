@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, MIN_TOUCH } from '../theme';
-import { CheckMarkIcon } from './accountIcons';
+import { CheckMarkIcon } from './icons/accountIcons';
 
 type Props = {
   value: boolean;
@@ -20,7 +20,7 @@ export function Checkbox({ value, onValueChange, label, testID }: Props): React.
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       testID={testID}>
-      <View style={[styles.box, value && styles.ticked]}>{value ? <CheckMarkIcon size={18} color="#fff" /> : null}</View>
+      <View style={[styles.box, value && styles.ticked]}>{value ? <CheckMarkIcon size={18} color={colors.white} /> : null}</View>
     </Pressable>
   );
 }
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   ticked: { backgroundColor: colors.primary },
 });

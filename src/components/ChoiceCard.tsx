@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../theme';
-import { CheckMarkIcon } from './accountIcons';
+import { CheckMarkIcon } from './icons/accountIcons';
 import netherlands from 'country-flag-icons/string/3x2/NL';
 import { addFlagPictures, Flag } from './Flag';
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
     marginTop: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   chosen: { borderColor: colors.primary },
   texts: { flex: 1, marginHorizontal: 14 },

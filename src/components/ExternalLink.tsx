@@ -1,9 +1,8 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { font } from '../theme';
+import { colors, font } from '../theme';
 import { TextLink } from './TextLink';
 
-const linkBlue = '#1F2A7A';
 
 type Props = { text: string; url: string; testID: string };
 
@@ -32,5 +31,5 @@ export function mailtoUrl(address: string): string {
 
 const styles = StyleSheet.create({
   target: { alignSelf: 'flex-start' },
-  text: { color: linkBlue, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: font(16), textAlign: 'left' },
+  text: { color: colors.link, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: font(16), textAlign: 'left' },
 });

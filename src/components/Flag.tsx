@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import germany from 'country-flag-icons/string/3x2/DE';
+import { colors } from '../theme';
 
 // Germany is where every phone field starts; the full set comes with the country picker
 // (countryPicker.ts), and a screen that shows another flag by default adds it itself.
@@ -18,8 +19,8 @@ export function addFlagPictures(more: Readonly<Record<string, unknown>>): void {
 
 /** Drawn for a code the flag set lacks: a plain grey field with a thin frame. */
 export const neutralFlag =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><rect width="513" height="342" fill="#E3E3E8"/>' +
-  '<rect x="8" y="8" width="497" height="326" fill="none" stroke="#B4B4BE" stroke-width="16"/></svg>';
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><rect width="513" height="342" fill="${colors.flagBlank}"/>` +
+  `<rect x="8" y="8" width="497" height="326" fill="none" stroke="${colors.flagBlankBorder}" stroke-width="16"/></svg>`;
 
 /** The flag picture of a two-letter code (expected upper case), or the neutral picture. */
 export function flagPicture(code: string): string {

@@ -24,7 +24,7 @@ export function GradientButton({ title, onPress, width, testID }: Props): React.
         <Svg width="100%" height="100%" {...decorativeSvg}>
           <Defs>
             <LinearGradient id="buttonGradient" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#7B7FE0" />
+              <Stop offset="0" stopColor={colors.gradientStart} />
               <Stop offset="1" stopColor={colors.primary} />
             </LinearGradient>
           </Defs>
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  text: { color: '#fff', fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -38,7 +38,7 @@ export function MainButton({
       {loading ? (
         // The button's busy state says it; the spinner would be one more thing to read inside it.
         <ActivityIndicator
-          color={variant === 'outlined' ? colors.primary : '#fff'}
+          color={variant === 'outlined' ? colors.primary : colors.white}
           testID={`${testID}-spinner`}
           {...hiddenFromScreenReaders}
         />
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 16,
   },
-  outlined: { backgroundColor: '#fff', borderWidth: 2, borderColor: colors.primary },
+  outlined: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.primary },
   outlinedText: { color: colors.primary },
   disabled: { opacity: 0.5 },
-  text: { color: '#fff', fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
 });

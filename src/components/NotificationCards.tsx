@@ -6,7 +6,7 @@ import { screenFocus } from '../platform/screenFocus';
 import { bannerFeed } from '../platform/localNotifications';
 import type { NotificationBanner as Banner } from '../platform/localNotificationsTypes';
 import { colors, fontSizes, MIN_TOUCH } from '../theme';
-import { CloseIcon } from './accountIcons';
+import { CloseIcon } from './icons/accountIcons';
 import { headingInFront } from './ScreenHeading';
 
 const dismissLabel = 'Benachrichtigung schließen';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors, MIN_TOUCH } from '../theme';
 import { decorativeSvg } from './decorative';
-import { IconSvg } from './IconSvg';
+import { BackArrowIcon } from './icons/arrowIcons';
 
 export type PageHeaderProps = {
   hasBackButton?: boolean;
@@ -37,7 +37,7 @@ export function PageHeader({
           testID="page-header-back"
           onPress={onPress}
           style={styles.back}>
-          <BackArrow />
+          <BackArrowIcon size={18} color={colors.white} />
         </Pressable>
       ) : null}
       {hasAction ? <View style={styles.action}>{action}</View> : null}
@@ -54,26 +54,11 @@ function HeaderDrawing(): React.JSX.Element {
         viewBox={`0 0 375 ${HEADER_HEIGHT}`}
         preserveAspectRatio="xMidYMid slice"
         {...decorativeSvg}>
-        <Circle cx={330} cy={10} r={70} fill="#FFFFFF" opacity={0.08} />
-        <Circle cx={40} cy={120} r={55} fill="#FFFFFF" opacity={0.07} />
-        <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill="#FFFFFF" opacity={0.1} />
+        <Circle cx={330} cy={10} r={70} fill={colors.white} opacity={0.08} />
+        <Circle cx={40} cy={120} r={55} fill={colors.white} opacity={0.07} />
+        <Path d="M0 90 C 90 60, 190 120, 375 80 L 375 120 L 0 120 Z" fill={colors.white} opacity={0.1} />
       </Svg>
     </View>
-  );
-}
-
-function BackArrow(): React.JSX.Element {
-  return (
-    <IconSvg size={18}>
-      <Path
-        d="M15 4 L7 12 L15 20"
-        stroke="#FFFFFF"
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </IconSvg>
   );
 }
 
@@ -88,7 +73,7 @@ const styles = StyleSheet.create({
     height: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: colors.headerButtonBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { MIN_TOUCH } from '../theme';
-import { EyeIcon, EyeOffIcon, KeyIcon } from './accountIcons';
+import { EyeIcon, EyeOffIcon, KeyIcon } from './icons/accountIcons';
 import { fieldRow } from './fieldRow';
 
 type Props = {

@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
   label: { flexShrink: 1, fontSize: fontSizes.small, color: colors.text },
   percent: { fontSize: fontSizes.small, fontWeight: '700', color: colors.text },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#ECEEF3', overflow: 'hidden', marginTop: 4 },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.barTrack, overflow: 'hidden', marginTop: 4 },
   fill: { height: 10, borderRadius: 5, backgroundColor: colors.primary },
 });

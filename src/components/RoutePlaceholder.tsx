@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { font } from '../theme';
+import { colors, font } from '../theme';
 import { ScreenHeading } from './ScreenHeading';
 
 /** Stands in for a screen that is not built yet, naming its route. */
@@ -13,6 +13,6 @@ export function RoutePlaceholder({ route }: { route: string }): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 16 },
-  text: { fontSize: font(18), fontWeight: 'normal', color: '#333', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 16 },
+  text: { fontSize: font(18), fontWeight: 'normal', color: colors.placeholderText, textAlign: 'center' },
 });

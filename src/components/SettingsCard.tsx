@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../theme';
-import { RowArrowIcon } from './arrowIcons';
+import { RowArrowIcon } from './icons/arrowIcons';
 import { ListTile } from './ListTile';
 import { useNarrowWindow } from './useNarrowWindow';
 

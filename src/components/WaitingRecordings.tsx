@@ -73,6 +73,6 @@ export function WaitingRecordings({ snapshot, speakerId, words, progressLabel, t
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#F1F2FB' },
+  box: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: colors.tintedBox },
   text: { fontSize: fontSizes.body, color: colors.text },
 });

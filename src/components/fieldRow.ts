@@ -9,7 +9,7 @@ export const fieldRow = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     minHeight: 48,
   },
   // A browser's field is as wide as its default size unless allowed to shrink; it must fit the row.

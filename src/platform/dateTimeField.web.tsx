@@ -31,6 +31,7 @@ const inputStyle: React.CSSProperties = {
   padding: '0.5rem 0.75rem',
   margin: '1rem 0 0.5rem',
   // The field border shade of the theme (3:1 on white); the platform layer does not import the theme.
+  // eslint-disable-next-line no-restricted-syntax
   border: '1px solid #949494',
   borderRadius: 8,
   boxSizing: 'border-box',

@@ -108,6 +108,8 @@ export const localNotifications: LocalNotifications = {
         channelId: channel.id,
         largeIcon: 'ic_launcher_round',
         smallIcon: 'ic_notification',
+        // The notification's accent on Android; the platform layer does not import the theme.
+        // eslint-disable-next-line no-restricted-syntax
         color: '#0ab9e0',
         // For Android 7, which has no channels.
         vibrationPattern,

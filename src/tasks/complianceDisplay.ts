@@ -1,12 +1,4 @@
-/** How a compliance percentage is shown: colour and phrase by range, on the unrounded value. */
-
-import { colors } from '../theme';
-
-/** The bars' fills. */
-export const complianceColours = Object.freeze({ low: colors.danger, middle: colors.warning, high: colors.success });
-
-/** The phrase's colours: the same hues, dark enough for text of its size on white. */
-const complianceTextColours = Object.freeze({ low: colors.dangerText, middle: colors.warningText, high: colors.successText });
+/** How a compliance percentage is shown: level and phrase by range, on the unrounded value (the screen colours each level). */
 
 export type ComplianceLevel = 'low' | 'middle' | 'high';
 
@@ -22,14 +14,6 @@ const phrases: Record<ComplianceLevel, string> = {
   middle: 'Da geht noch was!',
   high: 'Klasse, weiter so!',
 };
-
-export function complianceColour(percent: number): string {
-  return complianceColours[complianceLevel(percent)];
-}
-
-export function compliancePhraseColour(percent: number): string {
-  return complianceTextColours[complianceLevel(percent)];
-}
 
 export function compliancePhrase(percent: number): string {
   return phrases[complianceLevel(percent)];

@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { saveToLog } from '../../api/activityLog';
 import { useLanguage } from '../../translations';
 import { colors, fontSizes, MIN_TOUCH, TAB_BAR_HEIGHT } from '../../theme';
-import type { TabIconProps } from '../../components/TabIcons';
+import type { TabIconProps } from '../../components/icons/tabIcons';
 import { noNarrowerThanItsWords } from '../../components/reflow';
 import { pressTab } from '../../components/pressTab';
 import { useArrowKeys } from '../../components/useArrowKeys';

@@ -6,7 +6,7 @@ import { LoggingTabBar, type TabEntry } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
-import { PatientHomeTabIcon, PatientSettingsTabIcon } from '../../components/TabIcons';
+import { PatientHomeTabIcon, PatientSettingsTabIcon } from '../../components/icons/tabIcons';
 import { translate } from '../../translations';
 import { sendError } from '../../storage/errorReporting';
 import PatientStartScreen from '../../screens/patient/PatientStartScreen';

@@ -10,7 +10,7 @@ import { LoggingTabBar, type TabEntry } from './LoggingTabBar';
 import { tabBarLayout } from './tabBarLayout';
 import { infoScreens, sessionScreens, staffScreens } from './screenGroups';
 import { usePrefetchWhenShown } from './screenLoader';
-import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/TabIcons';
+import { HomeTabIcon, PatientsTabIcon, SettingsTabIcon } from '../../components/icons/tabIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { translate } from '../../translations';
 import { sendError } from '../../storage/errorReporting';

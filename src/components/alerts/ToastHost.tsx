@@ -1,9 +1,9 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TOAST_MS, toastQueue, type Toast } from './toasts';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 
-const backgrounds: Record<Toast['type'], string> = { error: '#B3261E', success: '#1E6B3A', info: '#2F3270' };
+const backgrounds: Record<Toast['type'], string> = { error: colors.toastError, success: colors.toastSuccess, info: colors.toastInfo };
 
 /** The toasts on show, as banners across the top of the screen; touches pass through them. */
 export function ToastHost(): React.JSX.Element | null {
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     marginBottom: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { color: '#FFFFFF', fontSize: font(16), lineHeight: font(22) },
+  text: { color: colors.white, fontSize: font(16), lineHeight: font(22) },
 });

@@ -18,7 +18,7 @@ import { getLanguage, translate, useLanguage } from '../../translations';
 import { formatDay, formatSlashedDay } from '../../translations/dateFormat';
 import { PageFrame } from './parts/PageFrame';
 import { PatientSheet } from './parts/PatientSheet';
-import { CalendarIcon, TickPicture } from './parts/staffIcons';
+import { CalendarIcon, TickPicture } from '../../components/icons/staffIcons';
 
 /**
  * Enrols a study patient on the staff member's ward list by admission date and study ID. The

@@ -8,7 +8,7 @@ import type { MainStackParamList, ManagePatientsTabParamList, StaffTabParamList 
 import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 import { colors, fontSizes, MIN_TOUCH } from '../../theme';
 import { PageFrame } from './parts/PageFrame';
-import { AddPersonIcon } from './parts/staffIcons';
+import { AddPersonIcon } from '../../components/icons/staffIcons';
 import { TopTabBar } from './parts/TopTabBar';
 import HospitalisedPatientsScreen from './HospitalisedPatientsScreen';
 import DischargedPatientsScreen from './DischargedPatientsScreen';

@@ -7,9 +7,7 @@ import { hardwareBack } from '../../platform/hardwareBack';
 import { splashScreen } from '../../platform/splashScreen';
 import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { formatDayOrUnknown } from '../../translations/dateFormat';
-import { PatientAvatar, SmallHomeIcon, TasksIllustration } from './parts/staffIcons';
-import { IconSvg } from '../../components/IconSvg';
-import { Path } from 'react-native-svg';
+import { PatientAvatar, PlayIcon, SmallHomeIcon, TasksIllustration } from '../../components/icons/staffIcons';
 import { useRecordingSender } from '../../session/recordingSender';
 import { WaitingRecordings } from '../../components/WaitingRecordings';
 import { germanWaitingWords } from '../../tasks/waitingRecordings';
@@ -69,9 +67,7 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
         onPress={start}
         style={[styles.start, done ? styles.startDone : styles.startNew]}>
         <View style={styles.startIcon}>
-          <IconSvg size={18}>
-            <Path d="M8 5 L19 12 L8 19 Z" fill={colors.white} />
-          </IconSvg>
+          <PlayIcon />
         </View>
         <Text style={styles.startText}>{label}</Text>
       </Pressable>
@@ -87,7 +83,7 @@ export default function PatientHomeScreen({ navigation, route }: MainScreenProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: colors.white,

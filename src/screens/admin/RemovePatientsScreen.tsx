@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { PageFrame } from './parts/PageFrame';
+import { colors } from '../../theme';
 
 /** A registered page that no control opens: its back arrow and title only. */
 export default function RemovePatientsScreen({ navigation }: MainScreenProps<'RemovePatients'>): React.JSX.Element {
@@ -16,4 +17,4 @@ export default function RemovePatientsScreen({ navigation }: MainScreenProps<'Re
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -12,7 +12,7 @@ import { formatDayOrUnknown } from '../../translations/dateFormat';
 import { PatientListView } from './parts/PatientListView';
 import { PatientRow } from './parts/PatientRow';
 import { PatientSheet } from './parts/PatientSheet';
-import { HeaderPair } from './parts/staffIcons';
+import { HeaderPair } from '../../components/icons/staffIcons';
 import { homeList } from './patientLists';
 import { usePatientList } from './usePatientList';
 

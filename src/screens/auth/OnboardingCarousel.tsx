@@ -4,7 +4,7 @@ import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
-import { AssistantAvatar } from '../../components/accountIcons';
+import { AssistantAvatar } from '../../components/icons/accountIcons';
 import { GradientButton } from '../../components/GradientButton';
 import { sendError } from '../../storage/errorReporting';
 import { getSelectedApp, getToken } from '../../storage/localStore';
@@ -292,12 +292,12 @@ function Illustration({ kind, size }: { kind: IllustrationKind; size: number }):
       <Circle cx={50} cy={60} r={44} fill={colors.boxBackground} />
       {kind === 'welcome' ? <Circle cx={50} cy={60} r={26} fill={colors.primary} opacity={0.85} /> : null}
       {kind === 'phone' || kind === 'home' || kind === 'reminder' ? (
-        <Rect x={32} y={24} width={36} height={70} rx={6} stroke={colors.primary} strokeWidth={3} fill="#fff" />
+        <Rect x={32} y={24} width={36} height={70} rx={6} stroke={colors.primary} strokeWidth={3} fill={colors.white} />
       ) : null}
       {kind === 'home' ? <Circle cx={50} cy={78} r={7} fill={colors.primary} /> : null}
       {kind === 'reminder' ? <Path d="M42 60 q8 -22 16 0 z M46 62 h8" stroke={colors.primary} strokeWidth={3} fill="none" /> : null}
       {kind === 'heart' ? (
-        <Path d="M50 88 C20 66 24 38 40 38 C46 38 50 44 50 46 C50 44 54 38 60 38 C76 38 80 66 50 88 Z" fill="#E5576B" />
+        <Path d="M50 88 C20 66 24 38 40 38 C46 38 50 44 50 46 C50 44 54 38 60 38 C76 38 80 66 50 88 Z" fill={colors.heart} />
       ) : null}
       {kind === 'tasks' ? (
         <Path d="M30 40 h40 M30 60 h40 M30 80 h40" stroke={colors.primary} strokeWidth={4} strokeLinecap="round" />
@@ -322,8 +322,8 @@ function SmallDrawing(): React.JSX.Element {
 function MicrophoneGlyph(): React.JSX.Element {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24" {...decorativeSvg}>
-      <Rect x={9} y={3} width={6} height={12} rx={3} fill="#fff" />
-      <Path d="M6 11 a6 6 0 0 0 12 0 M12 17 v4" stroke="#fff" strokeWidth={2} fill="none" />
+      <Rect x={9} y={3} width={6} height={12} rx={3} fill={colors.white} />
+      <Path d="M6 11 a6 6 0 0 0 12 0 M12 17 v4" stroke={colors.white} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 2,
     padding: 12,
     marginBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   bubbleText: { fontSize: font(15), color: colors.text },
   badge: {

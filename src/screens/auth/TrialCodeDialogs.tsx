@@ -1,9 +1,10 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { NotFoundPicture } from '../../components/accountIcons';
+import { NotFoundPicture } from '../../components/icons/accountIcons';
 import { AppDialog } from '../../components/AppDialog';
 import { MainButton } from '../../components/MainButton';
+import { colors } from '../../theme';
 
 /** A check mark in a circle that grows in once; `progress` runs from 0 to 1. */
 function SuccessAnimation({ progress }: { progress: Animated.Value }): React.JSX.Element {
@@ -13,8 +14,8 @@ function SuccessAnimation({ progress }: { progress: Animated.Value }): React.JSX
       style={[styles.animation, { opacity: progress, transform: [{ scale }] }]}
       testID="trial-success-animation">
       <Svg width={70} height={70} viewBox="0 0 70 70">
-        <Circle cx={35} cy={35} r={33} fill="#4CAF50" />
-        <Path d="M20 36 L31 47 L51 25" stroke="#FFFFFF" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Circle cx={35} cy={35} r={33} fill={colors.acceptedMark} />
+        <Path d="M20 36 L31 47 L51 25" stroke={colors.white} strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </Svg>
     </Animated.View>
   );

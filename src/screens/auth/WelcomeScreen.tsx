@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { AuthScreenProps } from '../../navigation/navigationTypes';
-import { AssistantAvatar } from '../../components/accountIcons';
+import { AssistantAvatar } from '../../components/icons/accountIcons';
 import { decorativeSvg } from '../../components/decorative';
 import { MainButton } from '../../components/MainButton';
 import { noNarrowerThanItsWords } from '../../components/reflow';
@@ -46,9 +46,9 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'ChooseAut
 function BandDrawing(): React.JSX.Element {
   return (
     <Svg width="100%" height={180} viewBox="0 0 375 180" preserveAspectRatio="xMidYMid slice" {...decorativeSvg}>
-      <Circle cx={320} cy={30} r={80} fill="#fff" opacity={0.08} />
-      <Circle cx={60} cy={150} r={60} fill="#fff" opacity={0.08} />
-      <Path d="M40 110 q30 -40 60 0 t60 0 t60 0 t60 0 t60 0" stroke="#fff" strokeWidth={4} fill="none" opacity={0.5} />
+      <Circle cx={320} cy={30} r={80} fill={colors.white} opacity={0.08} />
+      <Circle cx={60} cy={150} r={60} fill={colors.white} opacity={0.08} />
+      <Path d="M40 110 q30 -40 60 0 t60 0 t60 0 t60 0 t60 0" stroke={colors.white} strokeWidth={4} fill="none" opacity={0.5} />
     </Svg>
   );
 }
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   band: { height: 180, backgroundColor: colors.primary, overflow: 'hidden' },
   // The bubble moves under the avatar when the window is too narrow for both.
   avatarRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: -40, paddingHorizontal: 20 },
-  avatar: { borderRadius: 44, borderWidth: 4, borderColor: '#fff', backgroundColor: '#fff' },
+  avatar: { borderRadius: 44, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.white },
   bubble: {
     flexShrink: 1,
     marginLeft: 12,
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 2,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   bubbleText: { fontSize: font(18) },
   content: { paddingHorizontal: 24, paddingTop: 24 },

@@ -12,7 +12,7 @@ import type { MainScreenProps } from '../../navigation/navigationTypes';
 import { useSession } from '../../session/sessionStore';
 import { BackArrowButton } from '../../components/BackArrowButton';
 import { PickerDialog } from '../../components/PickerDialog';
-import { ClockIcon } from '../../components/reminderIcons';
+import { ClockIcon } from '../../components/icons/reminderIcons';
 import { sendError } from '../../storage/errorReporting';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
@@ -180,7 +180,7 @@ export default function PatientReminderScreen({ navigation }: MainScreenProps<'P
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 20 },
   timeButton: {
@@ -194,10 +194,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 2,
     borderColor: colors.primary,
-    backgroundColor: '#F3F3FB',
+    backgroundColor: colors.boxBackground,
   },
   time: { fontSize: font(34), fontWeight: '800', color: colors.text, marginLeft: 12 },
-  subtitle: { fontSize: font(16), lineHeight: font(24), color: '#4A4A57', textAlign: 'center', marginVertical: 20 },
-  note: { marginTop: 24, padding: 14, borderRadius: 12, backgroundColor: '#F6F7FB' },
-  noteText: { fontSize: font(15), lineHeight: font(22), color: '#4A4A57', textAlign: 'center' },
+  subtitle: { fontSize: font(16), lineHeight: font(24), color: colors.mutedText, textAlign: 'center', marginVertical: 20 },
+  note: { marginTop: 24, padding: 14, borderRadius: 12, backgroundColor: colors.page },
+  noteText: { fontSize: font(15), lineHeight: font(22), color: colors.mutedText, textAlign: 'center' },
 });

@@ -13,15 +13,17 @@ import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { AssistantPicture } from '../tasks/parts/SessionIcons';
-import { barFill, complianceColour, compliancePhrase, compliancePhraseColour, percentText } from '../../tasks/complianceDisplay';
+import { barFill, complianceLevel, compliancePhrase, percentText } from '../../tasks/complianceDisplay';
+import { complianceBarColours, compliancePhraseColours } from './complianceColours';
 import { hiddenFromScreenReaders } from '../../components/decorative';
 import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflow';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { RequestFailure } from '../../components/RequestFailure';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
-import { font, fontSizes, MIN_TOUCH } from '../../theme';
+import { colors, font, fontSizes, MIN_TOUCH } from '../../theme';
 import { useRecordingSender } from '../../session/recordingSender';
 import { WaitingRecordings } from '../../components/WaitingRecordings';
+import { BellIcon } from '../../components/icons/reminderIcons';
 
 // Parts of a row that its own label already says.
 const hiddenParts = hiddenFromScreenReaders;
@@ -31,8 +33,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList>
 >;
 
-const primary = '#5156C3';
-const doneGreen = '#397E57';
 
 /** The patient's first page: today's tasks, the way to start them and the compliance figures. */
 export default function PatientStartScreen({ navigation }: Props): React.JSX.Element {
@@ -183,7 +183,7 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
         ) : loading && load.failure === undefined ? (
           <ActivityIndicator
             style={styles.loading}
-            color={primary}
+            color={colors.primary}
             accessibilityLabel={translate('loading')}
             testID="compliance-loading"
           />
@@ -219,7 +219,7 @@ function ComplianceRow({
   testID: string;
 }): React.JSX.Element {
   const known = value !== undefined;
-  const colour = known ? complianceColour(value) : 'transparent';
+  const colour = known ? complianceBarColours[complianceLevel(value)] : 'transparent';
   const fill = barFill(value);
   const phrase = withPhrase && known ? compliancePhrase(value) : undefined;
   // One element for a screen reader, its label first: "Diese Woche, 40%, Da geht noch was!".
@@ -235,7 +235,7 @@ function ComplianceRow({
       accessibilityValue={known ? { min: 0, max: 100, now: Math.round(fill * 100) } : undefined}>
       <View style={styles.rowHead} {...hiddenParts}>
         {phrase && known ? (
-          <Text style={[styles.phrase, { color: compliancePhraseColour(value) }]} testID={`${testID}-phrase`}>
+          <Text style={[styles.phrase, { color: compliancePhraseColours[complianceLevel(value)] }]} testID={`${testID}-phrase`}>
             {phrase}
           </Text>
         ) : (
@@ -255,34 +255,20 @@ function ComplianceRow({
   );
 }
 
-function BellIcon(): React.JSX.Element {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24" {...decorativeSvg}>
-      <Path
-        d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 A2 2 0 0 0 14 20.5"
-        stroke={primary}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 function GreetingPicture(): React.JSX.Element {
   return (
     <Svg width={86} height={86} viewBox="0 0 100 100" {...decorativeSvg}>
-      <Circle cx={50} cy={50} r={46} fill="#E4E6F8" />
-      <Rect x={30} y={28} width={40} height={30} rx={12} fill={primary} />
-      <Circle cx={42} cy={43} r={4} fill="#FFFFFF" />
-      <Circle cx={58} cy={43} r={4} fill="#FFFFFF" />
-      <Path d="M28 80 Q50 58 72 80" fill={primary} />
+      <Circle cx={50} cy={50} r={46} fill={colors.iconCircle} />
+      <Rect x={30} y={28} width={40} height={30} rx={12} fill={colors.primary} />
+      <Circle cx={42} cy={43} r={4} fill={colors.white} />
+      <Circle cx={58} cy={43} r={4} fill={colors.white} />
+      <Path d="M28 80 Q50 58 72 80" fill={colors.primary} />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   // A narrow window (200 % zoom) gives the margins' room to the words.
   compact: { paddingHorizontal: 8 },
@@ -291,13 +277,13 @@ const styles = StyleSheet.create({
   greetingText: { flex: 1 },
   welcome: { fontSize: font(30), fontWeight: '800' },
   welcomeCompact: { fontSize: font(24) },
-  studyId: { fontSize: fontSizes.body, color: '#4A4A5A', marginTop: 4 },
+  studyId: { fontSize: fontSizes.body, color: colors.studyIdText, marginTop: 4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -308,24 +294,24 @@ const styles = StyleSheet.create({
   bubble: {
     flex: 1,
     marginLeft: 12,
-    backgroundColor: '#F1F2FB',
+    backgroundColor: colors.tintedBox,
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  bubbleText: { fontSize: font(18), fontWeight: '700', color: '#1F1F2E' },
+  bubbleText: { fontSize: font(18), fontWeight: '700', color: colors.text },
   tile: { borderRadius: 14, paddingVertical: 18, paddingHorizontal: 16, alignItems: 'center' },
-  tileStart: { backgroundColor: primary },
-  tileDone: { backgroundColor: doneGreen, borderWidth: 2, borderColor: '#FFFFFF' },
-  tileText: { color: '#FFFFFF', fontSize: font(17), fontWeight: '700', textAlign: 'center' },
-  barsTitle: { fontSize: font(18), fontWeight: '700', color: '#1F1F2E' },
-  line: { height: 1, backgroundColor: '#DCDCDC', marginVertical: 10 },
+  tileStart: { backgroundColor: colors.primary },
+  tileDone: { backgroundColor: colors.doneTile, borderWidth: 2, borderColor: colors.white },
+  tileText: { color: colors.white, fontSize: font(17), fontWeight: '700', textAlign: 'center' },
+  barsTitle: { fontSize: font(18), fontWeight: '700', color: colors.text },
+  line: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
   loading: { marginVertical: 16 },
   row: { marginTop: 10 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   phrase: { flexShrink: 1, fontSize: font(15), fontWeight: '700' },
-  percent: { fontSize: fontSizes.body, fontWeight: '700', color: '#1F1F2E', marginLeft: 8 },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#ECEEF3', overflow: 'hidden', marginVertical: 6 },
+  percent: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginLeft: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.barTrack, overflow: 'hidden', marginVertical: 6 },
   fill: { height: 10, borderRadius: 5 },
-  rowLabel: { fontSize: font(14), color: '#6A6A7A' },
+  rowLabel: { fontSize: font(14), color: colors.barLabel },
 });

@@ -1,16 +1,16 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckMarkIcon, CloseIcon } from '../../components/accountIcons';
+import { CheckMarkIcon, CloseIcon } from '../../components/icons/accountIcons';
 import { hiddenFromScreenReaders } from '../../components/decorative';
-import { TrashIcon } from '../../components/reminderIcons';
-import { font } from '../../theme';
+import { TrashIcon } from '../../components/icons/reminderIcons';
+import { colors, font } from '../../theme';
 
 export type ReminderButtonKind = 'save' | 'cancel' | 'delete';
 
 const looks: Record<ReminderButtonKind, { background: string; border: string; text: string }> = {
-  save: { background: '#1E7B45', border: '#1E7B45', text: '#FFFFFF' },
-  cancel: { background: '#FFFFFF', border: '#767676', text: '#4A4A57' },
-  delete: { background: '#FFFFFF', border: '#C62828', text: '#C62828' },
+  save: { background: colors.saveGreen, border: colors.saveGreen, text: colors.white },
+  cancel: { background: colors.white, border: colors.subtitle, text: colors.mutedText },
+  delete: { background: colors.white, border: colors.failureText, text: colors.failureText },
 };
 
 type Props = {

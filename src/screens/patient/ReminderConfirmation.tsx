@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../navigation/navigationTypes';
 import { BackArrowButton } from '../../components/BackArrowButton';
-import { ReminderConfirmationPicture } from '../../components/reminderIcons';
+import { ReminderConfirmationPicture } from '../../components/icons/reminderIcons';
 import { announce } from '../../platform/announce';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
@@ -33,7 +33,7 @@ export function ReminderConfirmation({ message, removed, testID }: Props): React
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 24 },
   picture: { alignItems: 'center', marginBottom: 24 },

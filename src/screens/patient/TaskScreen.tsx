@@ -12,7 +12,8 @@ import { saveToLog } from '../../api/activityLog';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
 import { colors } from '../../theme';
-import { ConfirmationCheck, DoIcon, FormattedText, GradientClock, SkipIcon } from './taskScreenParts';
+import { DoIcon, SkipIcon } from '../../components/icons/taskIcons';
+import { ConfirmationCheck, FormattedText, GradientClock } from './taskScreenParts';
 
 /**
  * One reminder that the user opened from a notification: its kind, the time the notification was
@@ -109,11 +110,11 @@ export default function TaskScreen({ navigation, route }: MainScreenProps<'TaskS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingBottom: 16 },
   body: { padding: 16 },
   heading: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12, backgroundColor: '#FFFFFF' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12, backgroundColor: colors.white },
   button: {
     flexGrow: 1,
     flexBasis: 140,
@@ -126,9 +127,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
-  skip: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: colors.primary },
+  skip: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.primary },
   do: { backgroundColor: colors.primary },
   // A long label ("Morgen Sprachaufgabe starten") wraps inside its button on a narrow window.
-  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.white },
   skipText: { color: colors.primary },
 });

@@ -2,10 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
-import { IconSvg, type IconProps } from '../../components/IconSvg';
+import { IconSvg } from '../../components/IconSvg';
 import type { TextSegment } from '../../notifications/reminderText';
+import { colors } from '../../theme';
 
-const confirmGreen = '#2E7D4F';
 
 /** The clock badge of the task screen: a clock on a colour gradient, with the time beneath. */
 export function GradientClock({ time }: { time: string }): React.JSX.Element {
@@ -14,13 +14,13 @@ export function GradientClock({ time }: { time: string }): React.JSX.Element {
       <Svg width={44} height={44} viewBox="0 0 44 44" {...decorativeSvg}>
         <Defs>
           <LinearGradient id="clockGradient" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#7B7FE0" />
-            <Stop offset="1" stopColor="#5156C3" />
+            <Stop offset="0" stopColor={colors.gradientStart} />
+            <Stop offset="1" stopColor={colors.primary} />
           </LinearGradient>
         </Defs>
         <Circle cx={22} cy={22} r={22} fill="url(#clockGradient)" />
-        <Circle cx={22} cy={22} r={12} stroke="#FFFFFF" strokeWidth={2} fill="none" />
-        <Path d="M22 15 V22 L27 25" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" fill="none" />
+        <Circle cx={22} cy={22} r={12} stroke={colors.white} strokeWidth={2} fill="none" />
+        <Path d="M22 15 V22 L27 25" stroke={colors.white} strokeWidth={2} strokeLinecap="round" fill="none" />
       </Svg>
       <Text style={styles.clockTime} testID="task-time">
         {time}
@@ -63,39 +63,22 @@ export function ConfirmationCheck({ onEnd }: { onEnd: () => void }): React.JSX.E
   return (
     <Animated.View style={[styles.check, { transform: [{ scale }] }]} testID="task-confirmation">
       <IconSvg size={30}>
-        <Path d="M5 12.5 L10 17.5 L19 7" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        <Path d="M5 12.5 L10 17.5 L19 7" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       </IconSvg>
     </Animated.View>
   );
 }
 
-export function SkipIcon({ size = 22, color = '#5156C3' }: IconProps): React.JSX.Element {
-  return (
-    <IconSvg size={size}>
-      <Path d="M5 6 L12 12 L5 18 M12 6 L19 12 L12 18" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </IconSvg>
-  );
-}
-
-export function DoIcon({ size = 22, color = '#FFFFFF' }: IconProps): React.JSX.Element {
-  return (
-    <IconSvg size={size}>
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M7.5 12.5 L10.5 15.5 L16.5 9" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </IconSvg>
-  );
-}
-
 const styles = StyleSheet.create({
   clock: { alignItems: 'center' },
-  clockTime: { marginTop: 4, fontSize: 14, fontWeight: '700', color: '#3F43A8' },
-  message: { fontSize: 18, lineHeight: 26, color: '#000000' },
+  clockTime: { marginTop: 4, fontSize: 14, fontWeight: '700', color: colors.clockText },
+  message: { fontSize: 18, lineHeight: 26, color: colors.messageText },
   bold: { fontWeight: 'bold' },
   check: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: confirmGreen,
+    backgroundColor: colors.confirmGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

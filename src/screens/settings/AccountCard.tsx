@@ -14,7 +14,7 @@ import {
   type RequestAction,
   type RequestOutcome,
 } from '../../components/useRequestAction';
-import { RowArrowIcon } from '../../components/arrowIcons';
+import { RowArrowIcon } from '../../components/icons/arrowIcons';
 import { ListTile } from '../../components/ListTile';
 import { SettingsCard } from '../../components/SettingsCard';
 import { useNarrowWindow } from '../../components/useNarrowWindow';

@@ -16,7 +16,7 @@ export function CardPage({ title, onBack, children }: { title: string; onBack: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16 },
   title: { fontSize: font(24), fontWeight: '800', color: colors.text, marginBottom: 16 },
 });

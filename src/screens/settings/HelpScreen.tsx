@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../navigation/navigationTypes';
-import { ExpandArrowIcon } from '../../components/arrowIcons';
+import { ExpandArrowIcon } from '../../components/icons/arrowIcons';
 import { PageHeader } from '../../components/PageHeader';
 import { colors, font } from '../../theme';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   entry: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   entryHead: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 10 },
   entryTitle: { flex: 1, fontSize: font(16), color: colors.text, marginRight: 8 },
-  video: { height: 100, backgroundColor: '#1F1F2E', borderRadius: 8, marginBottom: 12 },
+  video: { height: 100, backgroundColor: colors.text, borderRadius: 8, marginBottom: 12 },
 });

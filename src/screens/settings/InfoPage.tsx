@@ -4,10 +4,8 @@ import { BackArrowButton } from '../../components/BackArrowButton';
 import { ExternalLink } from '../../components/ExternalLink';
 import { useNarrowWindow } from '../../components/useNarrowWindow';
 import { ScreenHeading } from '../../components/ScreenHeading';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 
-const darkBlue = '#1F2A7A';
-const grey = '#5F5F6E';
 
 type Props = {
   title: string;
@@ -46,12 +44,12 @@ export function InfoParagraph({ children, link }: ParagraphProps): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   // Long compound words ("Nutzungsbedingungen") keep whole in a narrow window.
   narrow: { paddingHorizontal: 8 },
   narrowTitle: { fontSize: font(17) },
-  title: { fontSize: font(26), fontWeight: '800', color: darkBlue, marginTop: 8, marginBottom: 16 },
+  title: { fontSize: font(26), fontWeight: '800', color: colors.infoTitle, marginTop: 8, marginBottom: 16 },
   paragraph: { marginBottom: 24 },
-  text: { fontSize: font(16), lineHeight: font(24), color: grey },
+  text: { fontSize: font(16), lineHeight: font(24), color: colors.infoText },
 });

@@ -45,11 +45,11 @@ export function SettingsPage({ onBack, place, children, testID }: Props): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginTop: 4, marginBottom: 16 },
   // Cards nearly to the window's edges in a narrow window, so that their rows keep long words whole.
   narrowCards: { marginHorizontal: -12 },
   // Darker than the subtitle grey: it stands on the page's tinted background.
-  version: { textAlign: 'center', color: '#616161', fontSize: fontSizes.small, marginTop: 16 },
+  version: { textAlign: 'center', color: colors.versionText, fontSize: fontSizes.small, marginTop: 16 },
 });

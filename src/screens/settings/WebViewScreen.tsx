@@ -8,7 +8,7 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webPage';
 import { sendError } from '../../storage/errorReporting';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 
 // Registered in the account stack and in the main stack with the same parameters.
 type Props = NativeStackScreenProps<Pick<AuthStackParamList, 'WebView'>, 'WebView'>;
@@ -48,6 +48,6 @@ export default function WebViewScreen({ navigation, route }: Props): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   heading: { fontSize: font(15), fontWeight: '600', paddingHorizontal: 16, paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, MIN_TOUCH } from '../../../theme';
-import { BackArrowIcon } from './staffIcons';
+import { BackArrowIcon } from '../../../components/icons/arrowIcons';
 
 type Props = { title: string; onHome: () => void; children?: React.ReactNode };
 
@@ -21,7 +21,7 @@ export function PageFrame({ title, onHome, children }: Props): React.JSX.Element
           hitSlop={4}
           onPress={onHome}
           style={styles.back}>
-          <BackArrowIcon />
+          <BackArrowIcon color={colors.primary} />
         </Pressable>
         <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       </View>

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PatientListEntry } from '../../../api/patients';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 import { translate } from '../../../translations';
-import { CalendarIcon, DoneIcon, NotDoneIcon, PersonIcon } from './staffIcons';
+import { CalendarIcon, DoneIcon, NotDoneIcon, PersonIcon } from '../../../components/icons/staffIcons';
 import { staffColours } from './staffColours';
 
 export type RowAction = {

@@ -5,7 +5,7 @@ import { MainButton } from '../../../components/MainButton';
 import { RequestFailure } from '../../../components/RequestFailure';
 import { colors, fontSizes } from '../../../theme';
 import { translate } from '../../../translations';
-import { PatientAvatar } from './staffIcons';
+import { PatientAvatar } from '../../../components/icons/staffIcons';
 import { patientTitle } from './PatientRow';
 
 export type SheetButton = { label: string; onPress: () => void; testID: string };

@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path } from 'react-native-svg';
 import { sortLabel, sortOptions, sortPlaceholder, type SortKey } from '../../../api/patients';
 import { AppDialog } from '../../../components/AppDialog';
-import { IconSvg } from '../../../components/IconSvg';
+import { DropdownArrowIcon } from '../../../components/icons/arrowIcons';
 import { useArrowKeys } from '../../../components/useArrowKeys';
 import { announce } from '../../../platform/announce';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
@@ -55,9 +54,7 @@ export function SortDropdown({ sortKey, open, setOpen, onPick, buttonRef }: Prop
         onPress={() => setOpen(!open)}
         style={styles.button}>
         <Text style={[styles.buttonText, sortKey === undefined && styles.placeholder]}>{label}</Text>
-        <IconSvg size={18}>
-          <Path d="M6 9 L12 15 L18 9" stroke={colors.text} strokeWidth={2} fill="none" strokeLinecap="round" />
-        </IconSvg>
+        <DropdownArrowIcon />
       </Pressable>
       <AppDialog visible={open} title={sortPlaceholder} onClose={() => setOpen(false)} testID="sort-options">
         <View accessibilityRole="radiogroup" accessibilityLabel={sortPlaceholder} style={styles.list}>

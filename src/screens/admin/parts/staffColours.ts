@@ -3,8 +3,8 @@ import { colors } from '../../../theme';
 /** Colours of the staff screens beside the theme's. */
 export const staffColours = {
   /** The grey of the ward list's titles (5.2:1 on white). */
-  plain: '#6B6B7B',
+  plain: colors.wardTitle,
   frame: colors.divider,
-  boxBackground: '#F6F7FB',
-  page: '#F6F7FB',
+  boxBackground: colors.page,
+  page: colors.page,
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { colors } from '../theme';
-import { IconSvg } from './IconSvg';
+import { colors } from '../../theme';
+import { IconSvg } from '../IconSvg';
 
 export type TabIconProps = { focused: boolean; size?: number };
 

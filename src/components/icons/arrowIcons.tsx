@@ -1,7 +1,7 @@
 import React from 'react';
 import { Path } from 'react-native-svg';
-import { colors } from '../theme';
-import { IconSvg, type IconProps } from './IconSvg';
+import { colors } from '../../theme';
+import { IconSvg, type IconProps } from '../IconSvg';
 
 const line = { strokeWidth: 2.5, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
 
@@ -28,6 +28,15 @@ export function ExpandArrowIcon({ open, size = 18, color = colors.text }: IconPr
   return (
     <IconSvg size={size}>
       <Path d={open ? 'M5 15 L12 8 L19 15' : 'M5 9 L12 16 L19 9'} stroke={color} {...line} />
+    </IconSvg>
+  );
+}
+
+/** The arrow of a drop-down button. */
+export function DropdownArrowIcon({ size = 18, color = colors.text }: IconProps): React.JSX.Element {
+  return (
+    <IconSvg size={size}>
+      <Path d="M6 9 L12 15 L18 9" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
     </IconSvg>
   );
 }
