@@ -1,5 +1,5 @@
 import { ComplianceProgress } from './endpoints';
-import { isNoAnswer, send, type NoAnswer } from './sendRequest';
+import { isNoAnswer, send, type NoAnswer, type StatusAnswer, type Unreadable } from './sendRequest';
 
 /** A percentage that the reply lacks or that is no number is undefined: its row shows "–". */
 export type ComplianceRecord = {
@@ -9,12 +9,8 @@ export type ComplianceRecord = {
   complianceAllTime: number | undefined;
 };
 
-/** A status other than 200: the body is not read. */
-export type OtherStatus = { kind: 'status'; status: number };
-/** A 200 whose body cannot be read as a record (see asComplianceRecord). */
-export type Unreadable = { kind: 'unreadable'; failure: unknown };
-
-export type ComplianceResult = { kind: 'ok'; record: ComplianceRecord } | OtherStatus | Unreadable | NoAnswer;
+/** A status other than 200 is StatusAnswer; a 200 that asComplianceRecord cannot read, Unreadable. */
+export type ComplianceResult = { kind: 'ok'; record: ComplianceRecord } | StatusAnswer | Unreadable | NoAnswer;
 
 /** The person's compliance figures, read from a 200 answer. */
 export async function getComplianceProgress(personId: string | number, token: string | null): Promise<ComplianceResult> {
