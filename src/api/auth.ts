@@ -8,14 +8,9 @@ import {
   TrialCodeEndpoint,
 } from './endpoints';
 import { request, type RequestOptions } from './request';
-import { isNoAnswer, send, type NoAnswer } from './sendRequest';
+import { isNoAnswer, send, type NoAnswer, type StatusAnswer, type Unreadable } from './sendRequest';
 
-export type { NoAnswer } from './sendRequest';
-
-/** An answer whose status the caller tells apart; its body is not read. */
-export type StatusAnswer = { kind: 'status'; status: number };
-/** Status 200 (or 201) whose body could not be read as expected. */
-export type Unreadable = { kind: 'unreadable'; failure: unknown };
+export type { NoAnswer, StatusAnswer, Unreadable } from './sendRequest';
 
 export type LoginAnswer = {
   /** Null when the backend gave no token; then nothing is stored. */

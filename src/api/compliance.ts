@@ -1,5 +1,5 @@
 import { ComplianceProgress } from './endpoints';
-import { request, type Response } from './request';
+import { isNoAnswer, send, type NoAnswer, type StatusAnswer, type Unreadable } from './sendRequest';
 
 /** A percentage that the reply lacks or that is no number is undefined: its row shows "–". */
 export type ComplianceRecord = {
@@ -9,8 +9,27 @@ export type ComplianceRecord = {
   complianceAllTime: number | undefined;
 };
 
-export function getComplianceProgress(personId: string | number, token: string | null): Promise<Response> {
-  return request(ComplianceProgress, { token, segment: personId });
+/** A status other than 200 is StatusAnswer; a 200 that asComplianceRecord cannot read, Unreadable. */
+export type ComplianceResult = { kind: 'ok'; record: ComplianceRecord } | StatusAnswer | Unreadable | NoAnswer;
+
+/** The person's compliance figures, read from a 200 answer. */
+export async function getComplianceProgress(personId: string | number, token: string | null): Promise<ComplianceResult> {
+  const res = await send(ComplianceProgress, { token, segment: personId });
+  if (isNoAnswer(res)) {
+    return res;
+  }
+  if (res.status !== 200) {
+    return { kind: 'status', status: res.status };
+  }
+  try {
+    const record = asComplianceRecord(await res.json());
+    if (record === undefined) {
+      throw new Error('compliance answer cannot be read');
+    }
+    return { kind: 'ok', record };
+  } catch (failure) {
+    return { kind: 'unreadable', failure };
+  }
 }
 
 const percentage = (value: unknown): number | undefined =>

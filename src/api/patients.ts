@@ -1,5 +1,5 @@
 import { AddNewPatient, DischargePatient, PatientListDischarged, PatientListHospital, RetrievePatient } from './endpoints';
-import { request, type Response } from './request';
+import { isNoAnswer, send, type NoAnswer, type StatusAnswer, type Unreadable } from './sendRequest';
 import type { TranslationKey } from '../translations';
 
 /** One entry of a patient list, with the fields the staff screens read. */
@@ -30,33 +30,15 @@ export function sortLabel(key: SortKey | undefined): string {
   return sortOptions.find(option => option.key === key)?.label ?? sortPlaceholder;
 }
 
-/** The request never got an answer: it could not be built, or it failed on the network. */
-export type NoAnswer = { kind: 'no-answer'; failure: unknown };
-/** A status that the caller does not act on; the body is not read. */
-export type OtherStatus = { kind: 'status'; status: number };
-/** The expected status, with a body that could not be read. */
-export type Unreadable = { kind: 'unreadable'; failure: unknown };
-
-export type ListResult = { kind: 'list'; entries: PatientListEntry[] } | OtherStatus | Unreadable | NoAnswer;
+export type ListResult = { kind: 'list'; entries: PatientListEntry[] } | StatusAnswer | Unreadable | NoAnswer;
 /** Discharge or readmission: done on status 200; the body is read and discarded, and a body that is no JSON is told too. */
-export type MoveResult = { kind: 'moved'; bodyFailure?: unknown } | OtherStatus | NoAnswer;
+export type MoveResult = { kind: 'moved'; bodyFailure?: unknown } | StatusAnswer | NoAnswer;
 export type AddResult =
   | { kind: 'added' }
   | { kind: 'refused'; status: number; errorKey: TranslationKey }
-  | OtherStatus
+  | StatusAnswer
   | Unreadable
   | NoAnswer;
-
-async function send(build: () => Promise<Response>): Promise<Response | NoAnswer> {
-  try {
-    // A request that cannot be built throws before anything is sent; both count as no answer.
-    return await build();
-  } catch (failure) {
-    return { kind: 'no-answer', failure };
-  }
-}
-
-const isNoAnswer = (value: Response | NoAnswer): value is NoAnswer => 'kind' in value;
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -101,7 +83,7 @@ export async function fetchPatientList(
   token: string | null,
 ): Promise<ListResult> {
   const endpoint = kind === 'HOSPITAL' ? PatientListHospital : PatientListDischarged;
-  const res = await send(() => request(endpoint, { token, query: sort === undefined ? undefined : { sort } }));
+  const res = await send(endpoint, { token, query: sort === undefined ? undefined : { sort } });
   if (isNoAnswer(res)) {
     return res;
   }
@@ -120,7 +102,7 @@ export type MoveDirection = 'discharge' | 'readmit';
 /** Moves a patient to the discharged list (POST, no body) or back onto the ward (GET). */
 export async function movePatient(direction: MoveDirection, pid: string, token: string | null): Promise<MoveResult> {
   const endpoint = direction === 'discharge' ? DischargePatient : RetrievePatient;
-  const res = await send(() => request(endpoint, { token, segment: pid }));
+  const res = await send(endpoint, { token, segment: pid });
   if (isNoAnswer(res)) {
     return res;
   }
@@ -153,7 +135,7 @@ export type NewPatient = { pid: string; hospitalizationDate: number };
 export async function addPatient(patient: NewPatient, token: string | null): Promise<AddResult> {
   // Field order as the backend expects it: pid, then the date.
   const body: NewPatient = { pid: patient.pid, hospitalizationDate: patient.hospitalizationDate };
-  const res = await send(() => request(AddNewPatient, { token, body }));
+  const res = await send(AddNewPatient, { token, body });
   if (isNoAnswer(res)) {
     return res;
   }

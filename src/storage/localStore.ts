@@ -19,6 +19,32 @@ type Text = string | null | undefined;
 
 const orUndefined = (value: string | null): string | undefined => value ?? undefined;
 
+/**
+ * Runs a store call whose failure the caller does not need to hear of: the failure is reported
+ * under `label` and `fallback` given instead.
+ */
+async function reported<T>(label: string, fallback: T, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (failure) {
+    sendError(label, failure);
+    return fallback;
+  }
+}
+
+/** The plain text under `key`, or undefined when none is stored; a failed read rejects. */
+async function readPlain(key: string): Promise<string | undefined> {
+  return orUndefined(await keyValueStore.getItem(key));
+}
+
+/** The plain text under `key`, or undefined when none is stored or the read fails (reported as `label`). */
+const readReported = (label: string, key: string): Promise<string | undefined> =>
+  reported(label, undefined, () => readPlain(key));
+
+/** Stores `value` under `key`; a failed write is reported as `label`. */
+const writeReported = (label: string, key: string, value: string): Promise<void> =>
+  reported(label, undefined, () => keyValueStore.setItem(key, value));
+
 // ---- user ----------------------------------------------------------------------------
 
 /**
@@ -35,7 +61,7 @@ export async function setUser(
   roles: readonly string[] | null | undefined,
   pid: Text | number,
 ): Promise<void> {
-  try {
+  await reported('setUser => database', undefined, async () => {
     const signedInToken = typeof token === 'string' && token !== '' ? token : undefined;
     const values: Record<string, Text> = {
       [K.personId]: personIdJson === null || personIdJson === undefined ? personIdJson : String(personIdJson),
@@ -64,9 +90,7 @@ export async function setUser(
     await keyValueStore.setMany(entries);
     // Also clears a token that an earlier version left in the plain store.
     await keyValueStore.removeMany(absent);
-  } catch (failure) {
-    sendError('setUser => database', failure);
-  }
+  });
 }
 
 /** Reads a secret from the secure store, falling back to (and moving) a plain copy. */
@@ -93,24 +117,24 @@ export async function getToken(): Promise<string | undefined> {
   return orUndefined(token);
 }
 
-export async function getPersonId(): Promise<string | undefined> {
-  return orUndefined(await keyValueStore.getItem(K.personId));
+export function getPersonId(): Promise<string | undefined> {
+  return readPlain(K.personId);
 }
 
-export async function getPersonEmail(): Promise<string | undefined> {
-  return orUndefined(await keyValueStore.getItem(K.personEmail));
+export function getPersonEmail(): Promise<string | undefined> {
+  return readPlain(K.personEmail);
 }
 
-export async function getPersonCode(): Promise<string | undefined> {
-  return orUndefined(await keyValueStore.getItem(K.code));
+export function getPersonCode(): Promise<string | undefined> {
+  return readPlain(K.code);
 }
 
-export async function getPid(): Promise<string | undefined> {
-  return orUndefined(await keyValueStore.getItem(K.pid));
+export function getPid(): Promise<string | undefined> {
+  return readPlain(K.pid);
 }
 
-export async function getNumber(): Promise<string | undefined> {
-  return orUndefined(await keyValueStore.getItem(K.number));
+export function getNumber(): Promise<string | undefined> {
+  return readPlain(K.number);
 }
 
 /** The stored roles; none stored gives the empty list, an unreadable value rejects. */
@@ -199,58 +223,34 @@ export async function readStartEntries(): Promise<StartEntries> {
  * Puts the mark of a signed-in user in line with what the secure store holds: the user's roles
  * when a token is stored, none (null) when not.
  */
-export async function markSignedIn(roles: readonly string[] | null): Promise<void> {
-  try {
-    if (roles === null) {
-      await keyValueStore.removeItem(K.signedIn);
-    } else {
-      await keyValueStore.setItem(K.signedIn, JSON.stringify(roles));
-    }
-  } catch (failure) {
-    sendError('markSignedIn => database', failure);
-  }
+export function markSignedIn(roles: readonly string[] | null): Promise<void> {
+  return reported('markSignedIn => database', undefined, () =>
+    roles === null ? keyValueStore.removeItem(K.signedIn) : keyValueStore.setItem(K.signedIn, JSON.stringify(roles)),
+  );
 }
 
 // ---- push token ----------------------------------------------------------------------
 
-export async function setNotificationToken(token: string): Promise<void> {
-  try {
-    await keyValueStore.setItem(K.notificationToken, token);
-  } catch (failure) {
-    sendError('setNotificationToken => database', failure);
-  }
+export function setNotificationToken(token: string): Promise<void> {
+  return writeReported('setNotificationToken => database', K.notificationToken, token);
 }
 
-export async function getNotificationToken(): Promise<string | undefined> {
-  try {
-    return orUndefined(await keyValueStore.getItem(K.notificationToken));
-  } catch (failure) {
-    sendError('getNotificationToken => database', failure);
-    return undefined;
-  }
+export function getNotificationToken(): Promise<string | undefined> {
+  return readReported('getNotificationToken => database', K.notificationToken);
 }
 
 /**
  * Notes the push token that the backend took for the signed-in person (null: none was sent), so
  * that a new token is sent once and an unchanged one not again. Sign-out forgets it.
  */
-export async function setSentNotificationToken(token: string | null): Promise<void> {
-  try {
-    await keyValueStore.setItem(K.sentNotificationToken, token ?? '');
-  } catch (failure) {
-    sendError('setSentNotificationToken => database', failure);
-  }
+export function setSentNotificationToken(token: string | null): Promise<void> {
+  return writeReported('setSentNotificationToken => database', K.sentNotificationToken, token ?? '');
 }
 
 /** The push token the backend took last; null when it took none, undefined when nothing is noted. */
 export async function getSentNotificationToken(): Promise<string | null | undefined> {
-  try {
-    const stored = await keyValueStore.getItem(K.sentNotificationToken);
-    return stored === null ? undefined : stored === '' ? null : stored;
-  } catch (failure) {
-    sendError('getSentNotificationToken => database', failure);
-    return undefined;
-  }
+  const stored = await readReported('getSentNotificationToken => database', K.sentNotificationToken);
+  return stored === '' ? null : stored;
 }
 
 // ---- app identifier and language -----------------------------------------------------
@@ -259,49 +259,32 @@ export async function setSelectedApp(app: string): Promise<void> {
   await keyValueStore.setItem(K.app, app);
 }
 
-export async function getSelectedApp(): Promise<string | undefined> {
-  try {
-    return orUndefined(await keyValueStore.getItem(K.app));
-  } catch (failure) {
-    sendError('getSelectedApp => database', failure);
-    return undefined;
-  }
+export function getSelectedApp(): Promise<string | undefined> {
+  return readReported('getSelectedApp => database', K.app);
 }
 
 /** Stores the language code; called by the translations' setLanguage only. */
-export async function setDbLanguage(code: string): Promise<void> {
-  try {
-    await keyValueStore.setItem(K.language, code);
-  } catch (failure) {
-    sendError('setDbLanguage => database', failure);
-  }
+export function setDbLanguage(code: string): Promise<void> {
+  return writeReported('setDbLanguage => database', K.language, code);
 }
 
-export async function getDbLanguage(): Promise<string | undefined> {
-  try {
-    return orUndefined(await keyValueStore.getItem(K.language));
-  } catch (failure) {
-    sendError('getDbLanguage => database', failure);
-    return undefined;
-  }
+export function getDbLanguage(): Promise<string | undefined> {
+  return readReported('getDbLanguage => database', K.language);
 }
 
 /**
  * Makes the stored language the current one through `apply` (the translations' setLanguage,
  * passed in so that this store does not depend on the translations); gives the stored code, or nothing.
  */
-export async function updateLang(apply: (code: string) => Promise<void>): Promise<string | undefined> {
-  try {
-    const code = await keyValueStore.getItem(K.language);
-    if (code === null || code === '') {
+export function updateLang(apply: (code: string) => Promise<void>): Promise<string | undefined> {
+  return reported('updateLang => database', undefined, async () => {
+    const code = await readPlain(K.language);
+    if (code === undefined || code === '') {
       return undefined;
     }
     await apply(code);
     return code;
-  } catch (failure) {
-    sendError('updateLang => database', failure);
-    return undefined;
-  }
+  });
 }
 
 // ---- pending registration ------------------------------------------------------------
@@ -353,13 +336,11 @@ export async function getRegistrationComplete(): Promise<PendingRegistration | u
   }
 }
 
-export async function removeRegistration(): Promise<void> {
-  try {
+export function removeRegistration(): Promise<void> {
+  return reported('removeRegistration => database', undefined, async () => {
     await secureStore.removeItem(K.registration);
     await keyValueStore.removeItem(K.registration);
-  } catch (failure) {
-    sendError('removeRegistration => database', failure);
-  }
+  });
 }
 
 // ---- badge counter -------------------------------------------------------------------
@@ -385,30 +366,22 @@ function parseBadgeNumber(stored: string | null): number {
  * Calls run one at a time, so messages arriving together each count.
  */
 export function increaseNotificationNumber(): Promise<void> {
-  return counterQueue(async () => {
-    try {
+  return counterQueue(() =>
+    reported('increaseNotificationNumber => database', undefined, async () => {
       const current = parseBadgeNumber(await keyValueStore.getItem(K.notificationNr));
-      try {
-        await badge.setBadgeCount(current);
-      } catch (failure) {
-        // The count goes on even when the icon could not show it.
-        sendError('increaseNotificationNumber => badge', failure);
-      }
+      // The count goes on even when the icon could not show it.
+      await reported('increaseNotificationNumber => badge', undefined, () => badge.setBadgeCount(current));
       await keyValueStore.setItem(K.notificationNr, JSON.stringify(current + 1));
-    } catch (failure) {
-      sendError('increaseNotificationNumber => database', failure);
-    }
-  });
+    }),
+  );
 }
 
 /** Clears the badge counter and the app icon's number. Arguments are ignored. */
 export function resetNotificationNumber(..._ignored: unknown[]): Promise<void> {
-  return counterQueue(async () => {
-    try {
+  return counterQueue(() =>
+    reported('resetNotificationNumber => database', undefined, async () => {
       await keyValueStore.removeItem(K.notificationNr);
       await badge.setBadgeCount(0);
-    } catch (failure) {
-      sendError('resetNotificationNumber => database', failure);
-    }
-  });
+    }),
+  );
 }

@@ -1,6 +1,14 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { CommonActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
@@ -12,7 +20,7 @@ import { noNarrowerThanItsWords, useCompactLayout } from '../../components/reflo
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { TextLink } from '../../components/TextLink';
 import { colors, font } from '../../theme';
-import { translate, useLanguage } from '../../translations';
+import { translate, useLanguage, type TranslationKey } from '../../translations';
 import { carouselPages, nextCarouselPage, welcomeToKelvo, type CarouselPage } from './carouselPages';
 import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 
@@ -54,7 +62,7 @@ export default function OnboardingCarousel(): React.JSX.Element {
         screenOptions={{ swipeEnabled: true, lazy: false }}
         screenLayout={onlyFocusedReachable}>
         {pages.map(page => (
-          <Pages.Screen key={page} name={page} component={pageComponents[page]} />
+          <Pages.Screen key={page} name={page} component={CarouselPageView} />
         ))}
       </Pages.Navigator>
     </PageListContext.Provider>
@@ -108,28 +116,121 @@ function useCarouselPage(page: CarouselPage): { skip: () => void; next: () => vo
 
 type Bubble = React.ReactNode;
 
-type LayoutProps = {
-  page: CarouselPage;
-  title: string;
-  bubbles: Bubble[];
-  illustration: React.ReactNode;
+/** Where a page stands in the tour, which decides its layout and its buttons. */
+type PagePlace = 'welcome' | 'tour' | 'end';
+
+type PageEntry = {
+  place: PagePlace;
+  title: () => string;
+  bubbles: () => Bubble[];
+  illustration: IllustrationKind;
 };
 
-function PageLayout({ page, title, bubbles, illustration }: LayoutProps): React.JSX.Element {
+const bubbleText = (key: TranslationKey): Bubble => <Text style={styles.bubbleText}>{translate(key)}</Text>;
+
+/** Every page of the tour; texts are read when the page is drawn, so they follow the language. */
+const pageTable: Record<CarouselPage, PageEntry> = {
+  FirstScreen: {
+    place: 'welcome',
+    title: () => welcomeToKelvo(translate('welcome_to')),
+    bubbles: () => [bubbleText('kelvo_prezantation'), bubbleText('ready_to_start')],
+    illustration: 'welcome',
+  },
+  SecondScreen: {
+    place: 'tour',
+    title: () => translate('enrollment'),
+    bubbles: () => [bubbleText('registration')],
+    illustration: 'phone',
+  },
+  ThirdScreen: {
+    place: 'tour',
+    title: () => translate('homepage'),
+    bubbles: () => [
+      <View>
+        <Text style={styles.bubbleText}>{translate('home_info1')}</Text>
+        <View style={styles.badge}>
+          <MicrophoneGlyph />
+        </View>
+      </View>,
+    ],
+    illustration: 'home',
+  },
+  MiddleHerzScreen: {
+    place: 'tour',
+    title: () => translate('middle_screen_title'),
+    bubbles: () => [bubbleText('middle_screen_info')],
+    illustration: 'heart',
+  },
+  ForthScreen: {
+    place: 'tour',
+    title: () => translate('reminder'),
+    bubbles: () => [
+      <Text style={styles.bubbleText}>
+        {translate('reminder_info1')}
+        <BellGlyph />
+        {translate('reminder_info2')}
+      </Text>,
+    ],
+    illustration: 'reminder',
+  },
+  FifthScreen: {
+    place: 'tour',
+    title: () => translate('daily_tasks'),
+    bubbles: () => [bubbleText('tasks_info')],
+    illustration: 'tasks',
+  },
+  SecondToLastScreen: {
+    place: 'end',
+    title: () => translate('graph'),
+    bubbles: () => [bubbleText('second_to_last_info')],
+    illustration: 'graph',
+  },
+};
+
+/** One page of the tour, the one its route names, drawn from its entry in the table. */
+function CarouselPageView(): React.JSX.Element {
   useLanguage();
+  const page = useRoute<RouteProp<PageParams>>().name;
   const { width } = useWindowDimensions();
   const compact = useCompactLayout();
   const { skip, next } = useCarouselPage(page);
+  const { place, title, bubbles, illustration } = pageTable[page];
+  const heading = <ScreenHeading style={styles.title}>{title()}</ScreenHeading>;
+  const chat = <ChatRow bubbles={bubbles()} />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID={`carousel-${page}`}>
-      <SkipLink onPress={skip} testID={`skip-${page}`} />
-      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
-      <ChatRow bubbles={bubbles} />
-      <View style={{ width, height: width * 1.2 }}>{illustration}</View>
-      <View style={[styles.bottomRow, compact && styles.compactSides]}>
-        <SmallDrawing />
-        <GradientButton title={translate('next')} width={width * 0.4} onPress={next} testID={`next-${page}`} />
-      </View>
+      {place === 'welcome' ? (
+        <>
+          <View style={[styles.centre, { marginTop: 24 }]}>
+            <Illustration kind={illustration} size={width * 0.55} />
+          </View>
+          {heading}
+          {chat}
+          <View style={styles.wideButton}>
+            <GradientButton title={translate('next')} width={width * 0.8} onPress={next} testID={`next-${page}`} />
+          </View>
+        </>
+      ) : (
+        <>
+          <SkipLink onPress={skip} testID={`skip-${page}`} />
+          {heading}
+          {chat}
+          <View style={{ width, height: width * 1.2 }}>
+            <Illustration kind={illustration} size={width} />
+          </View>
+          {place === 'tour' ? (
+            <View style={[styles.bottomRow, compact && styles.compactSides]}>
+              <SmallDrawing />
+              <GradientButton title={translate('next')} width={width * 0.4} onPress={next} testID={`next-${page}`} />
+            </View>
+          ) : (
+            // The tour's end: its button leaves the tour as the skip link does.
+            <View style={styles.wideButton}>
+              <GradientButton title={translate('welcome')} width={width * 0.8} onPress={skip} testID={`finish-${page}`} />
+            </View>
+          )}
+        </>
+      )}
     </ScrollView>
   );
 }
@@ -157,131 +258,6 @@ function ChatRow({ bubbles }: { bubbles: Bubble[] }): React.JSX.Element {
     </View>
   );
 }
-
-function FirstScreen(): React.JSX.Element {
-  useLanguage();
-  const { width } = useWindowDimensions();
-  const { next } = useCarouselPage('FirstScreen');
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="carousel-FirstScreen">
-      <View style={[styles.centre, { marginTop: 24 }]}>
-        <Illustration kind="welcome" size={width * 0.55} />
-      </View>
-      <ScreenHeading style={styles.title}>{welcomeToKelvo(translate('welcome_to'))}</ScreenHeading>
-      <ChatRow
-        bubbles={[
-          <Text style={styles.bubbleText}>{translate('kelvo_prezantation')}</Text>,
-          <Text style={styles.bubbleText}>{translate('ready_to_start')}</Text>,
-        ]}
-      />
-      <View style={styles.wideButton}>
-        <GradientButton title={translate('next')} width={width * 0.8} onPress={next} testID="next-FirstScreen" />
-      </View>
-    </ScrollView>
-  );
-}
-
-function SecondToLastScreen(): React.JSX.Element {
-  useLanguage();
-  const { width } = useWindowDimensions();
-  const { skip } = useCarouselPage('SecondToLastScreen');
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="carousel-SecondToLastScreen">
-      <SkipLink onPress={skip} testID="skip-SecondToLastScreen" />
-      <ScreenHeading style={styles.title}>{translate('graph')}</ScreenHeading>
-      <ChatRow bubbles={[<Text style={styles.bubbleText}>{translate('second_to_last_info')}</Text>]} />
-      <View style={{ width, height: width * 1.2 }}>
-        <Illustration kind="graph" size={width} />
-      </View>
-      <View style={styles.wideButton}>
-        <GradientButton title={translate('welcome')} width={width * 0.8} onPress={skip} testID="finish-SecondToLastScreen" />
-      </View>
-    </ScrollView>
-  );
-}
-
-function SecondScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <PageLayout
-      page="SecondScreen"
-      title={translate('enrollment')}
-      bubbles={[<Text style={styles.bubbleText}>{translate('registration')}</Text>]}
-      illustration={<Illustration kind="phone" size={width} />}
-    />
-  );
-}
-
-function ThirdScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <PageLayout
-      page="ThirdScreen"
-      title={translate('homepage')}
-      bubbles={[
-        <View>
-          <Text style={styles.bubbleText}>{translate('home_info1')}</Text>
-          <View style={styles.badge}>
-            <MicrophoneGlyph />
-          </View>
-        </View>,
-      ]}
-      illustration={<Illustration kind="home" size={width} />}
-    />
-  );
-}
-
-function MiddleHerzScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <PageLayout
-      page="MiddleHerzScreen"
-      title={translate('middle_screen_title')}
-      bubbles={[<Text style={styles.bubbleText}>{translate('middle_screen_info')}</Text>]}
-      illustration={<Illustration kind="heart" size={width} />}
-    />
-  );
-}
-
-function ForthScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <PageLayout
-      page="ForthScreen"
-      title={translate('reminder')}
-      bubbles={[
-        <Text style={styles.bubbleText}>
-          {translate('reminder_info1')}
-          <BellGlyph />
-          {translate('reminder_info2')}
-        </Text>,
-      ]}
-      illustration={<Illustration kind="reminder" size={width} />}
-    />
-  );
-}
-
-function FifthScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <PageLayout
-      page="FifthScreen"
-      title={translate('daily_tasks')}
-      bubbles={[<Text style={styles.bubbleText}>{translate('tasks_info')}</Text>]}
-      illustration={<Illustration kind="tasks" size={width} />}
-    />
-  );
-}
-
-const pageComponents: Record<CarouselPage, React.ComponentType> = {
-  FirstScreen,
-  SecondScreen,
-  ThirdScreen,
-  MiddleHerzScreen,
-  ForthScreen,
-  FifthScreen,
-  SecondToLastScreen,
-};
 
 type IllustrationKind = 'welcome' | 'phone' | 'home' | 'heart' | 'reminder' | 'tasks' | 'graph';
 

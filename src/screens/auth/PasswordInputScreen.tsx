@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
-import { PasswordField } from '../../components/PasswordField';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
+import { newPasswordProblem } from '../../components/newPasswordCheck';
 import { colors, font } from '../../theme';
 import { translate, useLanguage } from '../../translations';
 
@@ -13,15 +14,11 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
   const [password, setPassword] = useState('');
   const [reEnteredPassword, setReEnteredPassword] = useState('');
   const [inputError, setInputError] = useState('');
-  const repeatRef = useRef<TextInput>(null);
 
   const next = (): void => {
-    if (password === '' || reEnteredPassword === '') {
-      setInputError(translate('required_fields'));
-      return;
-    }
-    if (password !== reEnteredPassword) {
-      setInputError(translate('password_matching_error'));
+    const problem = newPasswordProblem(password, reEnteredPassword);
+    if (problem) {
+      setInputError(translate(problem));
       return;
     }
     navigation.navigate('TermsInputs', { ...route.params, password });
@@ -30,29 +27,25 @@ export default function PasswordInputScreen({ navigation, route }: AuthScreenPro
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="password-screen">
       <AvatarBubble title={translate('sign_up')} windowTitle="Registrierung: Passwort" subtitle={translate('sign_up_screen_password')}>
-        <PasswordField
-          purpose="new"
-          value={password}
-          onChangeText={setPassword}
-          placeholder={translate('password_input_placeholder')}
-          label={translate('password_input_placeholder')}
-          returnKeyType="next"
-          onSubmitEditing={() => repeatRef.current?.focus()}
-          testID="password-first"
-        />
-        <View style={styles.gap}>
-          <Text style={styles.text}>{translate('confirm_password_title')}</Text>
-        </View>
-        <PasswordField
-          purpose="new"
-          inputRef={repeatRef}
-          value={reEnteredPassword}
-          onChangeText={setReEnteredPassword}
-          placeholder={translate('password_input_repeat_placeholder')}
-          label={translate('password_input_repeat_placeholder')}
-          returnKeyType="done"
-          onSubmitEditing={next}
-          testID="password-repeat"
+        <NewPasswordFields
+          password={password}
+          repeat={reEnteredPassword}
+          onChangePassword={setPassword}
+          onChangeRepeat={setReEnteredPassword}
+          texts={{
+            password: { placeholder: translate('password_input_placeholder'), label: translate('password_input_placeholder') },
+            repeat: {
+              heading: (
+                <View style={styles.gap}>
+                  <Text style={styles.text}>{translate('confirm_password_title')}</Text>
+                </View>
+              ),
+              placeholder: translate('password_input_repeat_placeholder'),
+              label: translate('password_input_repeat_placeholder'),
+            },
+          }}
+          testIDs={{ password: 'password-first', repeat: 'password-repeat' }}
+          onSubmit={next}
         />
         <AccountMessage text={inputError} />
       </AvatarBubble>

@@ -1,5 +1,4 @@
-import React, { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import React, { useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { changePassword, login } from '../../api/auth';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
@@ -7,7 +6,8 @@ import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../com
 import { MainButton } from '../../components/MainButton';
 import { requestDone, requestFailed, useRequestAction, type RequestOutcome } from '../../components/useRequestAction';
 import { loginFailureMessage } from '../../api/loginRefusal';
-import { PasswordField } from '../../components/PasswordField';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
+import { newPasswordProblem } from '../../components/newPasswordCheck';
 import { sendError } from '../../storage/errorReporting';
 import { setNumber } from '../../storage/localStore';
 import { translate, useLanguage } from '../../translations';
@@ -25,7 +25,6 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
   const [inputError, setInputError] = useState('');
   // The password the backend took: from then on a try again signs in with it, the reset code being used.
   const [savedPassword, setSavedPassword] = useState<string | undefined>();
-  const secondRef = useRef<TextInput>(null);
 
   const sendSignIn = async (password: string): Promise<RequestOutcome> => {
     const result = await login(number, password);
@@ -73,12 +72,9 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
     }
     change.clearFailure();
     signIn.clearFailure();
-    if (password1 === '' || password2 === '') {
-      setInputError(translate('required_fields'));
-      return;
-    }
-    if (password1 !== password2) {
-      setInputError(translate('password_matching_error'));
+    const problem = newPasswordProblem(password1, password2);
+    if (problem) {
+      setInputError(translate(problem));
       return;
     }
     setInputError('');
@@ -89,30 +85,26 @@ export default function ResetPasswordScreen({ navigation, route }: Props): React
   return (
     <AccountPage onBack={() => navigation.goBack()} testID="reset-screen">
       <AvatarBubble title={translate('new_password')} windowTitle="Neues Passwort" />
-      <FieldLabel text={translate('password')} />
-      <PasswordField
-        purpose="new"
+      <NewPasswordFields
         withKey
-        value={password1}
-        onChangeText={setPassword1}
-        placeholder={translate('password')}
-        label={translate('password')}
-        returnKeyType="next"
-        onSubmitEditing={() => secondRef.current?.focus()}
-        testID="reset-password"
-      />
-      <FieldLabel text={translate('confirm_password')} />
-      <PasswordField
-        purpose="new"
-        withKey
-        inputRef={secondRef}
-        value={password2}
-        onChangeText={setPassword2}
-        placeholder={translate('confirm_password')}
-        label={translate('confirm_password')}
-        returnKeyType="done"
-        onSubmitEditing={save}
-        testID="reset-repeat"
+        password={password1}
+        repeat={password2}
+        onChangePassword={setPassword1}
+        onChangeRepeat={setPassword2}
+        texts={{
+          password: {
+            heading: <FieldLabel text={translate('password')} />,
+            placeholder: translate('password'),
+            label: translate('password'),
+          },
+          repeat: {
+            heading: <FieldLabel text={translate('confirm_password')} />,
+            placeholder: translate('confirm_password'),
+            label: translate('confirm_password'),
+          },
+        }}
+        testIDs={{ password: 'reset-password', repeat: 'reset-repeat' }}
+        onSubmit={save}
       />
       <AccountMessage text={inputError || (failure ?? '')} announced={inputError !== ''} />
       <MainButton title={translate('save_password')} onPress={save} loading={busy} testID="reset-submit" />

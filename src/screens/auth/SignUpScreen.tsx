@@ -3,7 +3,8 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 import type { AuthScreenProps } from '../../navigation/navigationTypes';
 import { AccountMessage, AccountPage, AvatarBubble, FieldLabel } from '../../components/AvatarBubble';
 import { MainButton } from '../../components/MainButton';
-import { PasswordField } from '../../components/PasswordField';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
+import { newPasswordProblem } from '../../components/newPasswordCheck';
 import { PhoneFieldRow, initialCountry, type SelectedCountry } from '../../components/PhoneFieldRow';
 import { TermsAcceptance } from '../../components/TermsAcceptance';
 import { colors, font } from '../../theme';
@@ -24,19 +25,19 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
   const messages = useInputError();
   const registration = useRegistration('sign up => sign up');
   const passwordRef = useRef<TextInput>(null);
-  const repeatRef = useRef<TextInput>(null);
 
   const signUp = (): void => {
     if (registration.busy) {
       return;
     }
     const fullNumber = composeFullNumber(country.dial_code, number);
-    if (number === '' || password === '' || reEnteredPassword === '') {
+    const passwordProblem = newPasswordProblem(password, reEnteredPassword);
+    if (number === '' || passwordProblem === 'required_fields') {
       messages.show(translate('required_fields'));
     } else if (!checkBoxValue) {
       messages.show(translate('error_accept_privacy'));
-    } else if (password !== reEnteredPassword) {
-      messages.show(translate('password_matching_error'));
+    } else if (passwordProblem) {
+      messages.show(translate(passwordProblem));
     } else if (!isValidFullNumber(fullNumber)) {
       messages.show(translate('phone_invalid'));
     } else {
@@ -60,28 +61,25 @@ export default function SignUpScreen({ navigation, route }: AuthScreenProps<'Sig
         onSubmitEditing={() => passwordRef.current?.focus()}
         label={translate('phone')}
       />
-      <FieldLabel text={translate('password_input')} />
-      <PasswordField
-        purpose="new"
-        inputRef={passwordRef}
-        value={password}
-        onChangeText={setPassword}
-        placeholder={translate('password_input_placeholder')}
-        label={translate('password_input')}
-        returnKeyType="next"
-        onSubmitEditing={() => repeatRef.current?.focus()}
-        testID="sign-up-password"
-      />
-      <FieldLabel text={translate('confirm_password')} />
-      <PasswordField
-        purpose="new"
-        inputRef={repeatRef}
-        value={reEnteredPassword}
-        onChangeText={setReEnteredPassword}
-        placeholder={translate('password_input_repeat_placeholder')}
-        label={translate('confirm_password')}
-        returnKeyType="done"
-        testID="sign-up-repeat"
+      <NewPasswordFields
+        passwordRef={passwordRef}
+        password={password}
+        repeat={reEnteredPassword}
+        onChangePassword={setPassword}
+        onChangeRepeat={setReEnteredPassword}
+        texts={{
+          password: {
+            heading: <FieldLabel text={translate('password_input')} />,
+            placeholder: translate('password_input_placeholder'),
+            label: translate('password_input'),
+          },
+          repeat: {
+            heading: <FieldLabel text={translate('confirm_password')} />,
+            placeholder: translate('password_input_repeat_placeholder'),
+            label: translate('confirm_password'),
+          },
+        }}
+        testIDs={{ password: 'sign-up-password', repeat: 'sign-up-repeat' }}
       />
       <AccountMessage text={messages.inputError || (registration.failure ?? '')} announced={messages.inputError !== ''} />
       <MainButton title={translate('sign_up_screen')} onPress={signUp} loading={registration.busy} testID="sign-up-submit" />

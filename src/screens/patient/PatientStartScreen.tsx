@@ -6,7 +6,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorativeSvg } from '../../components/decorative';
-import { asComplianceRecord, getComplianceProgress, type ComplianceRecord } from '../../api/compliance';
+import { getComplianceProgress, type ComplianceRecord } from '../../api/compliance';
 import type { MainStackParamList, PatientTabParamList } from '../../navigation/navigationTypes';
 import { useSession } from '../../session/sessionStore';
 import { getPid } from '../../storage/localStore';
@@ -47,31 +47,18 @@ export default function PatientStartScreen({ navigation }: Props): React.JSX.Ele
 
   const fetchCompliance = useCallback(async (): Promise<RequestOutcome> => {
     const call = ++latest.current;
-    const failed = requestFailed(translate('compliance_load_failed'));
-    let pending;
-    try {
-      pending = getComplianceProgress(personId ?? '', token);
-    } catch (failure) {
-      sendError('get data => ComplianceProgress error', failure);
-      return failed;
+    const result = await getComplianceProgress(personId ?? '', token);
+    if (result.kind === 'no-answer' && result.stage === 'build') {
+      sendError('get data => ComplianceProgress error', result.failure);
+    } else if (result.kind === 'no-answer' || result.kind === 'unreadable') {
+      sendError('Get data response => ComplianceProgress e', result.failure);
     }
-    let record: ComplianceRecord | undefined;
-    try {
-      const response = await pending;
-      if (response.status !== 200) {
-        return failed;
-      }
-      record = asComplianceRecord(await response.json());
-      if (record === undefined) {
-        throw new Error('compliance answer cannot be read');
-      }
-    } catch (failure) {
-      sendError('Get data response => ComplianceProgress e', failure);
-      return failed;
+    if (result.kind !== 'ok') {
+      return requestFailed(translate('compliance_load_failed'));
     }
     // A reply to an older request (before a focus or a pull) must not replace a newer one.
     if (call === latest.current) {
-      setCompliance(record);
+      setCompliance(result.record);
     }
     return requestDone;
   }, [personId, token]);
