@@ -133,9 +133,6 @@ export default [
       '**/*.test.{ts,tsx}',
       'src/testing/**',
       'src/theme.ts',
-      // About to move into the theme with the speech session's rework, which edits these two.
-      'src/screens/tasks/**',
-      'src/tasks/sessionView.ts',
     ],
     rules: {
       'no-restricted-syntax': [

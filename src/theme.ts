@@ -102,6 +102,8 @@ export const colors = {
   progressAhead: '#C1C9D2',
   /** The level meter's bars above the input level; those below are `countdownGreen`. */
   levelUnlit: '#DDE1E7',
+  /** The assistant's face behind its features. */
+  assistantFace: '#EEF0FB',
 };
 
 /** A design size in points, grown with the browser's default font size on the web. */

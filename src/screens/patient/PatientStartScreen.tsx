@@ -12,7 +12,7 @@ import { useSession } from '../../session/sessionStore';
 import { getPid } from '../../storage/localStore';
 import { sendError } from '../../storage/errorReporting';
 import { translate, useLanguage } from '../../translations';
-import { AssistantPicture } from '../tasks/parts/SessionIcons';
+import { AssistantPicture } from '../../components/icons/sessionIcons';
 import { barFill, complianceLevel, compliancePhrase, percentText } from '../../tasks/complianceDisplay';
 import { complianceBarColours, compliancePhraseColours } from './complianceColours';
 import { hiddenFromScreenReaders } from '../../components/decorative';

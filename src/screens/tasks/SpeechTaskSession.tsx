@@ -25,7 +25,8 @@ import { ProgressStrip } from './parts/ProgressStrip';
 import { RecordingCountdown } from './parts/RecordingCountdown';
 import { ListeningBadge, RecordButton } from './parts/SessionFooter';
 import { SessionNoticeDialog } from './parts/SessionNoticeDialog';
-import { CloseIcon, ForwardIcon } from './parts/SessionIcons';
+import { CloseIcon } from '../../components/icons/accountIcons';
+import { ForwardIcon } from '../../components/icons/sessionIcons';
 import { WelcomeView } from './parts/WelcomeView';
 import { createSession } from './createSession';
 import { useRecordingInterruptions } from './useRecordingInterruptions';
@@ -132,7 +133,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
           testID="session-close"
           onPress={() => controller.openCancelDialog()}
           style={styles.close}>
-          <CloseIcon />
+          <CloseIcon size={22} color={colors.text} strokeWidth={2.4} />
         </Pressable>
         <ScreenHeading style={[styles.title, noNarrowerThanItsWords]}>Sprechaufgaben</ScreenHeading>
         {/* Keeps the title centred; in a window too narrow for it, it moves to a line of its own. */}

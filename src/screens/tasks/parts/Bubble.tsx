@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { noNarrowerThanItsWords } from '../../../components/reflow';
 import { colors, font, fontSizes } from '../../../theme';
-import { AssistantPicture } from './SessionIcons';
+import { AssistantPicture } from '../../../components/icons/sessionIcons';
 
 export type Mood = 'greeting' | 'speaking' | 'finished';
 

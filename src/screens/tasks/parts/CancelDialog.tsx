@@ -2,7 +2,7 @@ import React from 'react';
 import { AppDialog } from '../../../components/AppDialog';
 import { colors } from '../../../theme';
 import { ActionButton } from './ActionButton';
-import { CloseIcon } from './SessionIcons';
+import { CloseIcon } from '../../../components/icons/accountIcons';
 
 /** The session's one question before it is left: going on keeps everything where it was. */
 export function CancelDialog({ visible, onContinue, onConfirm }: { visible: boolean; onContinue: () => void; onConfirm: () => void }): React.JSX.Element {
@@ -21,7 +21,7 @@ export function CancelDialog({ visible, onContinue, onConfirm }: { visible: bool
             testID="cancel-dialog-confirm"
             kind="dangerFilled"
             onPress={onConfirm}
-            icon={<CloseIcon size={16} color={colors.white} />}
+            icon={<CloseIcon size={16} color={colors.white} strokeWidth={2.4} />}
           />
         </>
       }

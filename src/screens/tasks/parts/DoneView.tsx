@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { AssistantRow, Bubble, bubbleText } from './Bubble';
-import { CancelIcon, ForwardIcon, RepeatIcon } from './SessionIcons';
+import { CancelIcon, ForwardIcon, RepeatIcon } from '../../../components/icons/sessionIcons';
 
 type DoneProps = {
   /** The last of the three tasks: the way out replaces the next task and the cancel button. */

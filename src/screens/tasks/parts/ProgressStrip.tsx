@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Step } from '../../../tasks/sessionMachine';
 import { progressMarkers, type ProgressMarker } from '../../../tasks/sessionView';
 import { colors, font } from '../../../theme';
-import { CheckIcon } from './SessionIcons';
+import { CheckIcon } from '../../../components/icons/sessionIcons';
 
 const stageColours: Record<ProgressMarker['stage'], string> = {
   done: colors.success,

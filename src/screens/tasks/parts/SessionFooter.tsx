@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { noNarrowerThanItsWords } from '../../../components/reflow';
 import { colors, fontSizes } from '../../../theme';
 import { LevelMeter } from './LevelMeter';
-import { EarIcon, MicrophoneIcon } from './SessionIcons';
+import { EarIcon, MicrophoneIcon } from '../../../components/icons/sessionIcons';
 
 export function RecordButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }): React.JSX.Element {
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { AssistantRow, Bubble, bubbleText } from './Bubble';
-import { ForwardIcon } from './SessionIcons';
+import { ForwardIcon } from '../../../components/icons/sessionIcons';
 
 export function WelcomeView({ onContinue, children }: { onContinue: () => void; children?: React.ReactNode }): React.JSX.Element {
   return (

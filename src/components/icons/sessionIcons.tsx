@@ -1,12 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { CloseIcon as Cross } from '../../../components/accountIcons';
-import { IconSvg, type IconProps } from '../../../components/IconSvg';
-import { colors } from '../../../theme';
-
-export function CloseIcon({ size = 22, color = colors.text }: IconProps): React.JSX.Element {
-  return <Cross size={size} color={color} strokeWidth={2.4} />;
-}
+import { IconSvg, type IconProps } from '../IconSvg';
+import { colors } from '../../theme';
 
 export function ForwardIcon({ size = 20, color = colors.white }: IconProps): React.JSX.Element {
   return (
@@ -72,7 +67,7 @@ export function AssistantPicture({ mood, size = 84 }: { mood: Mood; size?: numbe
   const accent = mood === 'finished' ? colors.success : colors.primary;
   return (
     <IconSvg size={size} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill="#EEF0FB" stroke={accent} strokeWidth={4} />
+      <Circle cx={50} cy={50} r={46} fill={colors.assistantFace} stroke={accent} strokeWidth={4} />
       <Circle cx={36} cy={42} r={6} fill={accent} />
       <Circle cx={64} cy={42} r={6} fill={accent} />
       <Path d="M32 62 Q50 78 68 62" stroke={accent} strokeWidth={5} fill="none" strokeLinecap="round" />
