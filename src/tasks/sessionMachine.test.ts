@@ -12,7 +12,8 @@ import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
 import { createInProcessLocks } from '../platform/inProcessLocks';
 import type { RoomJudgement } from '../audio/roomNoise';
-import { minimumSpeakingMs, SessionController, type MicrophoneProblem, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
+import type { MicrophoneProblem } from './sessionPhases';
 import { staffSession } from './sessionVariants';
 
 type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';

@@ -17,6 +17,7 @@ import {
   type TaskMetadata,
 } from '../api/assistantReplies';
 import { recordingSeconds } from '../api/recordingMetadata';
+import type { KeptOffer, MicrophoneProblem, SessionNotice, Step } from './sessionPhases';
 import type { SessionLabels } from './sessionVariants';
 import { judgeQuality, qualityLogEntry } from '../audio/quality';
 import { roomNoiseLogEntry, type RoomJudgement } from '../audio/roomNoise';
@@ -25,41 +26,6 @@ import { recorderOptions } from './recorderSettings';
 import type { RoomCheck } from './roomCheck';
 import { reportUploadFailure } from './uploadFailures';
 import { progressPercent } from './uploadProgress';
-
-export type Step = 1 | 2 | 3;
-
-/**
- * What the session must tell the speaker before it can go on: the assistant did not answer as
- * it should (try again), the recording could not be sent (send the same recording again, or
- * record the task again; `maybeStored` when it may have arrived all the same), the recording
- * sounds like silence or is clipped (record again, or send it anyway), the recording was
- * interrupted and given up (record again), or the room is loud (check again, or go on anyway).
- */
-export type SessionNotice =
-  | { kind: 'assistantFailed' }
-  | { kind: 'uploadFailed'; retryable: boolean; maybeStored?: true }
-  | { kind: 'quality'; verdict: 'silent' | 'clipped' }
-  | { kind: 'interrupted' }
-  | { kind: 'roomNoisy'; levelDbfs: number };
-
-/** A recording of an earlier session of this speaker that has not reached the backend. */
-export type KeptOffer = {
-  recordedAt: number;
-  type: string;
-  /** How many are waiting, this one included. */
-  waiting: number;
-  sending: boolean;
-  /** The last try to send it failed. */
-  failed: boolean;
-  /** The whole of it went out once and no answer came: it may have arrived already. */
-  maybeStored?: true;
-};
-
-/**
- * Why nothing can be recorded: the microphone is refused for good (only the system's or the
- * browser's settings can allow it again), or there is none to record with.
- */
-export type MicrophoneProblem = 'blocked' | 'unavailable';
 
 export type SessionSnapshot = {
   readonly step: Step;

@@ -1,5 +1,6 @@
 /** Which view, buttons and progress a session state shows; pure, for the screen to draw. */
-import type { SessionSnapshot, Step } from './sessionMachine';
+import type { SessionSnapshot } from './sessionMachine';
+import type { Step } from './sessionPhases';
 
 export type SessionView = {
   content: 'welcome' | 'roomCheck' | 'spinner' | 'done' | 'recording' | 'instruction';
