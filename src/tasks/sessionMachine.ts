@@ -11,25 +11,20 @@ import { uploadVerdict, type UploadVerdict } from '../api/uploadVerdict';
 import type { Microphone } from '../platform/microphoneTypes';
 import type { Recorder } from '../platform/recorderTypes';
 import type { RecordingLocks, ReleaseLock } from '../platform/recordingLocksTypes';
-import { openingUtterance, type Instruction, type ReportId, type TaskMetadata } from '../api/assistantReplies';
+import { openingUtterance } from '../api/assistantReplies';
 import {
   canRecord,
-  countdownOf,
   hasTaskData,
   initialSessionState,
   isBusy,
   isDone,
   isListening,
-  isMeasuringRoom,
   isStopping,
   noticeOf,
   reduce,
   type KeptOffer,
-  type MicrophoneProblem,
   type SessionEvent,
-  type SessionNotice,
   type SessionState,
-  type Step,
 } from './sessionPhases';
 import type { SessionLabels } from './sessionVariants';
 import { judgeQuality, qualityLogEntry } from '../audio/quality';
@@ -39,38 +34,6 @@ import { recorderOptions } from './recorderSettings';
 import type { RoomCheck } from './roomCheck';
 import { reportUploadFailure } from './uploadFailures';
 import { progressPercent } from './uploadProgress';
-
-export type SessionSnapshot = {
-  readonly step: Step;
-  readonly welcome: boolean;
-  readonly microphoneAllowed: boolean;
-  readonly microphoneProblem: MicrophoneProblem | undefined;
-  readonly listening: boolean;
-  readonly loading: boolean;
-  readonly taskDone: boolean;
-  readonly minimumTimeReached: boolean;
-  readonly cancelDialog: boolean;
-  readonly instruction: Instruction | undefined;
-  readonly metadata: TaskMetadata;
-  readonly context: string;
-  readonly reportId: ReportId | undefined;
-  readonly uploadUrl: string;
-  readonly nextUtterance: string;
-  readonly repeatUtterance: string;
-  /**
-   * The step-1 countdown of the recording under way: its length in seconds and when it began
-   * (ms since the epoch). Set once per recording, when the recording view first comes up.
-   */
-  readonly countdown: { total: number; startedAt: number } | undefined;
-  readonly notice: SessionNotice | undefined;
-  readonly keptOffer: KeptOffer | undefined;
-  /** Counts the kept recordings given up as unsendable, so that their end is told as no success. */
-  readonly keptDropped: number;
-  /** The share of the recording's body sent, 0 to 100, while one is being sent. */
-  readonly uploadProgress: number | undefined;
-  /** The room is being listened to before the first task. */
-  readonly roomCheck: 'measuring' | undefined;
-};
 
 export type SessionDependencies = {
   speakerId: string | number;
@@ -96,37 +59,10 @@ export type SessionDependencies = {
 
 export const minimumSpeakingMs = 30_000;
 
-/** The session's state in the shape the screen reads. */
-function snapshotOf(s: SessionState): SessionSnapshot {
-  return {
-    step: s.step,
-    welcome: s.phase.name === 'welcome',
-    microphoneAllowed: s.microphoneAllowed,
-    microphoneProblem: s.microphoneProblem,
-    listening: isListening(s),
-    loading: isBusy(s),
-    taskDone: isDone(s),
-    minimumTimeReached: s.minimumTimeReached,
-    cancelDialog: s.cancelAsked,
-    instruction: s.instruction,
-    metadata: s.metadata,
-    context: s.context,
-    reportId: s.reportId,
-    uploadUrl: s.uploadUrl,
-    nextUtterance: s.nextUtterance,
-    repeatUtterance: s.repeatUtterance,
-    countdown: countdownOf(s),
-    notice: noticeOf(s),
-    keptOffer: s.keptOffer,
-    keptDropped: s.keptDropped,
-    uploadProgress: s.uploadProgress,
-    roomCheck: isMeasuringRoom(s) ? 'measuring' : undefined,
-  };
-}
-
 export class SessionController {
   private state: SessionState = initialSessionState;
-  private shown: SessionSnapshot = snapshotOf(initialSessionState);
+  /** What the screen was last shown. */
+  private shown: SessionState = initialSessionState;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private starting = false;
@@ -153,7 +89,7 @@ export class SessionController {
     return (this.deps.now ?? Date.now)();
   }
 
-  getSnapshot = (): SessionSnapshot => this.shown;
+  getSnapshot = (): SessionState => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -181,7 +117,7 @@ export class SessionController {
     }
     this.state = next;
     if (!this.disposed) {
-      this.shown = snapshotOf(next);
+      this.shown = next;
       this.listeners.forEach(listener => listener());
     }
     return true;

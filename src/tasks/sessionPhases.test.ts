@@ -1,21 +1,8 @@
-import { initialSessionState, reduce, type Phase, type SessionEvent, type SessionState } from './sessionPhases';
+import { recordingPhase, stateAt } from './sessionPhaseFixtures';
+import { reduce, type Phase, type SessionEvent, type SessionState } from './sessionPhases';
 
-const at = (phase: Phase, more: Partial<SessionState> = {}): SessionState => ({
-  ...initialSessionState,
-  phase,
-  ...more,
-});
-
-const recording = (more: Partial<Extract<Phase, { name: 'recording' }>> = {}): Phase => ({
-  name: 'recording',
-  busy: false,
-  taskData: true,
-  stopping: false,
-  countdownEnded: false,
-  ...more,
-});
-const awaitingTaskData = recording({ busy: true, taskData: false });
-const countingDown = recording({ countdown: { total: 180, startedAt: 5 } });
+const awaitingTaskData = recordingPhase({ busy: true, taskData: false });
+const countingDown = recordingPhase({ countdown: { total: 180, startedAt: 5 } });
 
 const taskData = {
   context: 'ctx-task',
@@ -28,11 +15,11 @@ type Case = [string, SessionState, SessionEvent, Partial<SessionState> | 'droppe
 
 describe('the session reducer', () => {
   it.each<Case>([
-    ['"Weiter" leaves the welcome', at({ name: 'welcome' }), { type: 'welcomeLeft' }, { phase: { name: 'waiting' } }],
-    ['"Weiter" twice', at({ name: 'waiting' }), { type: 'welcomeLeft' }, 'dropped'],
+    ['"Weiter" leaves the welcome', stateAt({ name: 'welcome' }), { type: 'welcomeLeft' }, { phase: { name: 'waiting' } }],
+    ['"Weiter" twice', stateAt({ name: 'waiting' }), { type: 'welcomeLeft' }, 'dropped'],
     [
       'a loud room gets advice',
-      at({ name: 'roomCheck' }),
+      stateAt({ name: 'roomCheck' }),
       { type: 'roomNoisy', levelDbfs: -30 },
       {
         phase: {
@@ -43,31 +30,31 @@ describe('the session reducer', () => {
     ],
     [
       'a loud room after cancel: nobody to advise',
-      at({ name: 'roomCheck' }, { leaving: true }),
+      stateAt({ name: 'roomCheck' }, { leaving: true }),
       { type: 'roomNoisy', levelDbfs: -30 },
       'dropped',
     ],
     [
       'a turn keeps the take under way busy, its notice gone',
-      at(recording({ notice: { kind: 'assistantFailed' } })),
+      stateAt(recordingPhase({ notice: { kind: 'assistantFailed' } })),
       { type: 'turnStarted' },
-      { phase: recording({ busy: true, notice: undefined }) },
+      { phase: recordingPhase({ busy: true, notice: undefined }) },
     ],
     [
       'a turn from the done view keeps it, busy',
-      at({ name: 'done', busy: false }),
+      stateAt({ name: 'done', busy: false }),
       { type: 'turnStarted' },
       { phase: { name: 'done', busy: true } },
     ],
     [
       'a turn from a notice waits',
-      at({ name: 'notice', notice: { kind: 'assistantFailed' } }),
+      stateAt({ name: 'notice', notice: { kind: 'assistantFailed' } }),
       { type: 'turnStarted' },
       { phase: { name: 'waiting' } },
     ],
     [
       'the opening answer shows the task',
-      at({ name: 'waiting' }),
+      stateAt({ name: 'waiting' }),
       {
         type: 'answered',
         update: { context: 'c', reportId: 'r', nextUtterance: 'weiter' },
@@ -82,22 +69,22 @@ describe('the session reducer', () => {
     ],
     [
       'the task data of the take under way start its step-1 countdown',
-      at(awaitingTaskData, { take: 4 }),
+      stateAt(awaitingTaskData, { take: 4 }),
       { type: 'answered', update: taskData, taskDataFor: 4, at: 1234 },
       {
-        phase: recording({ countdown: { total: 180, startedAt: 1234 } }),
+        phase: recordingPhase({ countdown: { total: 180, startedAt: 1234 } }),
         ...taskData,
       },
     ],
     [
       'no countdown on step 2',
-      at(awaitingTaskData, { take: 4, step: 2 }),
+      stateAt(awaitingTaskData, { take: 4, step: 2 }),
       { type: 'answered', update: taskData, taskDataFor: 4, at: 1234 },
-      { phase: recording(), ...taskData },
+      { phase: recordingPhase(), ...taskData },
     ],
     [
       'an answer without task data for the take under way: the assistant failed',
-      at(awaitingTaskData, { take: 4 }),
+      stateAt(awaitingTaskData, { take: 4 }),
       {
         type: 'answered',
         update: { context: 'c', reportId: 'r' },
@@ -105,7 +92,7 @@ describe('the session reducer', () => {
         at: 0,
       },
       {
-        phase: recording({
+        phase: recordingPhase({
           taskData: false,
           notice: { kind: 'assistantFailed' },
         }),
@@ -115,57 +102,62 @@ describe('the session reducer', () => {
     ],
     [
       'task data for a take given up since settle nothing of the new one',
-      at(awaitingTaskData, { take: 5 }),
+      stateAt(awaitingTaskData, { take: 5 }),
       { type: 'answered', update: taskData, taskDataFor: 4, at: 0 },
-      { phase: recording({ taskData: false }), ...taskData },
+      { phase: recordingPhase({ taskData: false }), ...taskData },
     ],
     [
       'task data arriving after the take was stopped on cancel',
-      at({ name: 'waiting' }, { take: 4, leaving: true }),
+      stateAt({ name: 'waiting' }, { take: 4, leaving: true }),
       { type: 'answered', update: taskData, taskDataFor: 4, at: 0 },
       { phase: { name: 'instruction' }, ...taskData },
     ],
     [
       'a failed turn that must be told',
-      at({ name: 'waiting' }),
+      stateAt({ name: 'waiting' }),
       { type: 'turnFailed', shown: true },
       { phase: { name: 'notice', notice: { kind: 'assistantFailed' } } },
     ],
     [
       'a failed turn that need not be told clears the spinner',
-      at({ name: 'done', busy: true }),
+      stateAt({ name: 'done', busy: true }),
       { type: 'turnFailed', shown: false },
       { phase: { name: 'done', busy: false } },
     ],
     [
       'a take starts, busy until its task data',
-      at({ name: 'instruction' }, { take: 2 }),
+      stateAt({ name: 'instruction' }, { take: 2 }),
       { type: 'recordingStarted' },
       { take: 3, phase: awaitingTaskData },
     ],
     [
       'the minimum time of this start',
-      at(recording(), { minimumEpoch: 2 }),
+      stateAt(recordingPhase(), { minimumEpoch: 2 }),
       { type: 'minimumTimeElapsed', epoch: 2 },
       { minimumTimeReached: true },
     ],
-    ['a timer from an earlier start of step 1', at(recording(), { minimumEpoch: 2 }), { type: 'minimumTimeElapsed', epoch: 1 }, 'dropped'],
+    [
+      'a timer from an earlier start of step 1',
+      stateAt(recordingPhase(), { minimumEpoch: 2 }),
+      { type: 'minimumTimeElapsed', epoch: 1 },
+      'dropped',
+    ],
     [
       'finish after the minimum',
-      at(recording(), { minimumTimeReached: true }),
+      stateAt(recordingPhase(), { minimumTimeReached: true }),
       { type: 'stop', by: 'finish' },
-      { phase: recording({ busy: true, stopping: true }) },
+      { phase: recordingPhase({ busy: true, stopping: true }) },
     ],
-    ['finish before the minimum', at(recording()), { type: 'stop', by: 'finish' }, 'dropped'],
+    ['finish before the minimum', stateAt(recordingPhase()), { type: 'stop', by: 'finish' }, 'dropped'],
     [
       'finish before the task data',
-      at(recording({ taskData: false }), { minimumTimeReached: true }),
+      stateAt(recordingPhase({ taskData: false }), { minimumTimeReached: true }),
       { type: 'stop', by: 'finish' },
       'dropped',
     ],
     [
       'a second stop',
-      at(recording({ busy: true, stopping: true }), {
+      stateAt(recordingPhase({ busy: true, stopping: true }), {
         minimumTimeReached: true,
       }),
       { type: 'stop', by: 'leave' },
@@ -173,13 +165,13 @@ describe('the session reducer', () => {
     ],
     [
       'leaving stops a take still waiting for its task data',
-      at(awaitingTaskData),
+      stateAt(awaitingTaskData),
       { type: 'stop', by: 'leave' },
-      { phase: recording({ busy: true, taskData: false, stopping: true }) },
+      { phase: recordingPhase({ busy: true, taskData: false, stopping: true }) },
     ],
     [
       'the countdown ends: the take stops',
-      at(countingDown),
+      stateAt(countingDown),
       { type: 'countdownEnded' },
       {
         phase: {
@@ -192,21 +184,32 @@ describe('the session reducer', () => {
     ],
     [
       'the countdown of a take already stopped by it once (a ring drawn again)',
-      at({ ...countingDown, countdownEnded: true } as Phase),
+      stateAt({ ...countingDown, countdownEnded: true } as Phase),
       { type: 'countdownEnded' },
       'dropped',
     ],
-    ['a countdown end after the take', at({ name: 'sending' }), { type: 'countdownEnded' }, 'dropped'],
-    ['a failed stop: the take goes on', at(recording({ busy: true, stopping: true })), { type: 'stopFailed' }, { phase: recording() }],
+    [
+      'the countdown ends while finish stops the take: marked, no second stop',
+      stateAt({ ...countingDown, busy: true, stopping: true }),
+      { type: 'countdownEnded' },
+      { phase: { ...countingDown, busy: true, stopping: true, countdownEnded: true } },
+    ],
+    ['a countdown end after the take', stateAt({ name: 'sending' }), { type: 'countdownEnded' }, 'dropped'],
+    [
+      'a failed stop: the take goes on',
+      stateAt(recordingPhase({ busy: true, stopping: true })),
+      { type: 'stopFailed' },
+      { phase: recordingPhase() },
+    ],
     [
       'a take without task data given up after the stop',
-      at({ name: 'waiting' }),
+      stateAt({ name: 'waiting' }),
       { type: 'takeDiscarded' },
       { phase: { name: 'instruction' } },
     ],
     [
       'a quality warning',
-      at({ name: 'waiting' }),
+      stateAt({ name: 'waiting' }),
       { type: 'qualityWarned', verdict: 'silent' },
       {
         phase: {
@@ -217,17 +220,17 @@ describe('the session reducer', () => {
     ],
     [
       'a quality warning after cancel: sent anyway',
-      at({ name: 'waiting' }, { leaving: true }),
+      stateAt({ name: 'waiting' }, { leaving: true }),
       { type: 'qualityWarned', verdict: 'clipped' },
       'dropped',
     ],
     [
       'an interruption: the take is given up, a reply on its way fits no take',
-      at(recording({ countdown: { total: 180, startedAt: 5 } }), { take: 3 }),
+      stateAt(recordingPhase({ countdown: { total: 180, startedAt: 5 } }), { take: 3 }),
       { type: 'interrupted' },
       {
         take: 4,
-        phase: recording({
+        phase: recordingPhase({
           countdown: { total: 180, startedAt: 5 },
           taskData: false,
           busy: true,
@@ -235,18 +238,30 @@ describe('the session reducer', () => {
         }),
       },
     ],
-    ['an interruption while the take is stopped', at(recording({ busy: true, stopping: true })), { type: 'interrupted' }, 'dropped'],
-    ['an interruption with no take', at({ name: 'instruction' }), { type: 'interrupted' }, 'dropped'],
+    [
+      'an interruption while the take is stopped',
+      stateAt(recordingPhase({ busy: true, stopping: true })),
+      { type: 'interrupted' },
+      'dropped',
+    ],
+    ['an interruption with no take', stateAt({ name: 'instruction' }), { type: 'interrupted' }, 'dropped'],
     [
       'sending',
-      at({ name: 'notice', notice: { kind: 'quality', verdict: 'silent' } }),
+      stateAt({ name: 'notice', notice: { kind: 'quality', verdict: 'silent' } }),
       { type: 'sendStarted' },
       { phase: { name: 'sending' }, uploadProgress: 0 },
     ],
-    ['sent', at({ name: 'sending' }), { type: 'sent' }, { phase: { name: 'done', busy: false } }],
+    ['sent', stateAt({ name: 'sending' }), { type: 'sent' }, { phase: { name: 'done', busy: false } }],
+    ['a late upload answer after cancel', stateAt({ name: 'sending' }, { leaving: true }), { type: 'sent' }, 'dropped'],
+    [
+      'a late upload failure after cancel',
+      stateAt({ name: 'sending' }, { leaving: true }),
+      { type: 'sendFailed', retryable: true },
+      'dropped',
+    ],
     [
       'not sent, may have arrived',
-      at({ name: 'sending' }),
+      stateAt({ name: 'sending' }),
       { type: 'sendFailed', retryable: true, maybeStored: true },
       {
         phase: {
@@ -255,12 +270,17 @@ describe('the session reducer', () => {
         },
       },
     ],
-    ['the next task', at({ name: 'done', busy: false }, { step: 2 }), { type: 'nextTask' }, { step: 3, phase: { name: 'instruction' } }],
-    ['no task after the last', at({ name: 'done', busy: false }, { step: 3 }), { type: 'nextTask' }, 'dropped'],
-    ['no next task while the done view is busy', at({ name: 'done', busy: true }), { type: 'nextTask' }, 'dropped'],
+    [
+      'the next task',
+      stateAt({ name: 'done', busy: false }, { step: 2 }),
+      { type: 'nextTask' },
+      { step: 3, phase: { name: 'instruction' } },
+    ],
+    ['no task after the last', stateAt({ name: 'done', busy: false }, { step: 3 }), { type: 'nextTask' }, 'dropped'],
+    ['no next task while the done view is busy', stateAt({ name: 'done', busy: true }), { type: 'nextTask' }, 'dropped'],
     [
       'step 1 again: its minimum counts anew',
-      at({ name: 'done', busy: false }, { minimumTimeReached: true, minimumEpoch: 1 }),
+      stateAt({ name: 'done', busy: false }, { minimumTimeReached: true, minimumEpoch: 1 }),
       { type: 'repeatStep' },
       {
         phase: { name: 'instruction' },
@@ -270,38 +290,43 @@ describe('the session reducer', () => {
     ],
     [
       'step 2 again keeps the minimum',
-      at({ name: 'notice', notice: { kind: 'interrupted' } }, { step: 2, minimumTimeReached: true }),
+      stateAt({ name: 'notice', notice: { kind: 'interrupted' } }, { step: 2, minimumTimeReached: true }),
       { type: 'repeatStep' },
       { phase: { name: 'instruction' }, minimumTimeReached: true },
     ],
-    ['the cancel question over a take', at(recording()), { type: 'cancelQuestion', open: true }, { cancelAsked: true, phase: recording() }],
+    [
+      'the cancel question over a take',
+      stateAt(recordingPhase()),
+      { type: 'cancelQuestion', open: true },
+      { cancelAsked: true, phase: recordingPhase() },
+    ],
     [
       '"no" to it: back where it was',
-      at(recording(), { cancelAsked: true }),
+      stateAt(recordingPhase(), { cancelAsked: true }),
       { type: 'cancelQuestion', open: false },
-      { cancelAsked: false, phase: recording() },
+      { cancelAsked: false, phase: recordingPhase() },
     ],
     [
       '"yes" to it',
-      at(recording(), { cancelAsked: true }),
+      stateAt(recordingPhase(), { cancelAsked: true }),
       { type: 'cancelConfirmed' },
-      { cancelAsked: false, leaving: true, phase: recording() },
+      { cancelAsked: false, leaving: true, phase: recordingPhase() },
     ],
     [
       'a blocked microphone',
-      at({ name: 'welcome' }, { microphoneAllowed: true }),
+      stateAt({ name: 'welcome' }, { microphoneAllowed: true }),
       { type: 'permission', answer: 'blocked' },
       { microphoneAllowed: false, microphoneProblem: 'blocked' },
     ],
     [
       'a refusal that may still be asked about is no problem',
-      at({ name: 'welcome' }, { microphoneProblem: 'blocked' }),
+      stateAt({ name: 'welcome' }, { microphoneProblem: 'blocked' }),
       { type: 'permission', answer: 'denied' },
       { microphoneProblem: undefined },
     ],
     [
       'not now, while the kept recording is on its way',
-      at(
+      stateAt(
         { name: 'welcome' },
         {
           keptOffer: {

@@ -391,8 +391,12 @@ export function reduce(s: SessionState, event: SessionEvent): SessionState {
     case 'sendStarted':
       return { ...s, phase: { name: 'sending' }, uploadProgress: 0 };
     case 'sent':
-      return { ...s, phase: { name: 'done', busy: false } };
+      // The session has gone by the time a send begun before cancel ends.
+      return s.leaving ? s : { ...s, phase: { name: 'done', busy: false } };
     case 'sendFailed': {
+      if (s.leaving) {
+        return s;
+      }
       const notice: SessionNotice = {
         kind: 'uploadFailed',
         retryable: event.retryable,
