@@ -97,6 +97,10 @@ export type SessionState = {
   readonly uploadUrl: string;
   readonly nextUtterance: string;
   readonly repeatUtterance: string;
+  /**
+   * A kept recording offered over whichever phase is shown: it is looked up as the screen first
+   * shows, and its answer may come after "Weiter" as well.
+   */
   readonly keptOffer: KeptOffer | undefined;
   /** Counts the kept recordings given up as unsendable, so that their end is told as no success. */
   readonly keptDropped: number;

@@ -12,7 +12,7 @@ import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
 import { createInProcessLocks } from '../platform/inProcessLocks';
 import type { RoomJudgement } from '../audio/roomNoise';
-import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionEffects';
 import {
   countdownOf,
   isBusy,
