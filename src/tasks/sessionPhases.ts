@@ -345,7 +345,7 @@ export function reduce(s: SessionState, event: SessionEvent): SessionState {
         },
       };
     case 'minimumTimeElapsed':
-      return event.epoch === s.minimumEpoch ? { ...s, minimumTimeReached: true } : s;
+      return event.epoch === s.minimumEpoch && !s.minimumTimeReached ? { ...s, minimumTimeReached: true } : s;
     case 'stop':
       if (phase.name !== 'recording' || phase.stopping) {
         return s;
