@@ -1,36 +1,34 @@
-import type { SessionSnapshot } from './sessionMachine';
+import { recordingPhase, stateAt } from './sessionPhaseFixtures';
+import type { SessionNotice, SessionState } from './sessionPhases';
 import { cueTexts, sessionCues, type SessionCues } from './sessionCues';
 import { keptOfferText, microphoneAllowedText, microphoneNoticeText, noticeText } from './sessionNotices';
 
 const instruction = (bold: string, plain: string) => ({ text: `<b>${bold}</b>${plain}`, bold, plain });
 
-const idle = {
-  step: 1,
-  welcome: false,
-  listening: false,
-  loading: false,
-  taskDone: false,
-  minimumTimeReached: false,
-  instruction: instruction('Guten Tag!', ' Tippen Sie auf das Mikrofon.'),
-} as SessionSnapshot;
+const idle = stateAt({ name: 'instruction' }, { instruction: instruction('Guten Tag!', ' Tippen Sie auf das Mikrofon.') });
 
-const welcome = { ...idle, welcome: true, instruction: undefined } as SessionSnapshot;
-const waiting = { ...idle, loading: true } as SessionSnapshot;
+const welcome = { ...idle, phase: { name: 'welcome' }, instruction: undefined } satisfies SessionState;
+const waiting = { ...idle, phase: { name: 'waiting' } } satisfies SessionState;
 const recording = {
   ...idle,
-  listening: true,
-  loading: false,
+  phase: recordingPhase(),
   instruction: instruction('Dauervokal', ' Sagen Sie jetzt »aaaaa«.'),
-} as SessionSnapshot;
-const starting = { ...idle, listening: true, loading: true } as SessionSnapshot;
-const uploading = { ...recording, listening: false, loading: true } as SessionSnapshot;
-const done = { ...uploading, loading: false, taskDone: true } as SessionSnapshot;
-const failed = { ...uploading, loading: false, notice: { kind: 'uploadFailed', retryable: true } } as SessionSnapshot;
-const offered = { ...welcome, keptOffer: { recordedAt: 0, type: 'long_vowel', waiting: 1, sending: false, failed: false } } as SessionSnapshot;
-const sendingOffer = { ...offered, keptOffer: { ...offered.keptOffer!, sending: true } } as SessionSnapshot;
+} satisfies SessionState;
+const starting = { ...idle, phase: recordingPhase({ busy: true, taskData: false }) } satisfies SessionState;
+const uploading = { ...recording, phase: { name: 'sending' } } satisfies SessionState;
+const done = { ...uploading, phase: { name: 'done', busy: false } } satisfies SessionState;
+const failedNotice: SessionNotice = { kind: 'uploadFailed', retryable: true };
+const failed = { ...uploading, phase: { name: 'notice', notice: failedNotice } } satisfies SessionState;
+const offered = {
+  ...welcome,
+  keptOffer: { recordedAt: 0, type: 'long_vowel', waiting: 1, sending: false, failed: false },
+} satisfies SessionState;
+const sendingOffer = { ...offered, keptOffer: { ...offered.keptOffer, sending: true } } satisfies SessionState;
+const measuring = { ...idle, phase: { name: 'roomCheck' } } satisfies SessionState;
+const noisy = { ...idle, phase: { name: 'notice', notice: { kind: 'roomNoisy', levelDbfs: -30 } } } satisfies SessionState;
 
 describe('session cues', () => {
-  it.each<[string, SessionSnapshot, SessionSnapshot, SessionCues]>([
+  it.each<[string, SessionState, SessionState, SessionCues]>([
     ['the first instruction after "Weiter" takes the focus, and is not spoken as well', waiting, idle, { announcements: [], focus: 'instruction' }],
     ['nothing changes from welcome to the spinner', welcome, waiting, { announcements: [] }],
     [
@@ -57,51 +55,51 @@ describe('session cues', () => {
       'upload failed: the notice said at once, the focus left to its dialog',
       uploading,
       failed,
-      { announcements: [{ text: noticeText(failed.notice!).announcement, assertive: true }] },
+      { announcements: [{ text: noticeText(failedNotice).announcement, assertive: true }] },
     ],
     [
       'a kept recording offered on the welcome view',
       welcome,
       offered,
-      { announcements: [{ text: keptOfferText(offered.keptOffer!).announcement }] },
+      { announcements: [{ text: keptOfferText(offered.keptOffer).announcement }] },
     ],
     ['a kept recording sent', sendingOffer, welcome, { announcements: [{ text: cueTexts.keptSent }] }],
     [
       'a kept recording that failed again: said at once',
       sendingOffer,
-      { ...offered, keptOffer: { ...offered.keptOffer!, failed: true } } as SessionSnapshot,
-      { announcements: [{ text: keptOfferText({ ...offered.keptOffer!, failed: true }).announcement, assertive: true }] },
+      { ...offered, keptOffer: { ...offered.keptOffer, failed: true } },
+      { announcements: [{ text: keptOfferText({ ...offered.keptOffer, failed: true }).announcement, assertive: true }] },
     ],
-    ['"Weiter" with the microphone allowed: the room check takes the focus', welcome, { ...waiting, roomCheck: 'measuring' } as SessionSnapshot, { announcements: [], focus: 'roomCheck' }],
+    ['"Weiter" with the microphone allowed: the room check takes the focus', welcome, measuring, { announcements: [], focus: 'roomCheck' }],
     [
       'the room checked again after its advice: said, as the focus stays',
-      { ...idle, notice: { kind: 'roomNoisy', levelDbfs: -30 } } as SessionSnapshot,
-      { ...waiting, roomCheck: 'measuring' } as SessionSnapshot,
+      noisy,
+      measuring,
       { announcements: [{ text: cueTexts.roomCheck }] },
     ],
     [
       'a loud room: the advice said at once',
-      { ...waiting, roomCheck: 'measuring' } as SessionSnapshot,
-      { ...idle, notice: { kind: 'roomNoisy', levelDbfs: -30 } } as SessionSnapshot,
+      measuring,
+      noisy,
       { announcements: [{ text: noticeText({ kind: 'roomNoisy', levelDbfs: -30 }).announcement, assertive: true }] },
     ],
     [
       'an upload passing a quarter: its share said',
-      { ...uploading, uploadProgress: 20 } as SessionSnapshot,
-      { ...uploading, uploadProgress: 52 } as SessionSnapshot,
+      { ...uploading, uploadProgress: 20 },
+      { ...uploading, uploadProgress: 52 },
       { announcements: [{ text: 'Aufnahme wird gesendet: 50 %' }] },
     ],
-    ['an upload within a quarter: nothing said', { ...uploading, uploadProgress: 51 } as SessionSnapshot, { ...uploading, uploadProgress: 74 } as SessionSnapshot, { announcements: [] }],
+    ['an upload within a quarter: nothing said', { ...uploading, uploadProgress: 51 }, { ...uploading, uploadProgress: 74 }, { announcements: [] }],
     [
       'a kept recording that cannot be sent and is given up: said as no success',
-      { ...sendingOffer, keptDropped: 0 } as SessionSnapshot,
-      { ...welcome, keptDropped: 1 } as SessionSnapshot,
+      { ...sendingOffer, keptDropped: 0 },
+      { ...welcome, keptDropped: 1 },
       { announcements: [{ text: cueTexts.keptDropped, assertive: true }] },
     ],
     [
       'the next task: its instruction takes the focus',
       done,
-      { ...idle, step: 2, instruction: instruction('Erzählung', ' Erzählen Sie mir von Ihrem Tag.') } as SessionSnapshot,
+      { ...idle, step: 2, instruction: instruction('Erzählung', ' Erzählen Sie mir von Ihrem Tag.') },
       { announcements: [], focus: 'instruction' },
     ],
   ])('%s', (_name, previous, next, expected) => {
@@ -109,7 +107,7 @@ describe('session cues', () => {
   });
 
   it('says why the microphone cannot record as soon as it is known, in the words of its platform, and when it can again', () => {
-    const blocked = { ...idle, microphoneAllowed: false, microphoneProblem: 'blocked' } as SessionSnapshot;
+    const blocked: SessionState = { ...idle, microphoneAllowed: false, microphoneProblem: 'blocked' };
     const phone = microphoneNoticeText('blocked', 'systemSettings');
     const browser = microphoneNoticeText('blocked', 'siteSettings');
     expect(sessionCues(idle, blocked).announcements).toEqual([{ text: `${phone.title} ${phone.message}`, assertive: true }]);
@@ -118,12 +116,12 @@ describe('session cues', () => {
     ]);
     expect(browser.message).not.toBe(phone.message);
     expect(sessionCues(blocked, { ...blocked }).announcements).toEqual([]);
-    const allowed = { ...idle, microphoneAllowed: true, microphoneProblem: undefined } as SessionSnapshot;
+    const allowed = { ...idle, microphoneAllowed: true, microphoneProblem: undefined };
     expect(sessionCues(blocked, allowed).announcements).toEqual([{ text: microphoneAllowedText }]);
   });
 
   it('speaks an instruction without a bold heading as its plain text', () => {
-    const plain = { ...recording, instruction: { text: 'Lesen Sie den Text vor.' } } as SessionSnapshot;
+    const plain = { ...recording, instruction: { text: 'Lesen Sie den Text vor.' } };
     expect(sessionCues(idle, plain).announcements).toContainEqual({ text: 'Lesen Sie den Text vor.' });
   });
 });

@@ -3,7 +3,7 @@
  * the focus goes when the control they used has gone. Pure, for the screen to act on.
  */
 import { instructionLines } from '../api/assistantReplies';
-import type { SessionSnapshot } from './sessionMachine';
+import { isDone, isListening, isMeasuringRoom, noticeOf, type SessionState } from './sessionPhases';
 import { keptOfferText, microphoneAllowedText, microphoneNoticeText, noticeText, type MicrophoneAllowedIn } from './sessionNotices';
 import { sessionView } from './sessionView';
 import { progressAnnouncement } from './uploadProgress';
@@ -31,8 +31,8 @@ export const cueTexts = Object.freeze({
 });
 
 /** The instruction as one sentence to speak: its bold heading, then its text. */
-export function spokenInstruction(snapshot: SessionSnapshot): string {
-  const { bold, text } = instructionLines(snapshot.instruction);
+export function spokenInstruction(state: SessionState): string {
+  const { bold, text } = instructionLines(state.instruction);
   return [bold, text]
     .map(part => (part ?? '').trim())
     .filter(part => part !== '')
@@ -44,39 +44,42 @@ export function spokenInstruction(snapshot: SessionSnapshot): string {
  * it changes while the recording runs (the focus then stays on the listening badge), spoken.
  */
 export function sessionCues(
-  previous: SessionSnapshot,
-  next: SessionSnapshot,
+  previous: SessionState,
+  next: SessionState,
   microphoneAllowedIn: MicrophoneAllowedIn = 'systemSettings',
 ): SessionCues {
   const before = sessionView(previous);
   const after = sessionView(next);
   const announcements: Announcement[] = [];
   let focus: FocusTarget | undefined;
+  const wasListening = isListening(previous);
+  const listening = isListening(next);
+  const notice = noticeOf(next);
 
-  if (!previous.listening && next.listening) {
+  if (!wasListening && listening) {
     announcements.push({ text: cueTexts.recordingStarted });
   }
   const instruction = spokenInstruction(next);
-  if (next.listening && instruction !== '' && instruction !== spokenInstruction(previous)) {
+  if (listening && instruction !== '' && instruction !== spokenInstruction(previous)) {
     announcements.push({ text: instruction });
   }
-  if (previous.listening && !next.listening) {
+  if (wasListening && !listening) {
     announcements.push({ text: cueTexts.recordingStopped });
   }
   // The first check is heard by the focus landing on its words; one asked for again is said.
-  if (next.roomCheck === 'measuring' && previous.roomCheck !== 'measuring' && before.content === 'roomCheck') {
+  if (isMeasuringRoom(next) && !isMeasuringRoom(previous) && before.content === 'roomCheck') {
     announcements.push({ text: cueTexts.roomCheck });
   }
   const progress = progressAnnouncement(previous.uploadProgress, next.uploadProgress);
   if (progress) {
     announcements.push({ text: progress });
   }
-  if (!previous.taskDone && next.taskDone) {
+  if (!isDone(previous) && isDone(next)) {
     announcements.push({ text: cueTexts.taskDone });
   }
   // A notice (failed upload, quality warning, assistant failure) interrupts: the speaker must choose.
-  if (next.notice && next.notice !== previous.notice) {
-    announcements.push({ text: noticeText(next.notice).announcement, assertive: true });
+  if (notice && notice !== noticeOf(previous)) {
+    announcements.push({ text: noticeText(notice).announcement, assertive: true });
   }
   // Why nothing can be recorded is said as soon as it is known; that it is over, once it is.
   if (next.microphoneProblem && next.microphoneProblem !== previous.microphoneProblem) {
@@ -101,7 +104,7 @@ export function sessionCues(
     announcements.push({ text: keptOfferText(offer).announcement });
   }
 
-  if (next.notice) {
+  if (notice) {
     // The notice's dialog takes the focus itself; the page behind it is out of reach.
     return { announcements };
   }
@@ -113,7 +116,7 @@ export function sessionCues(
     focus = 'nextAction';
   } else if (before.footer === 'listening' && after.footer !== 'listening' && after.content === 'spinner') {
     focus = 'waiting';
-  } else if (before.content !== 'instruction' && after.content === 'instruction' && !next.listening) {
+  } else if (before.content !== 'instruction' && after.content === 'instruction' && !listening) {
     focus = 'instruction';
   }
   return { announcements, focus };

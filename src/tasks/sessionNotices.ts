@@ -1,5 +1,5 @@
 /** What the session's notices say and offer; the screen draws them in its one dialog. */
-import type { KeptOffer, MicrophoneProblem, SessionNotice } from './sessionMachine';
+import type { KeptOffer, MicrophoneProblem, SessionNotice } from './sessionPhases';
 
 export type NoticeAction =
   | 'retryUpload'

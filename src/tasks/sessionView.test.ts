@@ -1,50 +1,54 @@
-import type { SessionSnapshot } from './sessionMachine';
+import { recordingPhase, stateAt } from './sessionPhaseFixtures';
+import type { SessionState } from './sessionPhases';
 import { progressMarkers, sessionView } from './sessionView';
 
-const base = {
-  step: 1,
-  welcome: false,
-  listening: false,
-  loading: false,
-  taskDone: false,
-  minimumTimeReached: false,
-} as SessionSnapshot;
+const reached = { minimumTimeReached: true };
 
 describe('session views', () => {
-  it.each<[string, Partial<SessionSnapshot>, ReturnType<typeof sessionView>]>([
-    ['welcome over everything', { welcome: true, loading: true }, { content: 'welcome', finishButton: 'hidden', footer: 'hidden' }],
-    ['the room check while it listens', { roomCheck: 'measuring', loading: true }, { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' }],
+  it.each<[string, SessionState, ReturnType<typeof sessionView>]>([
+    ['welcome over everything', stateAt({ name: 'welcome' }), { content: 'welcome', finishButton: 'hidden', footer: 'hidden' }],
+    ['the room check while it listens', stateAt({ name: 'roomCheck' }), { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' }],
     [
       'the room check behind its advice',
-      { notice: { kind: 'roomNoisy', levelDbfs: -30 } },
+      stateAt({ name: 'notice', notice: { kind: 'roomNoisy', levelDbfs: -30 } }),
       { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' },
     ],
-    ['spinner while loading', { loading: true }, { content: 'spinner', finishButton: 'hidden', footer: 'hidden' }],
+    ['spinner while loading', stateAt({ name: 'waiting' }), { content: 'spinner', finishButton: 'hidden', footer: 'hidden' }],
+    ['spinner while sending', stateAt({ name: 'sending' }, reached), { content: 'spinner', finishButton: 'hidden', footer: 'hidden' }],
     [
       'spinner keeps a visible finish button, disabled',
-      { loading: true, listening: true, minimumTimeReached: true },
+      stateAt(recordingPhase({ busy: true }), reached),
       { content: 'spinner', finishButton: 'disabled', footer: 'hidden' },
     ],
-    ['done view', { taskDone: true, minimumTimeReached: true }, { content: 'done', finishButton: 'hidden', footer: 'hidden' }],
-    ['recording view on step 1', { listening: true }, { content: 'recording', finishButton: 'hidden', footer: 'listening' }],
+    ['done view', stateAt({ name: 'done', busy: false }, reached), { content: 'done', finishButton: 'hidden', footer: 'hidden' }],
+    [
+      'the done view asking on its way out',
+      stateAt({ name: 'done', busy: true }),
+      { content: 'spinner', finishButton: 'hidden', footer: 'hidden' },
+    ],
+    ['recording view on step 1', stateAt(recordingPhase()), { content: 'recording', finishButton: 'hidden', footer: 'listening' }],
     [
       'instruction while listening on step 2, finish at once with the time reached',
-      { step: 2, listening: true, minimumTimeReached: true },
+      stateAt(recordingPhase(), { step: 2, ...reached }),
       { content: 'instruction', finishButton: 'enabled', footer: 'listening' },
     ],
-    ['record button otherwise', { minimumTimeReached: true }, { content: 'instruction', finishButton: 'hidden', footer: 'record' }],
+    [
+      'record button otherwise',
+      stateAt({ name: 'instruction' }, reached),
+      { content: 'instruction', finishButton: 'hidden', footer: 'record' },
+    ],
     [
       'no record button while a failed upload is shown',
-      { notice: { kind: 'uploadFailed', retryable: true } },
+      stateAt({ name: 'notice', notice: { kind: 'uploadFailed', retryable: true } }),
       { content: 'instruction', finishButton: 'hidden', footer: 'hidden' },
     ],
     [
       'no finish button while the task data of the recording are missing',
-      { notice: { kind: 'assistantFailed' }, listening: true, minimumTimeReached: true },
+      stateAt(recordingPhase({ taskData: false, notice: { kind: 'assistantFailed' } }), reached),
       { content: 'instruction', finishButton: 'hidden', footer: 'listening' },
     ],
-  ])('%s', (_name, patch, expected) => {
-    expect(sessionView({ ...base, ...patch })).toEqual(expected);
+  ])('%s', (_name, state, expected) => {
+    expect(sessionView(state)).toEqual(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /** Which view, buttons and progress a session state shows; pure, for the screen to draw. */
-import type { SessionSnapshot, Step } from './sessionMachine';
+import type { SessionState, Step } from './sessionPhases';
 
 export type SessionView = {
   content: 'welcome' | 'roomCheck' | 'spinner' | 'done' | 'recording' | 'instruction';
@@ -7,33 +7,42 @@ export type SessionView = {
   footer: 'hidden' | 'listening' | 'record';
 };
 
-export function sessionView(s: SessionSnapshot): SessionView {
-  const finish = s.minimumTimeReached && s.listening;
-  if (s.welcome) {
-    return { content: 'welcome', finishButton: 'hidden', footer: 'hidden' };
+const spinner: SessionView = { content: 'spinner', finishButton: 'hidden', footer: 'hidden' };
+
+export function sessionView(s: SessionState): SessionView {
+  const { phase } = s;
+  switch (phase.name) {
+    case 'welcome':
+      return { content: 'welcome', finishButton: 'hidden', footer: 'hidden' };
+    case 'roomCheck':
+      return { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' };
+    case 'waiting':
+    case 'sending':
+      return spinner;
+    case 'instruction':
+      return { content: 'instruction', finishButton: 'hidden', footer: 'record' };
+    case 'notice':
+      // The loud room's advice is read over the check that gave it; other notices' dialogs lead
+      // on, the instruction readable behind them.
+      return phase.notice.kind === 'roomNoisy'
+        ? { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' }
+        : { content: 'instruction', finishButton: 'hidden', footer: 'hidden' };
+    case 'done':
+      return phase.busy ? spinner : { content: 'done', finishButton: 'hidden', footer: 'hidden' };
+    case 'recording':
+      if (phase.busy) {
+        // A finish button already shown stays, disabled, so that the page does not jump.
+        return { ...spinner, finishButton: s.minimumTimeReached ? 'disabled' : 'hidden' };
+      }
+      if (phase.notice) {
+        return { content: 'instruction', finishButton: 'hidden', footer: 'listening' };
+      }
+      return {
+        content: s.step === 1 ? 'recording' : 'instruction',
+        finishButton: s.minimumTimeReached ? 'enabled' : 'hidden',
+        footer: 'listening',
+      };
   }
-  // The loud room's advice is read over the check that gave it.
-  if (s.roomCheck === 'measuring' || s.notice?.kind === 'roomNoisy') {
-    return { content: 'roomCheck', finishButton: 'hidden', footer: 'hidden' };
-  }
-  if (s.loading) {
-    return { content: 'spinner', finishButton: finish ? 'disabled' : 'hidden', footer: 'hidden' };
-  }
-  if (s.notice) {
-    // The notice's dialog leads on; the instruction stays readable behind it.
-    return { content: 'instruction', finishButton: 'hidden', footer: s.listening ? 'listening' : 'hidden' };
-  }
-  if (s.taskDone) {
-    return { content: 'done', finishButton: 'hidden', footer: 'hidden' };
-  }
-  if (s.listening) {
-    return {
-      content: s.step === 1 ? 'recording' : 'instruction',
-      finishButton: finish ? 'enabled' : 'hidden',
-      footer: 'listening',
-    };
-  }
-  return { content: 'instruction', finishButton: 'hidden', footer: 'record' };
 }
 
 /** A step's place on the progress strip; the strip gives each its colour. */

@@ -14,6 +14,7 @@ import { recordingSender } from '../../session/recordingSender';
 import { uploadProgressLabel } from '../../tasks/uploadProgress';
 import { keptOfferText, noticeText, type NoticeAction } from '../../tasks/sessionNotices';
 import type { SessionVariant } from '../../tasks/sessionVariants';
+import { countdownOf, isBusy, isDone, noticeOf } from '../../tasks/sessionPhases';
 import { sessionView } from '../../tasks/sessionView';
 import { colors, font, MIN_TOUCH } from '../../theme';
 import { ActionButton } from './parts/ActionButton';
@@ -107,6 +108,9 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
     />
   ) : null;
   const view = sessionView(state);
+  const busy = isBusy(state);
+  const notice = noticeOf(state);
+  const countdown = countdownOf(state);
   const compact = useCompactLayout();
 
   const onNoticeAction = (action: NoticeAction): void => {
@@ -150,7 +154,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
         </WelcomeView>
       ) : (
         <>
-          <ProgressStrip step={state.step} taskDone={state.taskDone} />
+          <ProgressStrip step={state.step} taskDone={isDone(state)} />
           {/* One scrolling page: at 200 % zoom the reading passage, the buttons and the listening
               badge follow each other instead of squeezing the text into what is left between them. */}
           <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
@@ -161,13 +165,13 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
             {view.content === 'instruction' || view.content === 'recording' ? (
               <InstructionBubble instruction={state.instruction} focusRef={focusTargets.instruction} />
             ) : null}
-            {view.content === 'recording' && state.countdown ? (
-              <RecordingCountdown countdown={state.countdown} onEnd={() => controller.countdownEnded()} />
+            {view.content === 'recording' && countdown ? (
+              <RecordingCountdown countdown={countdown} onEnd={() => controller.countdownEnded()} />
             ) : null}
             {view.content === 'done' ? (
               <DoneView
                 last={state.step === 3}
-                busy={state.loading}
+                busy={busy}
                 nextActionRef={focusTargets.nextAction}
                 onNext={() => controller.nextTask()}
                 onRepeat={() => controller.repeatTask()}
@@ -189,7 +193,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
             ) : null}
             {view.footer === 'record' ? microphoneNotice : null}
             <View style={styles.footer}>
-              {view.footer === 'record' ? <RecordButton disabled={state.loading} onPress={() => controller.pressRecord()} /> : null}
+              {view.footer === 'record' ? <RecordButton disabled={busy} onPress={() => controller.pressRecord()} /> : null}
               {view.footer === 'listening' ? <ListeningBadge focusRef={focusTargets.listening} subscribe={onLevel} /> : null}
             </View>
           </ScrollView>
@@ -197,15 +201,15 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
       )}
 
       <SessionNoticeDialog
-        text={state.notice ? noticeText(state.notice) : undefined}
-        visible={state.notice !== undefined && !state.cancelDialog && !state.loading}
-        busy={state.loading}
+        text={notice ? noticeText(notice) : undefined}
+        visible={notice !== undefined && !state.cancelAsked && !busy}
+        busy={busy}
         onAction={onNoticeAction}
         testID="session-notice"
       />
       <SessionNoticeDialog
         text={state.keptOffer ? keptOfferText(state.keptOffer) : undefined}
-        visible={state.keptOffer !== undefined && !state.cancelDialog}
+        visible={state.keptOffer !== undefined && !state.cancelAsked}
         busy={state.keptOffer?.sending === true}
         onAction={onNoticeAction}
         testID="kept-recording">
@@ -213,7 +217,7 @@ export function SpeechTaskSession({ variant, params, navigation }: SpeechTaskSes
           <ProgressBar label={uploadProgressLabel} percent={state.uploadProgress} testID="kept-recording-progress" />
         ) : null}
       </SessionNoticeDialog>
-      <CancelDialog visible={state.cancelDialog} onContinue={() => controller.closeCancelDialog()} onConfirm={confirmCancel} />
+      <CancelDialog visible={state.cancelAsked} onContinue={() => controller.closeCancelDialog()} onConfirm={confirmCancel} />
     </View>
   );
 }

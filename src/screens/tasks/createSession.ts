@@ -11,7 +11,7 @@ import { sessionStore } from '../../session/sessionStore';
 import { sendError } from '../../storage/errorReporting';
 import { createKeptRecordingStore } from '../../tasks/keptRecordings';
 import { createRoomCheck } from '../../tasks/roomCheck';
-import { SessionController } from '../../tasks/sessionMachine';
+import { SessionController } from '../../tasks/sessionEffects';
 import type { SessionVariant } from '../../tasks/sessionVariants';
 
 /** A session wired to this device's microphone, recorder, stores and the signed-in account. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
-import type { SessionController } from '../../tasks/sessionMachine';
+import type { SessionController } from '../../tasks/sessionEffects';
 import { spoilsTake, type RecordingSignal } from '../../tasks/recordingInterruptions';
 
 /** Gives up the take under way when the app leaves the front or the system takes the microphone. */

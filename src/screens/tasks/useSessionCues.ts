@@ -4,7 +4,7 @@ import { announce } from '../../platform/announce';
 import { microphone } from '../../platform/microphone';
 import { screenFocus } from '../../platform/screenFocus';
 import { sessionCues, type FocusTarget } from '../../tasks/sessionCues';
-import type { SessionController } from '../../tasks/sessionMachine';
+import type { SessionController } from '../../tasks/sessionEffects';
 
 export type FocusRefs = { [K in FocusTarget]: React.RefObject<View | null> };
 

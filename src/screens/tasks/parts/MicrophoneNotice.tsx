@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MicrophoneProblem } from '../../../tasks/sessionMachine';
+import type { MicrophoneProblem } from '../../../tasks/sessionPhases';
 import { microphoneNoticeText, type MicrophoneAllowedIn } from '../../../tasks/sessionNotices';
 import { colors, fontSizes, MIN_TOUCH } from '../../../theme';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Step } from '../../../tasks/sessionMachine';
+import type { Step } from '../../../tasks/sessionPhases';
 import { progressMarkers, type ProgressMarker } from '../../../tasks/sessionView';
 import { colors, font } from '../../../theme';
 import { CheckIcon } from '../../../components/icons/sessionIcons';

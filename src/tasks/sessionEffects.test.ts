@@ -12,8 +12,33 @@ import { defer } from '../testing/deferred';
 import { createKeptRecordingStore } from './keptRecordings';
 import { createInProcessLocks } from '../platform/inProcessLocks';
 import type { RoomJudgement } from '../audio/roomNoise';
-import { minimumSpeakingMs, SessionController, type MicrophoneProblem, type SessionDependencies } from './sessionMachine';
+import { minimumSpeakingMs, SessionController, type SessionDependencies } from './sessionEffects';
+import {
+  countdownOf,
+  isBusy,
+  isDone,
+  isListening,
+  isMeasuringRoom,
+  noticeOf,
+  type MicrophoneProblem,
+  type SessionState,
+} from './sessionPhases';
 import { staffSession } from './sessionVariants';
+
+/** The session's state as the flags that the cases below were first written against. */
+function flagsOf(s: SessionState) {
+  return {
+    ...s,
+    welcome: s.phase.name === 'welcome',
+    listening: isListening(s),
+    loading: isBusy(s),
+    taskDone: isDone(s),
+    cancelDialog: s.cancelAsked,
+    notice: noticeOf(s),
+    countdown: countdownOf(s),
+    roomCheck: isMeasuringRoom(s) ? ('measuring' as const) : undefined,
+  };
+}
 
 type Reply = { status: number; body?: unknown } | 'network-error' | 'bad-json';
 
@@ -98,7 +123,7 @@ function setup(replies: Reply[] = [], uploadOutcome: UploadOutcome = { kind: 'up
     now,
   };
   const session = new SessionController(deps);
-  const state = () => session.getSnapshot();
+  const state = () => flagsOf(session.getSnapshot());
   const said = () => utterances.map(u => u.utterance);
   return {
     session,
@@ -546,7 +571,7 @@ describe('recordings kept from an earlier session', () => {
     expect(later.getSnapshot().keptOffer).toBeUndefined();
     expect(earlier.keeper.kept.size).toBe(0);
     // Sending it did not touch the new conversation.
-    expect(later.getSnapshot()).toMatchObject({ welcome: true, context: '', step: 1 });
+    expect(flagsOf(later.getSnapshot())).toMatchObject({ welcome: true, context: '', step: 1 });
   });
 
   it('stay kept when put off, and are not offered to another speaker', async () => {

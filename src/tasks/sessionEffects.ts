@@ -1,22 +1,31 @@
 /**
- * The speech task session without its views: the steps, flags and conversation of one session,
- * driven by the screen's buttons and by injected recorder, microphone, assistant and upload
- * clients, so that it can be run under fake timers without rendering.
+ * The speech task session's effects: the recorder, microphone, assistant and upload calls of one
+ * session, driven by the screen's buttons. Their outcomes go to the pure reducer of
+ * `sessionPhases` as events, and it decides what the session shows and what it takes up; the
+ * class keeps only what belongs to the calls under way (the take's file and lock, the kept
+ * recordings still to offer, timers), so that it can be run under fake timers without rendering.
  */
 import type { AssistantAnswer, Utterance } from '../api/assistant';
 import type { RecordingUpload, UploadOutcome } from '../api/upload';
 import { uploadVerdict, type UploadVerdict } from '../api/uploadVerdict';
-import type { Microphone, MicrophonePermission } from '../platform/microphoneTypes';
+import type { Microphone } from '../platform/microphoneTypes';
 import type { Recorder } from '../platform/recorderTypes';
 import type { RecordingLocks, ReleaseLock } from '../platform/recordingLocksTypes';
+import { openingUtterance } from '../api/assistantReplies';
 import {
-  defaultTaskMetadata,
-  openingUtterance,
-  type Instruction,
-  type ReportId,
-  type TaskMetadata,
-} from '../api/assistantReplies';
-import { recordingSeconds } from '../api/recordingMetadata';
+  canRecord,
+  hasTaskData,
+  initialSessionState,
+  isBusy,
+  isDone,
+  isListening,
+  isStopping,
+  noticeOf,
+  reduce,
+  type KeptOffer,
+  type SessionEvent,
+  type SessionState,
+} from './sessionPhases';
 import type { SessionLabels } from './sessionVariants';
 import { judgeQuality, qualityLogEntry } from '../audio/quality';
 import { roomNoiseLogEntry, type RoomJudgement } from '../audio/roomNoise';
@@ -25,73 +34,6 @@ import { recorderOptions } from './recorderSettings';
 import type { RoomCheck } from './roomCheck';
 import { reportUploadFailure } from './uploadFailures';
 import { progressPercent } from './uploadProgress';
-
-export type Step = 1 | 2 | 3;
-
-/**
- * What the session must tell the speaker before it can go on: the assistant did not answer as
- * it should (try again), the recording could not be sent (send the same recording again, or
- * record the task again; `maybeStored` when it may have arrived all the same), the recording
- * sounds like silence or is clipped (record again, or send it anyway), the recording was
- * interrupted and given up (record again), or the room is loud (check again, or go on anyway).
- */
-export type SessionNotice =
-  | { kind: 'assistantFailed' }
-  | { kind: 'uploadFailed'; retryable: boolean; maybeStored?: true }
-  | { kind: 'quality'; verdict: 'silent' | 'clipped' }
-  | { kind: 'interrupted' }
-  | { kind: 'roomNoisy'; levelDbfs: number };
-
-/** A recording of an earlier session of this speaker that has not reached the backend. */
-export type KeptOffer = {
-  recordedAt: number;
-  type: string;
-  /** How many are waiting, this one included. */
-  waiting: number;
-  sending: boolean;
-  /** The last try to send it failed. */
-  failed: boolean;
-  /** The whole of it went out once and no answer came: it may have arrived already. */
-  maybeStored?: true;
-};
-
-/**
- * Why nothing can be recorded: the microphone is refused for good (only the system's or the
- * browser's settings can allow it again), or there is none to record with.
- */
-export type MicrophoneProblem = 'blocked' | 'unavailable';
-
-export type SessionSnapshot = {
-  readonly step: Step;
-  readonly welcome: boolean;
-  readonly microphoneAllowed: boolean;
-  readonly microphoneProblem: MicrophoneProblem | undefined;
-  readonly listening: boolean;
-  readonly loading: boolean;
-  readonly taskDone: boolean;
-  readonly minimumTimeReached: boolean;
-  readonly cancelDialog: boolean;
-  readonly instruction: Instruction | undefined;
-  readonly metadata: TaskMetadata;
-  readonly context: string;
-  readonly reportId: ReportId | undefined;
-  readonly uploadUrl: string;
-  readonly nextUtterance: string;
-  readonly repeatUtterance: string;
-  /**
-   * The step-1 countdown of the recording under way: its length in seconds and when it began
-   * (ms since the epoch). Set once per recording, when the recording view first comes up.
-   */
-  readonly countdown: { total: number; startedAt: number } | undefined;
-  readonly notice: SessionNotice | undefined;
-  readonly keptOffer: KeptOffer | undefined;
-  /** Counts the kept recordings given up as unsendable, so that their end is told as no success. */
-  readonly keptDropped: number;
-  /** The share of the recording's body sent, 0 to 100, while one is being sent. */
-  readonly uploadProgress: number | undefined;
-  /** The room is being listened to before the first task. */
-  readonly roomCheck: 'measuring' | undefined;
-};
 
 export type SessionDependencies = {
   speakerId: string | number;
@@ -117,50 +59,19 @@ export type SessionDependencies = {
 
 export const minimumSpeakingMs = 30_000;
 
-const initialSnapshot: SessionSnapshot = {
-  step: 1,
-  welcome: true,
-  microphoneAllowed: false,
-  microphoneProblem: undefined,
-  listening: false,
-  loading: true,
-  taskDone: false,
-  minimumTimeReached: false,
-  cancelDialog: false,
-  instruction: undefined,
-  metadata: defaultTaskMetadata,
-  context: '',
-  reportId: '',
-  uploadUrl: '',
-  nextUtterance: '',
-  repeatUtterance: '',
-  countdown: undefined,
-  notice: undefined,
-  keptOffer: undefined,
-  keptDropped: 0,
-  uploadProgress: undefined,
-  roomCheck: undefined,
-};
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
 export class SessionController {
-  private state: SessionSnapshot = initialSnapshot;
+  private state: SessionState = initialSessionState;
+  /** What the screen was last shown. */
+  private shown: SessionState = initialSessionState;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private starting = false;
-  private stopping = false;
   /** The recorder is being started; an interruption now spoils the take as soon as it runs. */
   private recorderStarting = false;
   private interruptedWhileStarting = false;
   private sending = false;
-  /** Cancel was confirmed: the screen is leaving, nobody is there to answer a warning. */
-  private leaving = false;
-  private recordingId = 0;
   /** File name of the recording under way. */
   private recordingName = '';
-  /** The recording whose task data has arrived; the one under way is uploadable only once it has. */
-  private taskDataFor = -1;
   /** This step's finished recording, until it is sent or given up. */
   private current: KeptRecording | undefined;
   /** Its lock, held from its end until it is sent or given up, or the screen has gone. */
@@ -169,10 +80,6 @@ export class SessionController {
   /** Kept recordings of earlier sessions still to offer. */
   private offers: KeptRecording[] = [];
   private lastUtterance = '';
-  private countdownFor = -1;
-  private countdownEndedFor = -1;
-  /** Bumped when repeating step 1, so timers of earlier starts no longer count. */
-  private minimumEpoch = 0;
   private readonly minimumTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopWatchingPermission: (() => void) | undefined;
 
@@ -182,7 +89,7 @@ export class SessionController {
     return (this.deps.now ?? Date.now)();
   }
 
-  getSnapshot = (): SessionSnapshot => this.state;
+  getSnapshot = (): SessionState => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -199,13 +106,27 @@ export class SessionController {
     return this.deps.recorder.onInterruption(listener);
   }
 
-  private set(patch: Partial<SessionSnapshot>): void {
-    if (this.disposed) {
-      return;
+  /**
+   * Moves the state on; false when the reducer dropped the event. Once the screen has gone, what
+   * it was shown stays as it was, while the calls still under way go on deciding by the state.
+   */
+  private dispatch(event: SessionEvent): boolean {
+    const next = reduce(this.state, event);
+    if (next === this.state) {
+      return false;
     }
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach(listener => listener());
-    this.syncCountdown();
+    this.state = next;
+    if (!this.disposed) {
+      this.shown = next;
+      this.listeners.forEach(listener => listener());
+    }
+    return true;
+  }
+
+  /** Hands a stop to the reducer; true when it begins one, none being under way. */
+  private beginStop(event: SessionEvent): boolean {
+    const already = isStopping(this.state);
+    return this.dispatch(event) && !already;
   }
 
   /**
@@ -218,25 +139,14 @@ export class SessionController {
       this.recheckPermission().catch(() => undefined);
     });
     try {
-      this.takePermission(await this.deps.microphone.requestPermission());
+      this.dispatch({
+        type: 'permission',
+        answer: await this.deps.microphone.requestPermission(),
+      });
     } catch {
       this.deps.reportError(this.deps.labels.askPermission);
     }
     await offers;
-  }
-
-  /**
-   * The permission's answer as the session shows it. Only a lasting refusal or no microphone is a
-   * problem to tell; a refusal that may still be asked about (the next press asks) is none.
-   */
-  private takePermission(answer: MicrophonePermission): void {
-    if (answer === 'granted') {
-      this.set({ microphoneAllowed: true, microphoneProblem: undefined });
-    } else if (answer === 'blocked' || answer === 'unavailable') {
-      this.set({ microphoneAllowed: false, microphoneProblem: answer });
-    } else if (this.state.microphoneProblem !== undefined) {
-      this.set({ microphoneProblem: undefined });
-    }
   }
 
   /** Looks again, without asking, once the permission may have changed outside the app. */
@@ -246,10 +156,10 @@ export class SessionController {
     }
     const answer = await this.deps.microphone.checkPermission();
     // Taken back while the app was away: the next press asks, and says why when it cannot record.
-    if (answer !== 'granted' && this.state.microphoneAllowed) {
-      this.set({ microphoneAllowed: false });
+    if (answer !== 'granted') {
+      this.dispatch({ type: 'permissionWithdrawn' });
     }
-    this.takePermission(answer);
+    this.dispatch({ type: 'permission', answer });
   }
 
   /** Opens the settings where the microphone is allowed again (phones). */
@@ -269,18 +179,17 @@ export class SessionController {
 
   private showOffer(failed: boolean): void {
     const next = this.offers[0];
-    this.set({
-      keptOffer: next
-        ? {
-            recordedAt: next.recordedAt,
-            type: taskType(next.metadata),
-            waiting: this.offers.length,
-            sending: false,
-            failed,
-            ...(next.hold === 'maybeStored' ? { maybeStored: true as const } : {}),
-          }
-        : undefined,
-    });
+    const offer: KeptOffer | undefined = next
+      ? {
+          recordedAt: next.recordedAt,
+          type: taskType(next.metadata),
+          waiting: this.offers.length,
+          sending: false,
+          failed,
+          ...(next.hold === 'maybeStored' ? { maybeStored: true as const } : {}),
+        }
+      : undefined;
+    this.dispatch({ type: 'offer', offer });
   }
 
   /** Sends the offered recording as it was made: its own address, metadata, context and report id. */
@@ -291,7 +200,7 @@ export class SessionController {
     }
     this.sending = true;
     // The last failure's words go while the new try runs; a failure again brings them back (and says them).
-    this.set({ keptOffer: this.state.keptOffer && { ...this.state.keptOffer, sending: true, failed: false } });
+    this.dispatch({ type: 'keptSending' });
     // Another page may be sending it right now: this send waits for it, and then finds it gone.
     const release = await this.deps.locks.acquire(offer.id, { wait: true });
     try {
@@ -307,7 +216,7 @@ export class SessionController {
         this.deps.kept.release(offer).catch((failure: unknown) => this.deps.reportError(this.deps.labels.upload, failure));
         this.offers.shift();
         if (verdict === 'unsendable') {
-          this.set({ keptDropped: this.state.keptDropped + 1 });
+          this.dispatch({ type: 'keptDropped' });
         }
         this.showOffer(false);
         return;
@@ -317,7 +226,7 @@ export class SessionController {
     } finally {
       release?.();
       this.sending = false;
-      this.set({ uploadProgress: undefined });
+      this.dispatch({ type: 'uploadProgress', percent: undefined });
     }
   }
 
@@ -346,19 +255,13 @@ export class SessionController {
 
   /** Not now: the recordings stay kept and are offered again at the next start. */
   postponeKept(): void {
-    if (this.state.keptOffer?.sending) {
-      return;
+    if (this.dispatch({ type: 'offerPostponed' })) {
+      this.offers = [];
     }
-    this.offers = [];
-    this.set({ keptOffer: undefined });
   }
 
   continueFromWelcome(): Promise<void> {
-    if (!this.state.welcome) {
-      return Promise.resolve();
-    }
-    this.set({ welcome: false });
-    return this.checkRoomThenBegin();
+    return this.dispatch({ type: 'welcomeLeft' }) ? this.checkRoomThenBegin() : Promise.resolve();
   }
 
   /**
@@ -367,16 +270,15 @@ export class SessionController {
    */
   private async checkRoomThenBegin(): Promise<void> {
     if ((await this.microphoneAllowedNow()) && !this.disposed) {
-      this.set({ roomCheck: 'measuring', loading: true, notice: undefined });
+      this.dispatch({ type: 'roomCheckStarted' });
       const judgement = await this.measureRoom();
       if (this.disposed) {
         return;
       }
-      if (judgement?.verdict === 'noisy' && !this.leaving) {
-        this.set({ roomCheck: undefined, loading: false, notice: { kind: 'roomNoisy', levelDbfs: judgement.levelDbfs } });
+      if (judgement?.verdict === 'noisy' && this.dispatch({ type: 'roomNoisy', levelDbfs: judgement.levelDbfs })) {
         return;
       }
-      this.set({ roomCheck: undefined });
+      this.dispatch({ type: 'roomCheckEnded' });
     }
     await this.converse(openingUtterance);
   }
@@ -412,26 +314,23 @@ export class SessionController {
     }
   }
 
+  private roomNoisyAdvice(): boolean {
+    return noticeOf(this.state)?.kind === 'roomNoisy' && !isBusy(this.state);
+  }
+
   /** The loud room's advice: listen again (after a move to a quieter place). */
   checkRoomAgain(): Promise<void> {
-    if (this.state.notice?.kind !== 'roomNoisy' || this.state.loading) {
-      return Promise.resolve();
-    }
-    return this.checkRoomThenBegin();
+    return this.roomNoisyAdvice() ? this.checkRoomThenBegin() : Promise.resolve();
   }
 
   /** The loud room's advice is only advice. */
   continueDespiteNoise(): Promise<void> {
-    if (this.state.notice?.kind !== 'roomNoisy' || this.state.loading) {
-      return Promise.resolve();
-    }
-    return this.converse(openingUtterance);
+    return this.roomNoisyAdvice() ? this.converse(openingUtterance) : Promise.resolve();
   }
 
   async pressRecord(): Promise<void> {
-    const { loading, listening, taskDone, welcome, notice } = this.state;
     // While a notice is up, its own buttons lead on (a new recording here would get the wrong task).
-    if (loading || listening || taskDone || welcome || notice || this.starting || this.disposed) {
+    if (!canRecord(this.state) || this.starting || this.disposed) {
       return;
     }
     this.starting = true;
@@ -444,7 +343,7 @@ export class SessionController {
           this.deps.reportError(this.deps.labels.recordPressed);
           return;
         }
-        this.takePermission(answer);
+        this.dispatch({ type: 'permission', answer });
         if (answer !== 'granted') {
           return;
         }
@@ -456,29 +355,15 @@ export class SessionController {
   }
 
   finishTask(): Promise<void> {
-    const { listening, minimumTimeReached, loading } = this.state;
-    if (!listening || !minimumTimeReached || loading || !this.hasTaskData()) {
-      return Promise.resolve();
-    }
-    return this.stopRecording();
-  }
-
-  private hasTaskData(): boolean {
-    return this.taskDataFor === this.recordingId;
+    return this.beginStop({ type: 'stop', by: 'finish' }) ? this.stopTake() : Promise.resolve();
   }
 
   nextTask(): Promise<void> {
-    const { loading, taskDone, step } = this.state;
-    if (loading || !taskDone || step === 3) {
-      return Promise.resolve();
-    }
-    this.set({ step: (step + 1) as Step, taskDone: false, loading: false });
-    return this.converse(this.state.nextUtterance);
+    return this.dispatch({ type: 'nextTask' }) ? this.converse(this.state.nextUtterance) : Promise.resolve();
   }
 
   repeatTask(): Promise<void> {
-    const { loading, taskDone } = this.state;
-    if (loading || !taskDone) {
+    if (isBusy(this.state) || !isDone(this.state)) {
       return Promise.resolve();
     }
     return this.repeatStep();
@@ -490,9 +375,9 @@ export class SessionController {
    * not been sent), so the conversation stays where the session is.
    */
   recordAgain(): Promise<void> {
-    const { loading, notice } = this.state;
+    const notice = noticeOf(this.state);
     const recordable = notice?.kind === 'uploadFailed' || notice?.kind === 'quality' || notice?.kind === 'interrupted';
-    if (loading || this.sending || !recordable) {
+    if (isBusy(this.state) || this.sending || !recordable) {
       return Promise.resolve();
     }
     const given = this.current;
@@ -505,8 +390,8 @@ export class SessionController {
 
   /** Sends this step's recording again: the same file with the same metadata. */
   retryUpload(): Promise<void> {
-    const { loading, notice } = this.state;
-    if (loading || !this.current || notice?.kind !== 'uploadFailed' || !notice.retryable) {
+    const notice = noticeOf(this.state);
+    if (isBusy(this.state) || !this.current || notice?.kind !== 'uploadFailed' || !notice.retryable) {
       return Promise.resolve();
     }
     return this.send(this.current);
@@ -514,8 +399,7 @@ export class SessionController {
 
   /** The quality warning is only advice. */
   sendAnyway(): Promise<void> {
-    const { loading, notice } = this.state;
-    if (loading || !this.current || notice?.kind !== 'quality') {
+    if (isBusy(this.state) || !this.current || noticeOf(this.state)?.kind !== 'quality') {
       return Promise.resolve();
     }
     return this.send(this.current);
@@ -523,35 +407,29 @@ export class SessionController {
 
   /** Asks the assistant again after it did not answer as it should. */
   retryAssistant(): Promise<void> {
-    const { loading, notice } = this.state;
-    if (loading || notice?.kind !== 'assistantFailed') {
+    if (isBusy(this.state) || noticeOf(this.state)?.kind !== 'assistantFailed') {
       return Promise.resolve();
     }
     return this.converse(this.lastUtterance);
   }
 
   private repeatStep(): Promise<void> {
-    const patch: Partial<Mutable<SessionSnapshot>> = { taskDone: false, listening: false, notice: undefined };
-    if (this.state.step === 1) {
-      patch.minimumTimeReached = false;
-      this.minimumEpoch += 1;
-    }
-    this.set(patch);
+    this.dispatch({ type: 'repeatStep' });
     return this.converse(this.state.repeatUtterance);
   }
 
   /** Step 3's way out; the reply is not waited for, the screen leaves at once. */
   backToStart(): void {
-    this.set({ step: 1 });
+    this.dispatch({ type: 'backToStart' });
     this.converse(this.state.nextUtterance).catch(() => undefined);
   }
 
   openCancelDialog(): void {
-    this.set({ cancelDialog: true });
+    this.dispatch({ type: 'cancelQuestion', open: true });
   }
 
   closeCancelDialog(): void {
-    this.set({ cancelDialog: false });
+    this.dispatch({ type: 'cancelQuestion', open: false });
   }
 
   /**
@@ -559,21 +437,15 @@ export class SessionController {
    * after a failed stop does not keep retrying on its own.
    */
   countdownEnded(): Promise<void> {
-    const { listening, countdown } = this.state;
-    if (!listening || countdown === undefined || this.countdownEndedFor === this.recordingId || !this.hasTaskData()) {
-      return Promise.resolve();
-    }
-    this.countdownEndedFor = this.recordingId;
-    return this.stopRecording();
+    return this.beginStop({ type: 'countdownEnded' }) ? this.stopTake() : Promise.resolve();
   }
 
   /** Stops a running recording first; its upload goes on after the screen has left. */
   confirmCancel(): void {
-    this.leaving = true;
-    if (this.state.listening) {
-      this.stopRecording().catch(() => undefined);
+    this.dispatch({ type: 'cancelConfirmed' });
+    if (this.beginStop({ type: 'stop', by: 'leave' })) {
+      this.stopTake().catch(() => undefined);
     }
-    this.set({ cancelDialog: false });
   }
 
   /**
@@ -593,8 +465,8 @@ export class SessionController {
     this.minimumTimers.forEach(timer => clearTimeout(timer));
     this.minimumTimers.clear();
     this.listeners.clear();
-    if (this.state.listening) {
-      this.stopRecording().catch(() => undefined);
+    if (this.beginStop({ type: 'stop', by: 'leave' })) {
+      this.stopTake().catch(() => undefined);
     }
   }
 
@@ -611,17 +483,8 @@ export class SessionController {
       this.interruptedWhileStarting = true;
       return;
     }
-    if (!this.state.listening || this.stopping) {
-      return;
-    }
-    this.stopping = true;
-    // A reply still on its way belongs to no take now.
-    this.recordingId += 1;
-    try {
-      this.set({ loading: true });
+    if (this.dispatch({ type: 'interrupted' })) {
       await this.giveUpTake();
-    } finally {
-      this.stopping = false;
     }
   }
 
@@ -632,7 +495,7 @@ export class SessionController {
     } catch {
       this.deps.reportError(this.deps.labels.stopRecording);
     }
-    this.set({ listening: false, loading: false, notice: { kind: 'interrupted' } });
+    this.dispatch({ type: 'takeGivenUp' });
   }
 
   private async startRecording(): Promise<void> {
@@ -653,83 +516,72 @@ export class SessionController {
       this.deps.recorder.stop().catch(() => undefined);
       return;
     }
+    this.recordingName = name;
     if (this.interruptedWhileStarting) {
-      this.recordingName = name;
       await this.giveUpTake();
       return;
     }
-    this.recordingId += 1;
-    this.recordingName = name;
-    // Loading goes on together with listening: the countdown waits for the reply with the task data.
-    this.set({ listening: true, loading: true, countdown: undefined });
-    const epoch = this.minimumEpoch;
+    this.dispatch({ type: 'recordingStarted' });
+    const epoch = this.state.minimumEpoch;
     const timer = setTimeout(() => {
       this.minimumTimers.delete(timer);
-      if (epoch === this.minimumEpoch) {
-        this.set({ minimumTimeReached: true });
-      }
+      this.dispatch({ type: 'minimumTimeElapsed', epoch });
     }, minimumSpeakingMs);
     this.minimumTimers.add(timer);
     await this.converse(this.state.nextUtterance);
   }
 
-  private async stopRecording(): Promise<void> {
-    if (this.stopping) {
+  /** Ends the take whose stop the reducer took: kept, judged, then sent, or given up without task data. */
+  private async stopTake(): Promise<void> {
+    let path: string;
+    try {
+      path = await this.deps.recorder.stop();
+    } catch {
+      this.deps.reportError(this.deps.labels.stopRecording);
+      this.dispatch({ type: 'stopFailed' });
       return;
     }
-    this.stopping = true;
-    try {
-      this.set({ loading: true });
-      let path: string;
-      try {
-        path = await this.deps.recorder.stop();
-      } catch {
-        this.deps.reportError(this.deps.labels.stopRecording);
-        this.set({ loading: false });
-        return;
-      }
-      this.set({ listening: false });
-      if (!this.hasTaskData()) {
-        // Only cancelling stops a recording whose task data never came: it belongs to no task
-        // the backend could file it under.
-        this.deps.reportError(this.deps.labels.upload, new Error('recording without task data not uploaded'));
-        this.deps.kept.release(this.unkept(path)).catch(() => undefined);
-        this.set({ loading: false });
-        return;
-      }
-      const { uploadUrl, metadata, context, reportId } = this.state;
-      const recording: KeptRecording = {
-        id: this.recordingName,
-        path,
-        speakerId: String(this.deps.speakerId),
-        recordedAt: this.now(),
-        url: uploadUrl,
-        metadata,
-        context,
-        reportId,
-      };
-      this.current = recording;
-      // Held from before it is kept, so that no other page sends it while the speaker decides.
-      this.currentLock = await this.deps.locks.acquire(recording.id, { wait: true });
-      try {
-        await this.deps.kept.keep(recording);
-      } catch (failure) {
-        // Sent all the same: only a restart before it is through would lose it now.
-        this.deps.reportError(this.deps.labels.upload, failure);
-      }
-      const figures = this.deps.recorder.quality();
-      if (figures) {
-        const judgement = judgeQuality(figures);
-        this.deps.log(qualityLogEntry(judgement, taskType(metadata)));
-        if (judgement.verdict !== 'ok' && !this.disposed && !this.leaving) {
-          this.set({ loading: false, notice: { kind: 'quality', verdict: judgement.verdict } });
-          return;
-        }
-      }
-      await this.send(recording);
-    } finally {
-      this.stopping = false;
+    const withTaskData = hasTaskData(this.state);
+    this.dispatch({ type: 'recorderStopped' });
+    if (!withTaskData) {
+      // Only cancelling stops a recording whose task data never came: it belongs to no task
+      // the backend could file it under.
+      this.deps.reportError(this.deps.labels.upload, new Error('recording without task data not uploaded'));
+      this.deps.kept.release(this.unkept(path)).catch(() => undefined);
+      this.dispatch({ type: 'takeDiscarded' });
+      return;
     }
+    const { uploadUrl, metadata, context, reportId } = this.state;
+    const recording: KeptRecording = {
+      id: this.recordingName,
+      path,
+      speakerId: String(this.deps.speakerId),
+      recordedAt: this.now(),
+      url: uploadUrl,
+      metadata,
+      context,
+      reportId,
+    };
+    this.current = recording;
+    // Held from before it is kept, so that no other page sends it while the speaker decides.
+    this.currentLock = await this.deps.locks.acquire(recording.id, {
+      wait: true,
+    });
+    try {
+      await this.deps.kept.keep(recording);
+    } catch (failure) {
+      // Sent all the same: only a restart before it is through would lose it now.
+      this.deps.reportError(this.deps.labels.upload, failure);
+    }
+    const figures = this.deps.recorder.quality();
+    if (figures) {
+      const judgement = judgeQuality(figures);
+      this.deps.log(qualityLogEntry(judgement, taskType(metadata)));
+      if (judgement.verdict !== 'ok' && !this.disposed && this.dispatch({ type: 'qualityWarned', verdict: judgement.verdict })) {
+        return;
+      }
+    }
+    await this.send(recording);
   }
 
   /** A recording by its file alone, for giving up one that was never kept. */
@@ -756,10 +608,10 @@ export class SessionController {
       context,
       reportId,
       onProgress: (sent, total) => {
-        const percent = progressPercent(sent, total);
-        if (percent !== this.state.uploadProgress) {
-          this.set({ uploadProgress: percent });
-        }
+        this.dispatch({
+          type: 'uploadProgress',
+          percent: progressPercent(sent, total),
+        });
       },
     });
   }
@@ -789,7 +641,7 @@ export class SessionController {
       return;
     }
     this.sending = true;
-    this.set({ loading: true, notice: undefined, uploadProgress: 0 });
+    this.dispatch({ type: 'sendStarted' });
     try {
       const outcome = await this.uploadKept(recording);
       const verdict = uploadVerdict(outcome);
@@ -798,20 +650,21 @@ export class SessionController {
         // Sent, or never sendable as it is (the task is recorded again): either way it goes.
         this.current = undefined;
         this.giveUp(recording);
-        this.set(verdict === 'stored' ? { taskDone: true, loading: false } : { loading: false, notice: { kind: 'uploadFailed', retryable: false } });
+        this.dispatch(verdict === 'stored' ? { type: 'sent' } : { type: 'sendFailed', retryable: false });
         return;
       }
       const noted = await this.noteVerdict(recording, verdict);
       if (this.current?.id === noted.id) {
         this.current = noted;
       }
-      this.set({
-        loading: false,
-        notice: { kind: 'uploadFailed', retryable: true, ...(verdict === 'maybeStored' ? { maybeStored: true as const } : {}) },
+      this.dispatch({
+        type: 'sendFailed',
+        retryable: true,
+        ...(verdict === 'maybeStored' ? { maybeStored: true as const } : {}),
       });
     } finally {
       this.sending = false;
-      this.set({ uploadProgress: undefined });
+      this.dispatch({ type: 'uploadProgress', percent: undefined });
       if (this.disposed) {
         this.letGoOfCurrent();
       }
@@ -821,16 +674,14 @@ export class SessionController {
   /**
    * One turn of the conversation. A reply with a status other than 200 would otherwise leave
    * the spinner on for good: it shows the failure with a way to ask again. So does any failure
-   * of the turn that fetches the task data of the recording under way, which cannot be sent
-   * without them; other turns that get no answer just clear the spinner.
+   * of the turn that fetches the task data of the take under way, which cannot be sent without
+   * them; other turns that get no answer just clear the spinner.
    */
   private async converse(utterance: string): Promise<void> {
-    const awaitingTaskData = this.state.listening && !this.hasTaskData();
-    const recording = this.recordingId;
+    const awaitingTaskData = isListening(this.state) && !hasTaskData(this.state);
+    const take = this.state.take;
     this.lastUtterance = utterance;
-    this.set({ loading: true, notice: undefined });
-    const failed = (alwaysShown: boolean): void =>
-      this.set({ loading: false, ...(alwaysShown || awaitingTaskData ? { notice: { kind: 'assistantFailed' } } : {}) });
+    this.dispatch({ type: 'turnStarted' });
     const answer = await this.deps.sendUtterance({
       utterance,
       context: this.state.context,
@@ -841,54 +692,18 @@ export class SessionController {
       if (answer.kind === 'unprepared') {
         this.deps.reportError(this.deps.labels.assistant, answer.failure);
       }
-      failed(answer.kind === 'status');
+      this.dispatch({
+        type: 'turnFailed',
+        shown: answer.kind === 'status' || awaitingTaskData,
+      });
       return;
     }
-    const { update } = answer;
-    const patch: Partial<Mutable<SessionSnapshot>> = { loading: false };
-    if (update) {
-      patch.context = update.context;
-      patch.reportId = update.reportId;
-      if (update.metadata) {
-        patch.metadata = update.metadata;
-      }
-      if (update.uploadUrl !== undefined) {
-        patch.uploadUrl = update.uploadUrl;
-      }
-      if (update.instruction) {
-        patch.instruction = update.instruction;
-      }
-      if (update.nextUtterance !== undefined) {
-        patch.nextUtterance = update.nextUtterance;
-      }
-      if (update.repeatUtterance !== undefined) {
-        patch.repeatUtterance = update.repeatUtterance;
-      }
-    }
-    const taskDataArrived = update?.uploadUrl !== undefined;
-    if (awaitingTaskData && recording === this.recordingId) {
-      if (taskDataArrived) {
-        this.taskDataFor = recording;
-      } else {
-        patch.notice = { kind: 'assistantFailed' };
-      }
-    }
-    this.set(patch);
-  }
-
-  /** The step-1 countdown starts once per recording, when the recording view first comes up. */
-  private syncCountdown(): void {
-    const { listening, loading, step, countdown } = this.state;
-    if (!listening) {
-      if (countdown !== undefined) {
-        this.set({ countdown: undefined });
-      }
-      return;
-    }
-    if (step !== 1 || loading || !this.hasTaskData() || this.countdownFor === this.recordingId || this.disposed) {
-      return;
-    }
-    this.countdownFor = this.recordingId;
-    this.set({ countdown: { total: recordingSeconds(this.state.metadata), startedAt: Date.now() } });
+    // The step-1 countdown these task data may start began now.
+    this.dispatch({
+      type: 'answered',
+      update: answer.update,
+      taskDataFor: awaitingTaskData ? take : undefined,
+      at: Date.now(),
+    });
   }
 }
