@@ -15,9 +15,9 @@ describe('reading an assistant turn', () => {
       () => {
         throw boom;
       },
-      { kind: 'unprepared', failure: boom },
+      { kind: 'no-answer', stage: 'build', failure: boom },
     ],
-    ['no answer on the network', () => Promise.reject(boom), { kind: 'no-answer', failure: boom }],
+    ['no answer on the network', () => Promise.reject(boom), { kind: 'no-answer', stage: 'network', failure: boom }],
     ['another status, whose body is not read', responding(502, () => Promise.reject(boom)), { kind: 'status', status: 502 }],
     ['a body that is no JSON', responding(200, () => Promise.reject(boom)), { kind: 'unreadable', failure: boom }],
     ['a body that is no object', responding(200, async () => 'text'), { kind: 'reply', update: undefined }],

@@ -1,6 +1,7 @@
 import { melvoraBrain } from './endpoints';
 import { readReply, type ReplyUpdate } from './assistantReplies';
 import { request, type Response } from './request';
+import type { NoAnswer, StatusAnswer, Unreadable } from './sendRequest';
 
 export type Utterance = {
   utterance: string;
@@ -12,16 +13,12 @@ export type Utterance = {
 };
 
 /**
- * One turn's outcome. `update` is undefined for a reply that carries nothing the session can
- * use. `unprepared`: the request could not even be built, a fault of the app worth reporting,
- * unlike a network that gives no answer.
+ * One turn's outcome, in the answer shapes every API area shares. `update` is undefined for a
+ * reply that carries nothing the session can use. A request that could not even be built
+ * (`no-answer` at stage "build") is a fault of the app worth reporting, unlike a network that
+ * gives no answer.
  */
-export type AssistantAnswer =
-  | { kind: 'reply'; update: ReplyUpdate | undefined }
-  | { kind: 'status'; status: number }
-  | { kind: 'unreadable'; failure: unknown }
-  | { kind: 'no-answer'; failure: unknown }
-  | { kind: 'unprepared'; failure: unknown };
+export type AssistantAnswer = { kind: 'reply'; update: ReplyUpdate | undefined } | StatusAnswer | Unreadable | NoAnswer;
 
 /** Reads one turn's response; never throws, whatever the service sends. */
 export async function readAnswer(send: () => Promise<Response>, speakerId: string | number): Promise<AssistantAnswer> {
@@ -29,13 +26,13 @@ export async function readAnswer(send: () => Promise<Response>, speakerId: strin
   try {
     pending = send();
   } catch (failure) {
-    return { kind: 'unprepared', failure };
+    return { kind: 'no-answer', stage: 'build', failure };
   }
   let response: Response;
   try {
     response = await pending;
   } catch (failure) {
-    return { kind: 'no-answer', failure };
+    return { kind: 'no-answer', stage: 'network', failure };
   }
   if (response.status !== 200) {
     return { kind: 'status', status: response.status };

@@ -9,7 +9,7 @@ const fs = ReactNativeBlobUtil.fs;
 /** The recorder writes into the documents folder; each kept recording gets its record beside it. */
 const folder = (): string => fs.dirs.DocumentDir;
 const recordSuffix = '.kept.json';
-/** Names the session gives its recordings (see the session machine). */
+/** Names the session gives its recordings (see the session's effects, tasks/sessionEffects.ts). */
 const recordingPattern = /^recording-[\w-]+\.wav$/;
 const recordPath = (id: string): string => `${folder()}/${id}${recordSuffix}`;
 

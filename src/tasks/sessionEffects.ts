@@ -689,7 +689,7 @@ export class SessionController {
       token: this.deps.getToken(),
     });
     if (answer.kind !== 'reply') {
-      if (answer.kind === 'unprepared') {
+      if (answer.kind === 'no-answer' && answer.stage === 'build') {
         this.deps.reportError(this.deps.labels.assistant, answer.failure);
       }
       this.dispatch({
