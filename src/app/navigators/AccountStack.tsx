@@ -5,13 +5,15 @@ import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
 import { accountScreens, infoScreens, onboardingScreens } from './screenGroups';
-import { prefetchWhenIdle } from './screenLoader';
+import { prefetchSoon, prefetchWhenIdle } from './screenLoader';
 import { signedInScreens } from './signedInGroup';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 const noBackSwipe = { gestureEnabled: false };
 // The screens a user goes to next arrive while the current one is being read.
-const prefetchAccountScreens = { focus: () => prefetchWhenIdle(accountScreens) };
+// Both answers of the welcome question lead into the account screens: they are asked for as soon
+// as the question is drawn, not when the page is idle, so that an early "Ja" finds them on their way.
+const prefetchAccountScreens = { focus: () => prefetchSoon(accountScreens) };
 const prefetchSignedIn = { focus: () => prefetchWhenIdle(signedInScreens) };
 const prefetchOnboarding = { focus: () => prefetchWhenIdle(onboardingScreens) };
 
