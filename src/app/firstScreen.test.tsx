@@ -108,6 +108,8 @@ describe('the first screen, from the mark of a sign-in', () => {
     fakeKeyValueStore.readsAtOnce = true;
     await render(<App />);
     expect(shownPath()).toEqual(['Authenticate', 'ChooseAuthScreen']);
+    // Nothing lies under it: the phone's Back leaves the app instead of showing a blank page.
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it.each([

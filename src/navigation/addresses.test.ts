@@ -79,8 +79,20 @@ describe('screen addresses', () => {
     const state = stateForPath(path, 'signed-out');
     expect(shown(state)).toEqual(names);
     expect(state.routes.map(route => route.name)).toEqual(['Authenticate']);
-    // The welcome screen and the start-up router lie under it.
-    expect(state.routes[0].state!.routes[0].name).toBe('AuthScreen');
+    // The welcome screen lies under it, and nothing under the welcome screen.
+    expect(state.routes[0].state!.routes[0].name).toBe('ChooseAuthScreen');
+  });
+
+  it('keeps the start-up router, with its key, under the screens shown over it', () => {
+    const drawn = startupState();
+    drawn.routes[0].key = 'authenticate-1';
+    drawn.routes[0].state!.routes[0].key = 'router-1';
+    const next = stateForPath('/anmelden', 'signed-out', keptRoutes(drawn));
+    expect(next.routes[0].key).toBe('authenticate-1');
+    expect(next.routes[0].state).toEqual({
+      index: 2,
+      routes: [{ key: 'router-1', name: 'AuthScreen' }, { name: 'ChooseAuthScreen' }, { name: 'SignIn' }],
+    });
   });
 
   it('keeps the start-up router while the first screen is not decided, and the page its address', () => {

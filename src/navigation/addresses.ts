@@ -199,12 +199,18 @@ const keyOf = (route: RouteState | undefined): { key?: string } => (route?.key ?
 const routerRoute = (kept: KeptRoutes): RouteState =>
   kept.authScreen ? { key: kept.authScreen.key, name: 'AuthScreen' } : { name: 'AuthScreen' };
 
-/** The account stack with `routes` over the start-up router, the whole app on it. */
+/**
+ * The account stack with `routes`, the whole app on it. The start-up router lies under them only
+ * where it has been drawn (a start that had to decide from the token alone): under a first screen
+ * that was decided at once there is nothing, so that the phone's Back there leaves the app rather
+ * than uncover a blank page, and the first render draws no hidden screen.
+ */
 function accountState(kept: KeptRoutes, routes: AccountRoute[]): NavState {
+  const all = [...(kept.authScreen || routes.length === 0 ? [routerRoute(kept)] : []), ...routes.map(name => ({ name }))];
   const account: RouteState = {
     ...(kept.authenticate?.key ? { key: kept.authenticate.key } : {}),
     name: 'Authenticate',
-    state: { index: routes.length, routes: [routerRoute(kept), ...routes.map(name => ({ name }))] },
+    state: { index: all.length - 1, routes: all },
   };
   return { index: 0, routes: [account] };
 }
