@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 
 /**
- * First screen of the account stack: a white page, under every other screen for the whole run.
- * It is in front only while the start-up decides from the token alone (see appStart.ts); the
- * start-up sequence itself runs once per run, from the root view.
+ * First screen of the account stack: a white page, in front only while the start-up decides from
+ * the token alone (see startup.ts), and then replaced by the screen it decides on; under a
+ * signed-in user's main stack it holds the account stack's place. The start-up sequence itself
+ * runs once per run, from the root view.
  */
 export function StartupRouter(): React.JSX.Element {
   return <View style={styles.page} testID="startup-router" />;

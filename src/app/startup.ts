@@ -26,7 +26,7 @@ import { loadStoredUser } from '../session/sessionUser';
 
 const failureLabel = 'load screen=> auth screen ';
 
-// What the first screen is put on: the start-up router stays as it is, under it.
+// What the first screen keeps of the state it replaces (route keys, so that nothing is drawn anew).
 const kept = () => keptRoutes(navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined);
 
 /**

@@ -83,16 +83,13 @@ describe('screen addresses', () => {
     expect(state.routes[0].state!.routes[0].name).toBe('ChooseAuthScreen');
   });
 
-  it('keeps the start-up router, with its key, under the screens shown over it', () => {
+  it('puts the screens decided after a start from the token alone in place of the start-up router', () => {
     const drawn = startupState();
     drawn.routes[0].key = 'authenticate-1';
     drawn.routes[0].state!.routes[0].key = 'router-1';
     const next = stateForPath('/anmelden', 'signed-out', keptRoutes(drawn));
     expect(next.routes[0].key).toBe('authenticate-1');
-    expect(next.routes[0].state).toEqual({
-      index: 2,
-      routes: [{ key: 'router-1', name: 'AuthScreen' }, { name: 'ChooseAuthScreen' }, { name: 'SignIn' }],
-    });
+    expect(next.routes[0].state).toEqual({ index: 1, routes: [{ name: 'ChooseAuthScreen' }, { name: 'SignIn' }] });
   });
 
   it('keeps the start-up router while the first screen is not decided, and the page its address', () => {
@@ -138,7 +135,7 @@ describe('screen addresses', () => {
     expect(pathOfState({ index: 1, routes: [{ name: 'Authenticate' }, { name: 'Root' }] })).toBe('/station');
   });
 
-  it('keeps the routes of the start-up router, the main stack and its bar, so that they stay the same screens', () => {
+  it('keeps the routes of the account stack, the main stack and its bar, so that they stay the same screens', () => {
     const current: NavState = {
       index: 1,
       routes: [
@@ -154,6 +151,6 @@ describe('screen addresses', () => {
     expect(stateForPath('/start', 'patient', kept).routes[1].state!.routes[0].key).toBeUndefined();
     const signedOut = stateForPath('/anmelden', 'signed-out', kept);
     expect(signedOut.routes[0].key).toBe('auth-1');
-    expect(signedOut.routes[0].state!.routes[0].key).toBe('router-1');
+    expect(signedOut.routes[0].state!.routes.map(route => route.name)).toEqual(['ChooseAuthScreen', 'SignIn']);
   });
 });

@@ -180,7 +180,7 @@ export function pathOfState(state: NavState): string | undefined {
 }
 
 /**
- * The routes of the current state that a new one keeps: the start-up router stays as it is, and
+ * The routes of the current state that a new one keeps: the start-up router keeps its key, and
  * the main stack and its tab bar stay the same screens when only what they show changes.
  */
 export type KeptRoutes = { authenticate?: RouteState; authScreen?: RouteState; main?: RouteState; bar?: RouteState };
@@ -200,13 +200,12 @@ const routerRoute = (kept: KeptRoutes): RouteState =>
   kept.authScreen ? { key: kept.authScreen.key, name: 'AuthScreen' } : { name: 'AuthScreen' };
 
 /**
- * The account stack with `routes`, the whole app on it. The start-up router lies under them only
- * where it has been drawn (a start that had to decide from the token alone): under a first screen
- * that was decided at once there is nothing, so that the phone's Back there leaves the app rather
- * than uncover a blank page, and the first render draws no hidden screen.
+ * The account stack with `routes`, the whole app on it; without routes, the start-up router alone.
+ * Nothing lies under the first of `routes`: the phone's Back there leaves the app rather than
+ * uncover the router's blank page, and a first render draws no hidden screen.
  */
 function accountState(kept: KeptRoutes, routes: AccountRoute[]): NavState {
-  const all = [...(kept.authScreen || routes.length === 0 ? [routerRoute(kept)] : []), ...routes.map(name => ({ name }))];
+  const all = routes.length === 0 ? [routerRoute(kept)] : routes.map(name => ({ name }));
   const account: RouteState = {
     ...(kept.authenticate?.key ? { key: kept.authenticate.key } : {}),
     name: 'Authenticate',
@@ -302,7 +301,7 @@ export function stateForPath(path: string, access: Access, kept: KeptRoutes = {}
   }
 }
 
-/** The first screen of a signed-out user: the welcome screen over the start-up router. */
+/** The first screen of a signed-out user: the welcome screen, with nothing under it. */
 export function welcomeState(kept: KeptRoutes = {}): NavState {
   return accountState(kept, ['ChooseAuthScreen']);
 }

@@ -17,7 +17,7 @@ const prefetchAccountScreens = { focus: () => prefetchSoon(accountScreens) };
 const prefetchSignedIn = { focus: () => prefetchWhenIdle(signedInScreens) };
 const prefetchOnboarding = { focus: () => prefetchWhenIdle(onboardingScreens) };
 
-/** Everything before sign-in; the start-up router stays at its bottom for the whole run. */
+/** Everything before sign-in; the start-up router is its first screen while the start-up decides from the token alone. */
 export function AccountStack(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }} screenLayout={onlyFocusedReachable}>
