@@ -277,7 +277,7 @@ async function main(): Promise<void> {
         for (const site of order) {
           const { marks: seen, scripts } = await visit(browser, site, tap, errors);
           taps.get(site)?.push((seen.signIn ?? NaN) - (seen.tap ?? NaN));
-          if (site === appSite && tap === 'at once' && scripts.some(entry => /accountScreens/.test(entry.name) && entry.startTime < (seen.tap ?? 0))) {
+          if (site === appSite && tap === 'at once' && scripts.some(entry => /signInScreen|accountScreens/.test(entry.name) && entry.startTime < (seen.tap ?? 0))) {
             prefetchedBeforeTap += 1;
           }
         }

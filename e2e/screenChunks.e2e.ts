@@ -73,7 +73,7 @@ test.describe('screens in groups', () => {
     const signedIn = scripts.findIndex(name => chunk('signedInScreens').test(name));
     expect(signedIn).toBeGreaterThan(0);
     // Nothing before sign-in is needed on the way to the home, nor anything of the staff.
-    expect(scripts.filter(name => chunk('accountScreens').test(name) || chunk('staffScreens').test(name))).toEqual([]);
+    expect(scripts.filter(name => ['signInScreen', 'accountScreens', 'staffScreens'].some(group => chunk(group).test(name)))).toEqual([]);
     // While the home is read, the patient's next screens arrive.
     await prefetched(page, 'sessionScreens');
   });
@@ -110,8 +110,8 @@ test.describe('screens in groups', () => {
 
   test('tries a script that cannot be fetched twice, each time at a new address, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
     const refused: string[] = [];
-    // As after a new deploy or on a dropped connection: the account screens' script does not arrive.
-    await context.route(chunk('accountScreens'), route => {
+    // As after a new deploy or on a dropped connection: the sign-in screen's script does not arrive.
+    await context.route(chunk('signInScreen'), route => {
       refused.push(route.request().url());
       return route.abort('internetdisconnected');
     });
@@ -132,7 +132,7 @@ test.describe('screens in groups', () => {
     expect(refused.filter(url => !url.includes('?')).length).toBeLessThanOrEqual(2);
     await expectAccessibleScreen(page, 'Seite konnte nicht geladen werden');
 
-    await context.unroute(chunk('accountScreens'));
+    await context.unroute(chunk('signInScreen'));
     await Promise.all([page.waitForEvent('load'), shown(page.getByRole('button', { name: 'Neu laden' })).click()]);
     await shown(page.getByRole('button', { name: 'Ja', exact: true })).click();
     await shown(page.getByText('Willkommen zurück!')).waitFor();

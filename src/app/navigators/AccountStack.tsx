@@ -4,7 +4,7 @@ import { onlyFocusedReachable } from '../../components/onlyFocusedReachable';
 import type { AuthStackParamList } from '../../navigation/navigationTypes';
 import { StartupRouter } from '../StartupRouter';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
-import { accountScreens, infoScreens, onboardingScreens } from './screenGroups';
+import { accountScreens, infoScreens, onboardingScreens, signInScreen } from './screenGroups';
 import { prefetchSoon, prefetchWhenIdle } from './screenLoader';
 import { signedInScreens } from './signedInGroup';
 
@@ -12,8 +12,9 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const noBackSwipe = { gestureEnabled: false };
 // The screens a user goes to next arrive while the current one is being read.
 // Both answers of the welcome question lead into the account screens: they are asked for as soon
-// as the question is drawn, not when the page is idle, so that an early "Ja" finds them on their way.
-const prefetchAccountScreens = { focus: () => prefetchSoon(accountScreens) };
+// as the question is drawn, not when the page is idle, so that an early answer finds them on their
+// way; the sign-in first, on its own, so that its smaller chunk is not held up by the others'.
+const prefetchAccountScreens = { focus: () => prefetchSoon(signInScreen, accountScreens) };
 const prefetchSignedIn = { focus: () => prefetchWhenIdle(signedInScreens) };
 const prefetchOnboarding = { focus: () => prefetchWhenIdle(onboardingScreens) };
 
@@ -35,7 +36,7 @@ export function AccountStack(): React.JSX.Element {
       />
       <Stack.Screen
         name="SignIn"
-        getComponent={accountScreens.screen('SignInScreen')}
+        getComponent={signInScreen.screen('SignInScreen')}
         options={noBackSwipe}
         listeners={prefetchSignedIn}
       />

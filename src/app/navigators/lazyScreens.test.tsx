@@ -28,7 +28,7 @@ function MockPatientStart(): React.JSX.Element {
 jest.mock('../../screens/patient/PatientStartScreen', () => ({ __esModule: true, default: MockPatientStart }));
 
 type Groups = Record<string, ScreenGroup<object>>;
-const { accountScreens, sessionScreens, infoScreens }: Groups = jest.requireMock('./screenGroups');
+const { signInScreen, accountScreens, sessionScreens, infoScreens }: Groups = jest.requireMock('./screenGroups');
 const { signedInScreens }: Groups = jest.requireMock('./signedInGroup');
 
 setUpAuthScreenTests();
@@ -40,10 +40,11 @@ beforeEach(() => {
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('screens in groups loaded on demand', () => {
-  it('prefetches the account screens from the welcome question, and "Ja" opens the sign-in screen', async () => {
+  it('prefetches the sign-in and the account screens from the welcome question, and "Ja" opens the sign-in screen', async () => {
     fakeKeyValueStore.entries.set('Language', 'de');
     await render(<App />);
     expect(await screen.findByText('Haben Sie schon ein Konto?')).toBeTruthy();
+    await waitFor(() => expect(signInScreen.loaded()).toBeDefined());
     await waitFor(() => expect(accountScreens.loaded()).toBeDefined());
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ja' }));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { prefetchWhenIdle, screenGroup } from './screenLoader';
+import { prefetchSoon, prefetchWhenIdle, screenGroup } from './screenLoader';
 import { fakeCrashReporter, resetFakePlatform } from '../../testing/fakePlatform';
 import { renderScreen } from '../../testing/renderScreen';
 
@@ -115,16 +115,20 @@ describe('screen loader', () => {
     expect(importGroup).toHaveBeenCalledTimes(3);
   });
 
-  it('prefetches groups one after another and skips those already there; a failed prefetch shows nothing', async () => {
+  it.each([
+    ['when idle', prefetchWhenIdle],
+    ['soon', prefetchSoon],
+  ])('prefetches groups %s one after another and skips those already there; a failed prefetch shows nothing', async (_when, prefetch) => {
     const failing = fixtureGroup(2);
     const later = fixtureGroup();
     const bundled: Fixture = jest.requireActual('../../testing/lazyScreensFixture');
     const present = screenGroup('present', jest.fn(async () => bundled), bundled);
 
-    prefetchWhenIdle(present, failing.group, later.group);
-    // One after another: the last group is there once the failing one has been given up.
+    prefetch(present, failing.group, later.group);
+    // One after another: the last group is asked for once the failing one has been given up.
     await waitFor(() => expect(later.group.loaded()).toHaveProperty('Counter'));
     expect(failing.importGroup).toHaveBeenCalledTimes(2);
+    expect(later.importGroup.mock.invocationCallOrder[0]).toBeGreaterThan(failing.importGroup.mock.invocationCallOrder[1]);
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 });

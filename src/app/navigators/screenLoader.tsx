@@ -122,15 +122,17 @@ export function prefetchWhenIdle(...groups: LazyModule<unknown>[]): void {
 }
 
 /**
- * Loads the group as soon as the calling work is done (a microtask, so after the first screen's
- * commit is complete): for the screens a user most likely opens next from the first screen, which
- * should be on their way for a tap in its first frame rather than wait for the page to go idle.
- * The fetch does not hold up the paint. A failure is left to the visit, as a prefetch's is.
+ * Loads the groups as soon as the calling work is done (a microtask, so after the first screen's
+ * commit is complete), one after another: for the screens a user most likely opens next from the
+ * first screen, which should be on their way for a tap in its first frame rather than wait for
+ * the page to go idle. The fetch does not hold up the paint. A failure is left to the visit, as a
+ * prefetch's is, and the next group is asked for all the same.
  */
-export function prefetchSoon(group: LazyModule<unknown>): void {
-  if (!group.loaded()) {
-    Promise.resolve()
-      .then(() => group.load())
-      .catch(() => undefined);
-  }
+export function prefetchSoon(...groups: LazyModule<unknown>[]): void {
+  groups
+    .reduce<Promise<unknown>>(
+      (before, group) => before.then(() => (group.loaded() ? undefined : group.load().catch(() => undefined))),
+      Promise.resolve(),
+    )
+    .catch(() => undefined);
 }

@@ -1,6 +1,5 @@
-// Account screens after the welcome question: sign-in, sign-up steps, study code, verification
-// and password recovery.
-export { default as SignInScreen } from '../../../screens/auth/SignInScreen';
+// Account screens after the welcome question other than the sign-in (signInScreen.ts): sign-up
+// steps, study code, verification and password recovery.
 export { default as SignUpScreen } from '../../../screens/auth/SignUpScreen';
 export { default as TrialCodeScreen } from '../../../screens/auth/TrialCodeScreen';
 export { default as ForgotPasswordScreen } from '../../../screens/auth/ForgotPasswordScreen';
