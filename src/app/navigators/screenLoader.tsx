@@ -109,30 +109,29 @@ export function usePrefetchWhenShown(...groups: LazyModule<unknown>[]): void {
  * a failed prefetch is left to the visit, which tries again and shows the failure.
  */
 export function prefetchWhenIdle(...groups: LazyModule<unknown>[]): void {
+  prefetchInTurn(groups, task => idle.whenIdle(task));
+}
+
+/**
+ * Loads the groups as prefetchWhenIdle does, but each as soon as the calling work is done (a
+ * microtask, so after the first screen's commit is complete): for the screens a user most likely
+ * opens next from the first screen, which should be on their way for a tap in its first frame
+ * rather than wait for the page to go idle. The fetch does not hold up the paint.
+ */
+export function prefetchSoon(...groups: LazyModule<unknown>[]): void {
+  prefetchInTurn(groups, task => {
+    Promise.resolve().then(task);
+  });
+}
+
+/** Loads the first group not there yet when `schedule` runs it, then the rest, whatever its outcome. */
+function prefetchInTurn(groups: LazyModule<unknown>[], schedule: (task: () => void) => void): void {
   const next = groups.findIndex(group => !group.loaded());
   if (next < 0) {
     return;
   }
-  idle.whenIdle(() => {
-    groups[next].load().then(
-      () => prefetchWhenIdle(...groups.slice(next + 1)),
-      () => prefetchWhenIdle(...groups.slice(next + 1)),
-    );
+  schedule(() => {
+    const rest = (): void => prefetchInTurn(groups.slice(next + 1), schedule);
+    groups[next].load().then(rest, rest);
   });
-}
-
-/**
- * Loads the groups as soon as the calling work is done (a microtask, so after the first screen's
- * commit is complete), one after another: for the screens a user most likely opens next from the
- * first screen, which should be on their way for a tap in its first frame rather than wait for
- * the page to go idle. The fetch does not hold up the paint. A failure is left to the visit, as a
- * prefetch's is, and the next group is asked for all the same.
- */
-export function prefetchSoon(...groups: LazyModule<unknown>[]): void {
-  groups
-    .reduce<Promise<unknown>>(
-      (before, group) => before.then(() => (group.loaded() ? undefined : group.load().catch(() => undefined))),
-      Promise.resolve(),
-    )
-    .catch(() => undefined);
 }
