@@ -108,6 +108,19 @@ test.describe('screens in groups', () => {
     expect(await everSeen(page)).toEqual({ tabBar: false });
   });
 
+  test('while a screen’s script does not come, the page says it is loading, with the focus on those words', async ({ context, page }) => {
+    // A script that never arrives, as on a stalled connection.
+    await context.route(chunk('signInScreen'), () => undefined);
+    await page.goto('/');
+    await shown(page.getByRole('button', { name: 'Ja', exact: true })).focus();
+    await page.keyboard.press('Enter');
+    const heading = shown(page.getByRole('heading', { name: 'Seite wird geladen' }));
+    await heading.waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Seite wird geladen');
+    await expect(heading).toHaveCSS('opacity', '1');
+    await expectAccessibleScreen(page, 'Seite wird geladen');
+  });
+
   test('tries a script that cannot be fetched twice, each time at a new address, then shows the German message, and the reload brings the screen', async ({ context, page }) => {
     const refused: string[] = [];
     // As after a new deploy or on a dropped connection: the sign-in screen's script does not arrive.

@@ -4,16 +4,22 @@ import { MainButton } from '../../components/MainButton';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { announce } from '../../platform/announce';
 import { appReload } from '../../platform/appReload';
+import { hiddenFromScreenReaders } from '../../components/decorative';
 import { colors } from '../../theme';
 
 /** A chunk on loopback or a good connection arrives well within this; no spinner flashes by. */
 const SPINNER_DELAY_MS = 400;
 
+const loadingTitle = 'Seite wird geladen';
 const failedTitle = 'Seite konnte nicht geladen werden';
 const failedText =
   'Die Verbindung wurde unterbrochen, oder die App wurde inzwischen aktualisiert. Bitte laden Sie die App neu.';
 
-/** While a screen's code is on its way: a white page, and a spinner once it takes a while. */
+/**
+ * While a screen's code is on its way: a white page, and a spinner with its words once it takes a
+ * while. The words are the page's heading from the start (unseen until then), so that the focus
+ * and a screen reader have somewhere to be rather than on the page's body.
+ */
 export function ScreenLoading(): React.JSX.Element {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -22,7 +28,10 @@ export function ScreenLoading(): React.JSX.Element {
   }, []);
   return (
     <View style={[styles.page, styles.centred]} testID="screen-loading">
-      {slow ? <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Seite wird geladen" /> : null}
+      {slow ? <ActivityIndicator size="large" color={colors.primary} {...hiddenFromScreenReaders} /> : null}
+      <ScreenHeading style={[styles.loadingHeading, !slow && styles.unseen]} testID="screen-loading-heading">
+        {loadingTitle}
+      </ScreenHeading>
     </View>
   );
 }
@@ -48,5 +57,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   failed: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   heading: { textAlign: 'center', marginBottom: 16 },
+  loadingHeading: { textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
+  unseen: { opacity: 0 },
   text: { fontSize: 17, color: colors.text, textAlign: 'center', marginBottom: 24 },
 });

@@ -68,12 +68,14 @@ describe('screen loader', () => {
     expect(group.loaded()).toBeUndefined();
     expect(Counter).not.toBe(jest.requireActual<Fixture>('../../testing/lazyScreensFixture').Counter);
     prefetchWhenIdle(group);
-    await render(
-      <>
-        <Counter />
-        <Greeting name="Patient" />
-      </>,
-    );
+    await renderScreen(function BothScreens() {
+      return (
+        <>
+          <Counter />
+          <Greeting name="Patient" />
+        </>
+      );
+    });
     expect(await screen.findByText('Hallo Patient')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('Gezählt: 1')).toBeTruthy();
@@ -86,8 +88,7 @@ describe('screen loader', () => {
 
   it('tries a chunk that failed once a second time and shows the screen', async () => {
     const { group, importGroup } = fixtureGroup(1);
-    const Greeting = group.screen('Greeting')();
-    await render(<Greeting />);
+    await renderScreen(group.screen('Greeting')());
     expect(await screen.findByText('Hallo Welt')).toBeTruthy();
     expect(importGroup).toHaveBeenCalledTimes(2);
     expect(fakeCrashReporter.errors).toEqual([]);
